@@ -1,0 +1,6 @@
+import type { Clock } from './clock';
+import { createSystemClock } from './clock_system';
+
+export function createClockImpl(): Clock {
+  return createSystemClock();
+}

@@ -1,0 +1,59 @@
+import { resetTargetPlatform, setTargetPlatform } from './target_platform';
+import { FakeTargetPlatform } from './target_platform_fake';
+import { describeUserAgent, createDeviceInfoImpl as createWeb } from './device_info_impl.web';
+import { iosModelOf } from './device_info_impl.native';
+import { DeviceType } from 'expo-device';
+
+const CHROME_LINUX =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.6099.71 Safari/537.36';
+const SAFARI_IPAD =
+  'Mozilla/5.0 (iPad; CPU OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Mobile/15E148 Safari/604.1';
+
+afterEach(resetTargetPlatform);
+
+describe('simulated device record of the browser build', () => {
+  it('is an Android build record when the build follows Android', async () => {
+    setTargetPlatform(new FakeTargetPlatform('android', true));
+    const record = await createWeb(() => CHROME_LINUX).read();
+    expect(record).toMatchObject({ kind: 'android', manufacturer: 'Google', model: 'Chrome 120' });
+    const again = await createWeb(() => CHROME_LINUX).read();
+    const other = await createWeb(() => SAFARI_IPAD).read();
+    const ids = [record, again, other].map((r) => (r.kind === 'android' ? r.id : undefined));
+    // The device record is filed under the build id without its dots: it must be a plain name,
+    // the same at every read in this browser and another in another browser.
+    expect(ids[0]?.replace(/\./g, '')).toMatch(/^[A-Za-z0-9]+$/);
+    expect(ids[1]).toBe(ids[0]);
+    expect(ids[2]).not.toBe(ids[0]);
+  });
+
+  it('is an iOS device record when the build follows iOS', async () => {
+    setTargetPlatform(new FakeTargetPlatform('ios', true));
+    const record = await createWeb(() => SAFARI_IPAD).read();
+    expect(record).toMatchObject({
+      kind: 'ios',
+      model: 'iPad',
+      systemName: 'iOS',
+      systemVersion: '17.2',
+    });
+  });
+
+  it.each([
+    [CHROME_LINUX, { browser: 'Chrome', vendor: 'Google', os: 'Linux', osVersion: null }],
+    [SAFARI_IPAD, { browser: 'Safari', vendor: 'Apple', os: 'iOS', osVersion: '17.2' }],
+    ['', { browser: 'Browser', vendor: 'Unknown', os: 'Unknown', osVersion: null }],
+  ])('reads %j', (userAgent, expected) => {
+    expect(describeUserAgent(userAgent)).toMatchObject(expected);
+  });
+});
+
+describe('iOS model family on phones', () => {
+  it.each<[string | null, DeviceType | null, string]>([
+    ['iPhone 15 Pro', DeviceType.PHONE, 'iPhone'],
+    ['iPad Air (5th generation)', DeviceType.TABLET, 'iPad'],
+    ['iPod touch (7th generation)', DeviceType.PHONE, 'iPod touch'],
+    [null, DeviceType.TABLET, 'iPad'],
+    [null, null, 'iPhone'],
+  ])('%j (%s) → %s', (name, type, expected) => {
+    expect(iosModelOf(name, type)).toBe(expected);
+  });
+});

@@ -1,0 +1,45 @@
+import { createHttpTransportImpl } from './http_transport_impl';
+import { definePort } from './port';
+
+export { TransportError, TransportSocketError } from './http_transport_errors';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  /** Absolute http or https URL. */
+  url: string;
+  headers: Record<string, string>;
+  /** Sent as its UTF-8 bytes. */
+  body?: string;
+}
+
+export interface HttpReply {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+/**
+ * Sends one request and waits for the complete reply. A reply of any status resolves. A failure
+ * rejects with `TransportSocketError` (socket level) or `TransportError` (anything else). No
+ * time-out is set and nothing is retried.
+ */
+export interface HttpTransport {
+  send(req: HttpRequest): Promise<HttpReply>;
+}
+
+const port = definePort<HttpTransport>(createHttpTransportImpl);
+
+export function httpTransport(): HttpTransport {
+  return port.get();
+}
+
+export function setHttpTransport(impl: HttpTransport): void {
+  port.set(impl);
+}
+
+export function resetHttpTransport(): void {
+  port.reset();
+}

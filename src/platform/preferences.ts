@@ -1,0 +1,40 @@
+import { definePort } from './port';
+import { createPreferencesImpl } from './preferences_impl';
+
+/**
+ * Persistent key-value store. Each key holds one typed value; a get of another type than the
+ * one stored, or of a value that cannot be read, resolves undefined. The setters, `remove` and
+ * `clear` resolve true on success and false when the store refused the write.
+ */
+export interface Preferences {
+  getString(key: string): Promise<string | undefined>;
+  getBool(key: string): Promise<boolean | undefined>;
+  getInt(key: string): Promise<number | undefined>;
+  getDouble(key: string): Promise<number | undefined>;
+  getStringList(key: string): Promise<string[] | undefined>;
+  containsKey(key: string): Promise<boolean>;
+  getKeys(): Promise<Set<string>>;
+  setString(key: string, value: string): Promise<boolean>;
+  setBool(key: string, value: boolean): Promise<boolean>;
+  /** Refuses (resolves false) a number that is not a safe integer. */
+  setInt(key: string, value: number): Promise<boolean>;
+  setDouble(key: string, value: number): Promise<boolean>;
+  setStringList(key: string, value: readonly string[]): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+  /** Removes every key of this store, and nothing else kept in the same storage. */
+  clear(): Promise<boolean>;
+}
+
+const port = definePort<Preferences>(createPreferencesImpl);
+
+export function preferences(): Preferences {
+  return port.get();
+}
+
+export function setPreferences(impl: Preferences): void {
+  port.set(impl);
+}
+
+export function resetPreferences(): void {
+  port.reset();
+}

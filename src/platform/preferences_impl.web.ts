@@ -1,0 +1,24 @@
+import type { Preferences } from './preferences';
+import { createPreferences, type KeyValueBackend } from './preferences_store';
+import { browserStorage, storageKeys, type SyncStorage } from './web_storage';
+
+/** The asynchronous store interface over a synchronous browser storage. */
+export function storageBackend(storage: SyncStorage): KeyValueBackend {
+  return {
+    getItem: async (key) => storage.getItem(key),
+    setItem: async (key, value) => storage.setItem(key, value),
+    removeItem: async (key) => storage.removeItem(key),
+    getAllKeys: async () => storageKeys(storage),
+    async multiRemove(keys) {
+      for (const key of keys) {
+        storage.removeItem(key);
+      }
+    },
+  };
+}
+
+export function createPreferencesImpl(
+  storage: SyncStorage = browserStorage('localStorage'),
+): Preferences {
+  return createPreferences(storageBackend(storage));
+}

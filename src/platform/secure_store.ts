@@ -1,0 +1,26 @@
+import { definePort } from './port';
+import { createSecureStoreImpl } from './secure_store_impl';
+
+/**
+ * Store for credentials. `read` resolves undefined for a key that holds nothing, and also when
+ * the platform cannot read the store; `write` and `delete` reject when the platform refuses.
+ */
+export interface SecureStore {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+const port = definePort<SecureStore>(createSecureStoreImpl);
+
+export function secureStore(): SecureStore {
+  return port.get();
+}
+
+export function setSecureStore(impl: SecureStore): void {
+  port.set(impl);
+}
+
+export function resetSecureStore(): void {
+  port.reset();
+}

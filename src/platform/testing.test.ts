@@ -1,0 +1,33 @@
+import { appInfo } from './app_info';
+import { clock } from './clock';
+import { connectivity } from './connectivity';
+import { deviceInfo } from './device_info';
+import { httpTransport } from './http_transport';
+import { preferences } from './preferences';
+import { secureStore } from './secure_store';
+import { targetPlatformPort } from './target_platform';
+import { type FakePlatform, installFakePlatform, resetPlatform } from './testing';
+
+const accessors: [keyof FakePlatform, () => unknown][] = [
+  ['http', httpTransport],
+  ['preferences', preferences],
+  ['secureStore', secureStore],
+  ['clock', clock],
+  ['device', deviceInfo],
+  ['app', appInfo],
+  ['connectivity', connectivity],
+  ['target', targetPlatformPort],
+];
+
+afterAll(resetPlatform);
+
+describe.each(accessors)('port %s', (name, accessor) => {
+  it('serves a fresh fake after installFakePlatform and none after resetPlatform', () => {
+    const first = installFakePlatform();
+    const second = installFakePlatform();
+    expect(accessor()).toBe(second[name]);
+    expect(second[name]).not.toBe(first[name]);
+    resetPlatform();
+    expect(accessor()).not.toBe(second[name]);
+  });
+});

@@ -1,0 +1,90 @@
+// An image from the network: a spinner while it loads and an error icon when it cannot be
+// loaded (or there is no address at all).
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export interface NetworkImageProps {
+  uri: string | null | undefined;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  testID?: string;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+export function NetworkImage({ uri, style, contentFit = 'cover', testID }: NetworkImageProps) {
+  const address = typeof uri === 'string' ? uri.trim() : '';
+  // The load state belongs to one address: a new address starts loading again.
+  const [load, setLoad] = useState<{ address: string; state: LoadState }>({
+    address,
+    state: 'loading',
+  });
+  const state: LoadState =
+    address === '' ? 'failed' : load.address === address ? load.state : 'loading';
+  const settle = (next: LoadState) => setLoad({ address, state: next });
+
+  return (
+    <View testID={testID} style={[styles.box, style]}>
+      {address !== '' && (
+        <Image
+          testID={testID ? `${testID}-image` : undefined}
+          source={{ uri: address }}
+          contentFit={contentFit}
+          style={StyleSheet.absoluteFill}
+          onLoad={() => settle('loaded')}
+          onError={() => settle('failed')}
+        />
+      )}
+      {state === 'loading' && (
+        <View style={styles.overlay}>
+          <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} color="#9e9e9e" />
+        </View>
+      )}
+      {state === 'failed' && (
+        <View style={styles.overlay}>
+          <ErrorIcon testID={testID ? `${testID}-error` : undefined} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** A round "!" mark. */
+function ErrorIcon({ testID }: { testID?: string }) {
+  return (
+    <View testID={testID} style={styles.errorIcon} accessibilityLabel="Image not available">
+      <Text style={styles.errorMark}>!</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  errorIcon: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: '#9e9e9e',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorMark: { color: '#ffffff', fontSize: 16, fontWeight: 'bold', lineHeight: 20 },
+});

@@ -1,0 +1,94 @@
+// Deployment settings: values fixed for one deployment of the client, read at build time from
+// EXPO_PUBLIC_* variables (Expo inlines each `process.env.EXPO_PUBLIC_...` reference when it
+// bundles, so every variable is named in full below). The defaults point at the local backend
+// in devserver/, so a plain build runs against it.
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+// In the browser build the backend defaults to the page's own origin, so one build works
+// wherever the local backend serves it. Phones default to the local backend on this machine.
+function defaultApiHost(): string {
+  const location = (globalThis as { location?: { origin?: unknown; protocol?: unknown } })
+    .location;
+  if (
+    location !== undefined &&
+    typeof location.origin === 'string' &&
+    (location.protocol === 'http:' || location.protocol === 'https:')
+  ) {
+    return location.origin;
+  }
+  return 'http://localhost:8080';
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export const deployment = (() => {
+  const apiHost = withoutTrailingSlash(pick(process.env.EXPO_PUBLIC_API_HOST, defaultApiHost()));
+  return {
+    apiHost,
+    customerId: pick(process.env.EXPO_PUBLIC_CUSTOMER_ID, '5f0c8a1e2b3d4c5e6f708192'),
+    featuredCarousalId: pick(
+      process.env.EXPO_PUBLIC_FEATURED_CAROUSAL_ID,
+      '60a1b2c3d4e5f60718293a01',
+    ),
+    trendingCarousalId: pick(
+      process.env.EXPO_PUBLIC_TRENDING_CAROUSAL_ID,
+      '60a1b2c3d4e5f60718293a02',
+    ),
+    regularCarousalId: pick(process.env.EXPO_PUBLIC_REGULAR_CAROUSAL_ID, '60a1b2c3d4e5f60718293a03'),
+    kidsCarousalId: pick(process.env.EXPO_PUBLIC_KIDS_CAROUSAL_ID, '60a1b2c3d4e5f60718293a04'),
+    selectedFilterId: pick(process.env.EXPO_PUBLIC_SELECTED_FILTER_ID, '60a1b2c3d4e5f60718293a05'),
+    mainFilterId: pick(process.env.EXPO_PUBLIC_MAIN_FILTER_ID, '60a1b2c3d4e5f60718293a06'),
+    firebasedbUrl: pick(process.env.EXPO_PUBLIC_FIREBASE_DB_URL, `${apiHost}/realtime-db/`),
+    firebasedbToken: pick(
+      process.env.EXPO_PUBLIC_FIREBASE_DB_TOKEN,
+      '0123456789abcdefghijABCDEFGHIJ0123456789',
+    ),
+    backgroundAssetUrl: pick(
+      process.env.EXPO_PUBLIC_BACKGROUND_ASSET_URL,
+      `${apiHost}/media/login_background.mp4`,
+    ),
+    // Replaces "localhost" in the item-list addresses that a development backend hands out.
+    devHostAddress: pick(process.env.EXPO_PUBLIC_DEV_HOST_ADDRESS, 'localhost'),
+    // The payment-result page that the payment web view watches for.
+    paymentResultUrl: pick(process.env.EXPO_PUBLIC_PAYMENT_RESULT_URL, `${apiHost}/payment-result`),
+    clientAddressUrl: pick(process.env.EXPO_PUBLIC_CLIENT_ADDRESS_URL, `${apiHost}/ip`),
+    geoLookupUrl: pick(process.env.EXPO_PUBLIC_GEO_LOOKUP_URL, `${apiHost}/geo`),
+    geoLookupKey: pick(process.env.EXPO_PUBLIC_GEO_LOOKUP_KEY, 'devgeokey00000000000000000000000'),
+    eventStreamUrl: pick(process.env.EXPO_PUBLIC_EVENT_STREAM_URL, `${apiHost}/events`),
+    productAnalyticsUrl: pick(
+      process.env.EXPO_PUBLIC_PRODUCT_ANALYTICS_URL,
+      `${apiHost}/product-analytics`,
+    ),
+    productAnalyticsToken: pick(
+      process.env.EXPO_PUBLIC_PRODUCT_ANALYTICS_TOKEN,
+      'devanalyticstoken000000000000000',
+    ),
+    // The second card processor's publishable key: its key prefix and letters and digits,
+    // 107 characters in all.
+    stripePublishableKey: pick(
+      process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY,
+      'pk_test_' + 'devpublishablekey'.padEnd(99, '0'),
+    ),
+    storeSessionId: pick(
+      process.env.EXPO_PUBLIC_STORE_SESSION_ID,
+      '60a1b2c3d4e5f60718293b01-60a1b2c3d4e5f60718293b02',
+    ),
+    offlineSessionId: pick(
+      process.env.EXPO_PUBLIC_OFFLINE_SESSION_ID,
+      'devofflinesession00000000000000000000000',
+    ),
+    appStoreUrl: pick(
+      process.env.EXPO_PUBLIC_APP_STORE_URL,
+      'https://apps.apple.com/app/id0000000000',
+    ),
+    playStoreUrl: pick(
+      process.env.EXPO_PUBLIC_PLAY_STORE_URL,
+      'https://play.google.com/store/apps/details?id=com.vevazodu.app',
+    ),
+  };
+})();
