@@ -20,7 +20,7 @@ describe('first screen', () => {
       const page = await app.open(viewport);
       const first = page.getByTestId('placeholder');
       await first.waitFor({ state: 'visible', timeout: 30_000 });
-      assert.match((await first.textContent()) ?? '', /VEvazoDU/);
+      assert.match((await first.textContent()) ?? '', new RegExp(`${label} first screen`));
       await page.context().close();
     });
   }
