@@ -10,8 +10,7 @@ function pick(value: string | undefined, fallback: string): string {
 // In the browser build the backend defaults to the page's own origin, so one build works
 // wherever the local backend serves it. Phones default to the local backend on this machine.
 function defaultApiHost(): string {
-  const location = (globalThis as { location?: { origin?: unknown; protocol?: unknown } })
-    .location;
+  const location = (globalThis as { location?: { origin?: unknown; protocol?: unknown } }).location;
   if (
     location !== undefined &&
     typeof location.origin === 'string' &&
@@ -39,7 +38,10 @@ export const deployment = (() => {
       process.env.EXPO_PUBLIC_TRENDING_CAROUSAL_ID,
       '60a1b2c3d4e5f60718293a02',
     ),
-    regularCarousalId: pick(process.env.EXPO_PUBLIC_REGULAR_CAROUSAL_ID, '60a1b2c3d4e5f60718293a03'),
+    regularCarousalId: pick(
+      process.env.EXPO_PUBLIC_REGULAR_CAROUSAL_ID,
+      '60a1b2c3d4e5f60718293a03',
+    ),
     kidsCarousalId: pick(process.env.EXPO_PUBLIC_KIDS_CAROUSAL_ID, '60a1b2c3d4e5f60718293a04'),
     selectedFilterId: pick(process.env.EXPO_PUBLIC_SELECTED_FILTER_ID, '60a1b2c3d4e5f60718293a05'),
     mainFilterId: pick(process.env.EXPO_PUBLIC_MAIN_FILTER_ID, '60a1b2c3d4e5f60718293a06'),

@@ -1,0 +1,149 @@
+// The client's one gateway to the backend: GET, POST and PATCH with the customer id and the
+// user's access token, the configuration GET with the application token, and the time stamp of
+// the latest request. Replies are handed back unjudged; callers decode the body. Each request is
+// one attempt: no time-out, no retry, no cache.
+import { clock } from '../platform/clock';
+import {
+  httpTransport,
+  TransportError,
+  TransportSocketError,
+  type HttpMethod,
+} from '../platform/http_transport';
+import { preferences } from '../platform/preferences';
+import { User } from '../models/user';
+import { FetchDataException, ReplyError } from './app_exception';
+import { settings } from './constants';
+import { charsetOf, decodeText } from './text_decoding';
+
+/** A backend reply: status, headers (lower-case names) and the decoded body text. */
+export interface HttpResponse {
+  statusCode: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export const API_PATH_V1 = '/api/v1/apps/';
+export const API_PATH_V2 = '/api/v2/apps/';
+
+const JSON_TYPE = 'application/json';
+const JSON_BODY_TYPE = 'application/json; charset=utf-8';
+
+/** The user's access token as a header value: the empty text while there is none. */
+function accessToken(): string {
+  return User.shared.accessToken ?? '';
+}
+
+async function send(
+  method: HttpMethod,
+  url: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<HttpResponse | undefined> {
+  try {
+    const reply = await httpTransport().send({ method, url, headers, body });
+    return {
+      statusCode: reply.status,
+      headers: reply.headers,
+      body: decodeText(reply.body, charsetOf(reply.headers['content-type'])),
+    };
+  } catch (error) {
+    if (error instanceof TransportSocketError) throw new FetchDataException();
+    if (error instanceof TransportError) return undefined;
+    throw error;
+  }
+}
+
+async function request(
+  method: HttpMethod,
+  url: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<HttpResponse | undefined> {
+  const reply = await send(method, url, headers, body);
+  void updateReqTime();
+  return reply;
+}
+
+/**
+ * GET. With `isUrl` (the default) `path` is an absolute address used unchanged; otherwise it is
+ * appended to the backend's API path.
+ */
+export function getRequest(
+  path: string,
+  { isUrl = true }: { isUrl?: boolean } = {},
+): Promise<HttpResponse | undefined> {
+  const url = isUrl ? path : settings.API_HOST + API_PATH_V1 + path;
+  return request('GET', url, {
+    CUSTOMERID: settings.CUSTOMER_ID,
+    'Content-Type': JSON_TYPE,
+    Authorization: accessToken(),
+  });
+}
+
+/** POST of the JSON text of `body`. The sign-in ("login") is sent without the access token. */
+export function postRequest(
+  path: string,
+  body: unknown,
+  { apiPath = API_PATH_V1 }: { apiPath?: string } = {},
+): Promise<HttpResponse | undefined> {
+  return request(
+    'POST',
+    settings.API_HOST + apiPath + path,
+    {
+      CUSTOMERID: settings.CUSTOMER_ID,
+      'Content-Type': JSON_BODY_TYPE,
+      Authorization: path === 'login' ? '' : accessToken(),
+    },
+    JSON.stringify(body),
+  );
+}
+
+/** PATCH of the profile update. */
+export function patchRequest(body: unknown): Promise<HttpResponse | undefined> {
+  return request(
+    'PATCH',
+    settings.API_HOST + API_PATH_V1 + 'update-profile',
+    {
+      CUSTOMERID: settings.CUSTOMER_ID,
+      'Content-Type': JSON_BODY_TYPE,
+      Authorization: accessToken(),
+    },
+    JSON.stringify(body),
+  );
+}
+
+/**
+ * GET of the remote configuration with the application token. The result is also kept in
+ * `appconfigData`; a lost connection leaves the previous one there. It never records the time.
+ */
+export async function getAppConfig(appToken: string): Promise<HttpResponse | undefined> {
+  const reply = await send('GET', settings.API_HOST + API_PATH_V1 + 'appconfig', {
+    'Content-Type': JSON_TYPE,
+    Authorization: appToken,
+  });
+  settings.appconfigData = reply;
+  return reply;
+}
+
+/** Records when the latest request returned, in whole milliseconds since the epoch. */
+export async function updateReqTime(): Promise<void> {
+  try {
+    const store = preferences();
+    await store.setString('last_req_time', String(Math.trunc(clock().now())));
+  } catch (error) {
+    console.warn('Could not record the request time:', error);
+  }
+}
+
+/**
+ * The decoded JSON body of a reply. A missing reply or a body that is not JSON throws, which
+ * ends the backend function that asked for it.
+ */
+export function decodeJson(reply: HttpResponse | undefined): unknown {
+  if (reply === undefined) throw new ReplyError('No reply');
+  try {
+    return JSON.parse(reply.body);
+  } catch {
+    throw new ReplyError('The reply is not JSON');
+  }
+}
