@@ -29,6 +29,10 @@ import {
 
 import { ChangeNotifier } from './change_notifier';
 
+import { GlobalKey, NavigatorKey } from './global_key';
+
+export { GlobalKey, NavigatorKey };
+
 // ---------------------------------------------------------------------------------------------
 // Routes
 
@@ -513,29 +517,6 @@ export function defaultGenerateInitialRoutes(
 
 // ---------------------------------------------------------------------------------------------
 // Keys
-
-/** A handle on an object that a mounted component registers (its "state"). */
-export class GlobalKey<T> {
-  private _current: T | undefined;
-
-  constructor(readonly debugLabel?: string) {}
-
-  get currentState(): T | undefined {
-    return this._current;
-  }
-
-  attach(value: T): void {
-    this._current = value;
-  }
-
-  /** Clears the key, unless something else has attached itself since. */
-  detach(value: T): void {
-    if (this._current === value) this._current = undefined;
-  }
-}
-
-/** The key of a navigator: its state while the navigator is mounted. */
-export class NavigatorKey extends GlobalKey<NavigatorState> {}
 
 /**
  * Registers `value` under `key` while the calling component is mounted. It is registered from

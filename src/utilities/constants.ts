@@ -2,7 +2,7 @@
 // by name and many write them: they are plain variables on one object, with no accessor, no
 // change notification and no persistence. Each launch starts from the values below; the remote
 // configuration replaces some of them (see the configuration applier), always in its own order.
-import { GlobalKey, NavigatorKey } from '../toolkit/navigator';
+import { GlobalKey, NavigatorKey } from '../toolkit/global_key';
 import { deployment } from './deployment';
 
 /** What a shell's bottom bar registers under `globalKey`: its tab switch. */

@@ -1,0 +1,105 @@
+// The HTTP layer over real sockets against the local backend: headers as the backend receives
+// them, charset handling, and how transport failures surface.
+import { createServer as createHttpServer, type IncomingHttpHeaders } from 'node:http';
+import { createServer, type Server } from 'node:net';
+
+import { startTestServer } from '../../devserver/test_support';
+import { User } from '../models/user';
+import { setHttpTransport } from '../platform/http_transport';
+import { createNodeHttpTransport } from '../platform/http_transport_node';
+import { setPreferences } from '../platform/preferences';
+import { FakePreferences } from '../platform/preferences_fake';
+import { FetchDataException } from './app_exception';
+import { settings } from './constants';
+import { decodeJson, getAppConfig, getRequest, patchRequest, postRequest } from './http';
+
+type Server0 = Awaited<ReturnType<typeof startTestServer>>;
+let server: Server0;
+const mutable = settings as { API_HOST: string };
+
+beforeAll(async () => {
+  server = await startTestServer();
+  setHttpTransport(createNodeHttpTransport());
+  mutable.API_HOST = server.url.replace(/\/$/, '');
+});
+
+afterAll(async () => {
+  await server.stop();
+});
+
+/** Runs `send` against a server that records the headers of every request it receives. */
+async function receivedHeaders(send: () => Promise<unknown>) {
+  const seen: { url: string; headers: IncomingHttpHeaders }[] = [];
+  const echo = createHttpServer((request, response) => {
+    seen.push({ url: request.url ?? '', headers: request.headers });
+    request.resume();
+    request.on('end', () => response.end('{}'));
+  });
+  await new Promise<void>((resolve) => echo.listen(0, '127.0.0.1', resolve));
+  const { port } = echo.address() as { port: number };
+  const previous = mutable.API_HOST;
+  mutable.API_HOST = `http://127.0.0.1:${port}`;
+  try {
+    await send();
+  } finally {
+    mutable.API_HOST = previous;
+    await new Promise<void>((resolve) => echo.close(() => resolve()));
+  }
+  return (path: string) => seen.find((r) => r.url.endsWith(path))!.headers;
+}
+
+beforeEach(() => {
+  setPreferences(new FakePreferences());
+  server.state.reset();
+  User.resetForTests();
+  User.shared.accessToken = 'tok-live';
+});
+
+it('sends the headers the backend expects for each kind of request', async () => {
+  const byPath = await receivedHeaders(async () => {
+    await postRequest('login', { username: 'a', password: 'b' });
+    await postRequest('register', {});
+    await patchRequest({});
+    await getRequest('health', { isUrl: false });
+    await getAppConfig('app-token');
+  });
+
+  expect(byPath('/login')).toMatchObject({
+    authorization: '',
+    customerid: settings.CUSTOMER_ID,
+    'content-type': 'application/json; charset=utf-8',
+  });
+  expect(byPath('/register').authorization).toBe('tok-live');
+  expect(byPath('/update-profile')).toMatchObject({
+    authorization: 'tok-live',
+    'content-type': 'application/json; charset=utf-8',
+  });
+  expect(byPath('/health')).toMatchObject({
+    authorization: 'tok-live',
+    'content-type': 'application/json',
+  });
+  expect(byPath('/appconfig').authorization).toBe('app-token');
+  expect(byPath('/appconfig').customerid).toBeUndefined();
+});
+
+it('hands on an error status unjudged, with or without a declared charset', async () => {
+  for (const noCharset of [false, true]) {
+    server.state.setKnobs({ noCharset });
+    const reply = await getRequest('no-such-endpoint', { isUrl: false });
+    expect(reply?.statusCode).toBe(404);
+    expect(decodeJson(reply)).toMatchObject({ status: 404 });
+  }
+});
+
+it('yields no reply when the server drops the connection', async () => {
+  server.state.setKnobs({ drop: { '/api/v1/apps/health': true } });
+  await expect(getRequest('health', { isUrl: false })).resolves.toBeUndefined();
+});
+
+it('raises FetchDataException when nothing listens', async () => {
+  const closed: Server = createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  const { port } = closed.address() as { port: number };
+  await new Promise<void>((resolve) => closed.close(() => resolve()));
+  await expect(getRequest(`http://127.0.0.1:${port}/x`)).rejects.toBeInstanceOf(FetchDataException);
+});
