@@ -181,7 +181,8 @@ describe('request log', () => {
         path: '/api/v1/apps/login',
         headers: expect.objectContaining({ authorization: '***', customerid: '12' }),
         body: { email: 'a@b.c', password: '***', device: { access_token: '***' } },
-        status: 404,
+        // The login route refuses the unknown customer id.
+        status: 400,
         time: expect.any(String),
       }),
     ]);

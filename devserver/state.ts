@@ -11,6 +11,8 @@ export interface DevConfig {
   clientIp: string;
   /** How many requests the log keeps (the oldest go first). */
   logLimit: number;
+  /** The customer id the API expects in the "CUSTOMERID" header of every request. */
+  customerId: string;
 }
 
 export const DEFAULT_CONFIG: DevConfig = {
@@ -18,6 +20,7 @@ export const DEFAULT_CONFIG: DevConfig = {
   geoAccessKey: 'devgeokey000000000000000000000000',
   clientIp: '127.0.0.1',
   logLimit: 2000,
+  customerId: '5f0c8a1e2b3d4c5e6f708192',
 };
 
 /** A forced reply: this status and body instead of what the route would answer. */

@@ -4,6 +4,7 @@ import { createServer as createHttpServer, type IncomingHttpHeaders } from 'node
 import { createServer, type Server } from 'node:net';
 
 import { startTestServer } from '../../devserver/test_support';
+import { loginWithParameters } from '../api_services/auth_service';
 import { User } from '../models/user';
 import { setHttpTransport } from '../platform/http_transport';
 import { createNodeHttpTransport } from '../platform/http_transport_node';
@@ -12,6 +13,7 @@ import { FakePreferences } from '../platform/preferences_fake';
 import { FetchDataException } from './app_exception';
 import { settings } from './constants';
 import { decodeJson, getAppConfig, getRequest, patchRequest, postRequest } from './http';
+import { passwordDigest } from './password_digest';
 
 type Server0 = Awaited<ReturnType<typeof startTestServer>>;
 let server: Server0;
@@ -102,4 +104,16 @@ it('raises FetchDataException when nothing listens', async () => {
   const { port } = closed.address() as { port: number };
   await new Promise<void>((resolve) => closed.close(() => resolve()));
   await expect(getRequest(`http://127.0.0.1:${port}/x`)).rejects.toBeInstanceOf(FetchDataException);
+});
+
+it('signs in over HTTP and decodes a name outside ASCII with and without a declared charset', async () => {
+  for (const noCharset of [false, true]) {
+    server.state.setKnobs({ noCharset });
+    const result = await loginWithParameters({
+      username: 'viewer@example.com',
+      password: passwordDigest('secret123'),
+    });
+    expect(result.status).toBe('success');
+    expect(User.shared.name).toBe('Adébáyọ̀ Ọlálékan');
+  }
 });
