@@ -18,7 +18,9 @@ export function PlaceholderScreen({ screen }: { screen: string }) {
 
 /** A page builder for a screen that is not built yet. */
 export function placeholder(screen: string) {
-  return () => <PlaceholderScreen screen={screen} />;
+  return function PlaceholderPage() {
+    return <PlaceholderScreen screen={screen} />;
+  };
 }
 
 const styles = StyleSheet.create({
