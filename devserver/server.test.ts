@@ -99,7 +99,7 @@ describe('knobs', () => {
     ]);
     const v2 = await call(server, 'POST', '/api/v2/apps/anything');
     expect([v2.status, v2.json()]).toEqual([200, { status: 'failed', message: 'nope' }]);
-    const ip = await get('/ip/');
+    const ip = await get('/ip/data/client-ip');
     expect([ip.status, ip.contentType, ip.text]).toEqual([
       502,
       'text/plain; charset=utf-8',
@@ -112,17 +112,17 @@ describe('knobs', () => {
     const health = await get('/api/v1/apps/health');
     expect([health.status, health.contentType]).toEqual([200, JSON_TYPE]);
     expect(() => health.json()).toThrow();
-    expect((await get('/ip/')).text).toBe('<html>');
+    expect((await get('/ip/data/client-ip')).text).toBe('<html>');
   });
 
   it('leaves the charset out of JSON replies only while noCharset is on', async () => {
     server.state.setKnobs({ noCharset: true });
-    for (const path of ['/api/v1/apps/health', '/api/v1/apps/missing', '/ip/']) {
+    for (const path of ['/api/v1/apps/health', '/api/v1/apps/missing', '/ip/data/client-ip']) {
       expect((await get(path)).contentType).toBe('application/json');
     }
     expect((await get('/')).contentType).toMatch(/^text\/html/);
     server.state.setKnobs({ noCharset: false });
-    expect((await get('/ip/')).contentType).toBe(JSON_TYPE);
+    expect((await get('/ip/data/client-ip')).contentType).toBe(JSON_TYPE);
   });
 
   it('waits the latency of the longest matching path through the injected sleep', async () => {
@@ -131,7 +131,7 @@ describe('knobs', () => {
     server.state.setKnobs({ latency: { '/api/': 50, '/api/v1/apps/health': 700 } });
     await get('/api/v1/apps/health');
     await get('/api/v2/apps/x');
-    await get('/ip/');
+    await get('/ip/data/client-ip');
     expect(sleep.mock.calls).toEqual([[700], [50]]);
   });
 
@@ -147,7 +147,7 @@ describe('knobs', () => {
         body: { password: '***' },
       }),
     ]);
-    expect((await get('/ip/')).status).toBe(200);
+    expect((await get('/ip/data/client-ip')).status).toBe(200);
   });
 
   it('never applies to the control API, which sets and resets them over HTTP', async () => {
@@ -198,7 +198,7 @@ describe('request log', () => {
     ],
     ['a form sent as text', 'event=login&pwd=abc', 'event=login&pwd=***'],
   ])('masks %s to a stand-in', async (_label, body, logged) => {
-    await call(server, 'PUT', '/events/stream', {
+    await call(server, 'PUT', '/events/prod/streams', {
       headers: { 'content-type': 'text/plain' },
       body,
     });

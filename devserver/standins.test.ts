@@ -1,4 +1,4 @@
-import { realtimeDbLocation } from './standins';
+import { realtimeDbLocation, withServerValues } from './standins';
 import { DEFAULT_CONFIG } from './state';
 import { call, startTestServer } from './test_support';
 
@@ -60,42 +60,94 @@ describe('realtime database', () => {
   ])('location of %s', (path, location) => expect(realtimeDbLocation(path)).toEqual(location));
 });
 
+describe('realtime database server values', () => {
+  it('stores the time in place of the timestamp placeholder', async () => {
+    const path = `/realtime-db/user_devices/u1-QP1A190711020.json?auth=${TOKEN}`;
+    const before = Date.now();
+    const put = await call(server, 'PUT', path, {
+      body: { userId: 'u1', lastSessionAt: { '.sv': 'timestamp' } },
+    });
+    const stamp = put.json().lastSessionAt;
+    expect(stamp).toBeGreaterThanOrEqual(before);
+    expect(await stored('realtime-db')).toEqual({
+      user_devices: { 'u1-QP1A190711020': { userId: 'u1', lastSessionAt: stamp } },
+    });
+  });
+
+  it.each([
+    [{ '.sv': 'timestamp' }, 7],
+    [
+      { a: [{ '.sv': 'timestamp' }], b: { '.sv': 'other' } },
+      { a: [7], b: { '.sv': 'other' } },
+    ],
+    [
+      { '.sv': 'timestamp', x: 1 },
+      { '.sv': 'timestamp', x: 1 },
+    ],
+    ['text', 'text'],
+  ])('%j is stored as %j', (value, expected) => {
+    expect(withServerValues(value, 7)).toEqual(expected);
+  });
+});
+
 describe('event streams', () => {
   it.each([
-    ['events', '/events/stream-1/record', '/stream-1/record'],
-    ['product-analytics', '/product-analytics/track', '/track'],
-  ])('%s keeps each record, a batch one by one', async (name, url, path) => {
-    await call(server, 'PUT', url, { body: { event: 'a' } });
-    await call(server, 'POST', url, { body: [{ event: 'b' }, { event: 'c' }] });
-    const bad = await call(server, 'POST', url, { body: 'not json' });
+    ['events', 'PUT', '/events/prod/streams', '/prod/streams'],
+    ['product-analytics', 'POST', '/product-analytics/track', '/track'],
+  ])('%s keeps each record, a batch one by one', async (name, method, url, path) => {
+    await call(server, method, url, { body: { event: 'a' } });
+    await call(server, method, url, { body: [{ event: 'b' }, { event: 'c' }] });
+    const bad = await call(server, method, url, { body: 'not json' });
     expect(bad.status).toBe(400);
     expect(await stored(name)).toEqual([
-      { method: 'PUT', path, body: { event: 'a' } },
-      { method: 'POST', path, body: { event: 'b' } },
-      { method: 'POST', path, body: { event: 'c' } },
+      { method, path, body: { event: 'a' } },
+      { method, path, body: { event: 'b' } },
+      { method, path, body: { event: 'c' } },
     ]);
+  });
+
+  it.each([
+    ['POST', '/events/prod/streams'],
+    ['PUT', '/events/stream-1/record'],
+    ['PUT', '/events'],
+  ])('the event stream refuses %s %s', async (method, url) => {
+    expect((await call(server, method, url, { body: { event: 'a' } })).status).toBe(404);
+    expect(await stored('events')).toEqual([]);
+  });
+
+  it('answers the event stream with JSON', async () => {
+    const res = await call(server, 'PUT', '/events/prod/streams', { body: { event: 'a' } });
+    expect([res.status, res.json()]).toEqual([200, { status: 200, message: 'ok' }]);
   });
 });
 
 describe('address and city lookup', () => {
-  it.each(['/ip', '/ip/', '/ip/?format=json'])(
-    'GET %s answers the loopback address',
-    async (path) => {
-      expect((await get(path)).json()).toEqual({ ip: '127.0.0.1' });
-    },
-  );
+  it('GET /ip/data/client-ip answers the loopback address, other paths nothing', async () => {
+    expect((await get('/ip/data/client-ip')).json()).toEqual({ ipString: '127.0.0.1' });
+    expect((await get('/ip/data/client-ip?x=1')).json()).toEqual({ ipString: '127.0.0.1' });
+    for (const path of ['/ip', '/ip/', '/ip/data']) expect((await get(path)).status).toBe(404);
+  });
+
+  it('has the access key that the app is built with by default', () => {
+    expect(DEFAULT_CONFIG.geoAccessKey).toBe('devgeokey00000000000000000000000');
+    expect(DEFAULT_CONFIG.geoAccessKey).toMatch(/^[a-z0-9]{32}$/);
+  });
 
   it('answers the city only with the access key', async () => {
-    const path = '/geo/dev/lookup/10.0.0.1';
-    const ok = await get(`${path}?access_key=${DEFAULT_CONFIG.geoAccessKey}`);
+    const key = DEFAULT_CONFIG.geoAccessKey;
+    const ok = await get(`/geo/dev/lookup/10.0.0.1?access_key=${key}`);
     expect(ok.json()).toEqual({
       ip: '10.0.0.1',
       city: 'Lagos',
       country_name: 'Nigeria',
       country_code: 'NG',
     });
+    const encoded = await get(
+      `/geo/dev/lookup/${encodeURIComponent('2001:db8::1')}?access_key=${key}`,
+    );
+    expect(encoded.json()).toMatchObject({ ip: '2001:db8::1', city: 'Lagos' });
     for (const query of ['', '?access_key=wrong']) {
-      expect((await get(`${path}${query}`)).status).toBe(401);
+      expect((await get(`/geo/dev/lookup/10.0.0.1${query}`)).status).toBe(401);
     }
   });
 });

@@ -1,6 +1,8 @@
 // Stand-ins for the outside services the app talks to besides the backend, each under its own
-// prefix: a realtime database, an analytics event stream, the client-address service, the city
-// lookup and the product-analytics service. What they store can be read over
+// prefix: a realtime database (PUT and GET of "<path>.json?auth=TOKEN"), the analytics event
+// stream (PUT "/events/prod/streams"), the client-address service (GET "/ip/data/client-ip"),
+// the city lookup (GET "/geo/dev/lookup/<address>?access_key=KEY") and the product-analytics
+// service (PUT or POST anywhere under "/product-analytics/"). What they store can be read over
 // GET /__dev/store/<name>.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -67,6 +69,20 @@ export function realtimeDbLocation(path: string): string[] | null {
     .map(decodeSegment);
 }
 
+/**
+ * The value as the database stores it: each server-value placeholder {".sv": "timestamp"} is
+ * replaced by the current time in milliseconds.
+ */
+export function withServerValues(value: unknown, now: number): unknown {
+  if (Array.isArray(value)) return value.map((entry) => withServerValues(entry, now));
+  if (!isTree(value)) return value;
+  const keys = Object.keys(value);
+  if (keys.length === 1 && keys[0] === '.sv' && value['.sv'] === 'timestamp') return now;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, entry]) => [key, withServerValues(entry, now)]),
+  );
+}
+
 function readAt(root: Tree, location: string[]): unknown {
   let node: unknown = root;
   for (const key of location) {
@@ -106,10 +122,11 @@ function registerRealtimeDb(app: FastifyInstance, state: DevState): void {
       const value = location.length === 0 ? db() : readAt(db(), location);
       return reply.send(isTree(value) && Object.keys(value).length === 0 ? null : value);
     }
-    const value = jsonBody(request);
-    if (value === NO_JSON) {
+    const given = jsonBody(request);
+    if (given === NO_JSON) {
       return reply.code(400).send({ error: 'Invalid data; the body must be JSON' });
     }
+    const value = withServerValues(given, Date.now());
     if (location.length === 0) {
       if (!isTree(value) && value !== null) {
         return reply.code(400).send({ error: 'Invalid data; the root must be an object' });
@@ -131,6 +148,7 @@ function registerRecordList(
   state: DevState,
   name: string,
   prefix: string,
+  routes: { methods: ('PUT' | 'POST')[]; urls: string[] },
   answer: unknown,
 ): void {
   const list = state.defineStore<StoredRecord[]>(name, () => []);
@@ -144,17 +162,16 @@ function registerRecordList(
     }
     return answer;
   };
-  app.route({ method: ['PUT', 'POST'], url: prefix.slice(0, -1), handler });
-  app.route({ method: ['PUT', 'POST'], url: `${prefix}*`, handler });
+  for (const url of routes.urls) app.route({ method: routes.methods, url, handler });
 }
 
 function registerAddressLookups(app: FastifyInstance, state: DevState): void {
-  const ipHandler = async () => ({ ip: state.config.clientIp });
-  app.get(STANDIN_PREFIXES.ip.slice(0, -1), ipHandler);
-  app.get(`${STANDIN_PREFIXES.ip}*`, ipHandler);
+  app.get(`${STANDIN_PREFIXES.ip}data/client-ip`, async () => ({
+    ipString: state.config.clientIp,
+  }));
 
-  app.get<{ Params: { ip: string } }>(
-    `${STANDIN_PREFIXES.geo}dev/lookup/:ip`,
+  app.get<{ Params: { address: string } }>(
+    `${STANDIN_PREFIXES.geo}dev/lookup/:address`,
     async (request, reply) => {
       if (queryValue(request, 'access_key') !== state.config.geoAccessKey) {
         return reply.code(401).send({
@@ -163,7 +180,7 @@ function registerAddressLookups(app: FastifyInstance, state: DevState): void {
         });
       }
       return {
-        ip: request.params.ip,
+        ip: request.params.address,
         city: 'Lagos',
         country_name: 'Nigeria',
         country_code: 'NG',
@@ -180,13 +197,24 @@ export async function registerStandins(app: FastifyInstance, state: DevState): P
       done(null, body),
     );
     registerRealtimeDb(scope, state);
-    registerRecordList(scope, state, 'events', STANDIN_PREFIXES.events, {
-      status: 200,
-      message: 'ok',
-    });
-    registerRecordList(scope, state, 'product-analytics', STANDIN_PREFIXES.productAnalytics, {
-      status: 1,
-    });
+    const events = STANDIN_PREFIXES.events;
+    registerRecordList(
+      scope,
+      state,
+      'events',
+      events,
+      { methods: ['PUT'], urls: [`${events}prod/streams`] },
+      { status: 200, message: 'ok' },
+    );
+    const analytics = STANDIN_PREFIXES.productAnalytics;
+    registerRecordList(
+      scope,
+      state,
+      'product-analytics',
+      analytics,
+      { methods: ['PUT', 'POST'], urls: [analytics.slice(0, -1), `${analytics}*`] },
+      { status: 1 },
+    );
     registerAddressLookups(scope, state);
   });
 }

@@ -17,7 +17,7 @@ export interface DevConfig {
 
 export const DEFAULT_CONFIG: DevConfig = {
   realtimeDbToken: '0123456789abcdefghijABCDEFGHIJ0123456789',
-  geoAccessKey: 'devgeokey000000000000000000000000',
+  geoAccessKey: 'devgeokey00000000000000000000000',
   clientIp: '127.0.0.1',
   logLimit: 2000,
   customerId: '5f0c8a1e2b3d4c5e6f708192',

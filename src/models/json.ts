@@ -16,6 +16,7 @@ export class JsonTypeError extends Error {
 }
 
 function describe(value: unknown): string {
+  if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
@@ -82,7 +83,11 @@ export function readAny(json: JsonMap, key: string): unknown {
 }
 
 /** A nested record parsed from a JSON object. */
-export function readRecord<T>(json: JsonMap, key: string, fromJson: (json: JsonMap) => T): T | undefined {
+export function readRecord<T>(
+  json: JsonMap,
+  key: string,
+  fromJson: (json: JsonMap) => T,
+): T | undefined {
   const value = readMap(json, key);
   return value === undefined ? undefined : fromJson(value);
 }
@@ -121,4 +126,78 @@ export function readNothing(json: JsonMap, key: string): undefined {
   const value = present(json, key);
   if (value !== undefined) throw new JsonTypeError(key, 'nothing (null)', value);
   return undefined;
+}
+
+/**
+ * A key the record cannot do without: a missing key or null fails the parse as a value of the
+ * wrong type does. `read` is one of the readers above.
+ */
+export function readRequired<T>(
+  json: JsonMap,
+  key: string,
+  read: (json: JsonMap, key: string) => T | undefined,
+): T {
+  const value = read(json, key);
+  if (value === undefined) throw new JsonTypeError(key, 'a value', json[key]);
+  return value;
+}
+
+// YYYY-MM-DDThh:mm[:ss[.fraction]] with an optional zone: Z, +hh:mm, +hhmm or +hh.
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|([+-])(\d{2})(?::?(\d{2}))?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) {
+    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+    return leap ? 29 : 28;
+  }
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/**
+ * Reads a text as a strict ISO 8601 date-time (a date and a time of day, the zone optional: a
+ * time without one is local time). Anything else, an impossible date or time included, fails.
+ */
+export function parseIsoDateTime(text: string): Date | undefined {
+  const match = ISO_DATE_TIME.exec(text);
+  if (match === null) return undefined;
+  const [year, month, day, hour, minute] = match.slice(1, 6).map(Number);
+  const second = match[6] === undefined ? 0 : Number(match[6]);
+  const millis = match[7] === undefined ? 0 : Number(match[7].slice(0, 3).padEnd(3, '0'));
+  const zoneHours = match[10] === undefined ? 0 : Number(match[10]);
+  const zoneMinutes = match[11] === undefined ? 0 : Number(match[11]);
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth(year, month) ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59 ||
+    zoneHours > 23 ||
+    zoneMinutes > 59
+  ) {
+    return undefined;
+  }
+  const date = new Date(0);
+  if (match[8] === undefined) {
+    // setFullYear keeps years below 100 as they are (the Date constructor would add 1900).
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millis);
+  } else {
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute, second, millis);
+    const offset = (zoneHours * 60 + zoneMinutes) * (match[9] === '-' ? -1 : 1);
+    date.setTime(date.getTime() - offset * 60_000);
+  }
+  return date;
+}
+
+/** A date-time sent as a strict ISO 8601 text. */
+export function readDateTime(json: JsonMap, key: string): Date | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  const date = typeof value === 'string' ? parseIsoDateTime(value) : undefined;
+  if (date === undefined) throw new JsonTypeError(key, 'an ISO 8601 date-time', value);
+  return date;
 }

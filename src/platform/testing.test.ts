@@ -1,9 +1,14 @@
 import { appInfo } from './app_info';
+import { cardProcessorKey } from './card_processor_key';
 import { clock } from './clock';
 import { connectivity } from './connectivity';
+import { deepLinks } from './deep_links';
 import { deviceInfo } from './device_info';
 import { httpTransport } from './http_transport';
+import { orientation } from './orientation';
 import { preferences } from './preferences';
+import { productAnalytics } from './product_analytics';
+import { pushMessaging } from './push_messaging';
 import { secureStore } from './secure_store';
 import { targetPlatformPort } from './target_platform';
 import { type FakePlatform, installFakePlatform, resetPlatform } from './testing';
@@ -17,6 +22,11 @@ const accessors: [keyof FakePlatform, () => unknown][] = [
   ['app', appInfo],
   ['connectivity', connectivity],
   ['target', targetPlatformPort],
+  ['analytics', productAnalytics],
+  ['push', pushMessaging],
+  ['deepLinks', deepLinks],
+  ['orientation', orientation],
+  ['cardKey', cardProcessorKey],
 ];
 
 afterAll(resetPlatform);

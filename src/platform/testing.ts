@@ -1,16 +1,26 @@
 // Test support: a fresh fake of every port, installed in one call.
 import { resetAppInfo, setAppInfo } from './app_info';
 import { FakeAppInfo } from './app_info_fake';
+import { resetCardProcessorKey, setCardProcessorKey } from './card_processor_key';
+import { FakeCardProcessorKey } from './card_processor_key_fake';
 import { resetClock, setClock } from './clock';
 import { FakeClock } from './clock_fake';
 import { resetConnectivity, setConnectivity } from './connectivity';
 import { FakeConnectivity } from './connectivity_fake';
+import { resetDeepLinks, setDeepLinks } from './deep_links';
+import { FakeDeepLinks } from './deep_links_fake';
 import { resetDeviceInfo, setDeviceInfo } from './device_info';
 import { FakeDeviceInfo } from './device_info_fake';
 import { resetHttpTransport, setHttpTransport } from './http_transport';
 import { FakeHttpTransport } from './http_transport_fake';
+import { resetOrientation, setOrientation } from './orientation';
+import { FakeOrientation } from './orientation_fake';
 import { resetPreferences, setPreferences } from './preferences';
 import { FakePreferences } from './preferences_fake';
+import { resetProductAnalytics, setProductAnalytics } from './product_analytics';
+import { FakeProductAnalytics } from './product_analytics_fake';
+import { resetPushMessaging, setPushMessaging } from './push_messaging';
+import { FakePushMessaging } from './push_messaging_fake';
 import { resetSecureStore, setSecureStore } from './secure_store';
 import { FakeSecureStore } from './secure_store_fake';
 import { resetTargetPlatform, setTargetPlatform } from './target_platform';
@@ -25,6 +35,11 @@ export interface FakePlatform {
   app: FakeAppInfo;
   connectivity: FakeConnectivity;
   target: FakeTargetPlatform;
+  analytics: FakeProductAnalytics;
+  push: FakePushMessaging;
+  deepLinks: FakeDeepLinks;
+  orientation: FakeOrientation;
+  cardKey: FakeCardProcessorKey;
 }
 
 export function installFakePlatform(): FakePlatform {
@@ -37,6 +52,11 @@ export function installFakePlatform(): FakePlatform {
     app: new FakeAppInfo(),
     connectivity: new FakeConnectivity(),
     target: new FakeTargetPlatform(),
+    analytics: new FakeProductAnalytics(),
+    push: new FakePushMessaging(),
+    deepLinks: new FakeDeepLinks(),
+    orientation: new FakeOrientation(),
+    cardKey: new FakeCardProcessorKey(),
   };
   setHttpTransport(fakes.http);
   setPreferences(fakes.preferences);
@@ -46,6 +66,11 @@ export function installFakePlatform(): FakePlatform {
   setAppInfo(fakes.app);
   setConnectivity(fakes.connectivity);
   setTargetPlatform(fakes.target);
+  setProductAnalytics(fakes.analytics);
+  setPushMessaging(fakes.push);
+  setDeepLinks(fakes.deepLinks);
+  setOrientation(fakes.orientation);
+  setCardProcessorKey(fakes.cardKey);
   return fakes;
 }
 
@@ -59,4 +84,9 @@ export function resetPlatform(): void {
   resetAppInfo();
   resetConnectivity();
   resetTargetPlatform();
+  resetProductAnalytics();
+  resetPushMessaging();
+  resetDeepLinks();
+  resetOrientation();
+  resetCardProcessorKey();
 }

@@ -58,6 +58,12 @@ export const deployment = (() => {
     devHostAddress: pick(process.env.EXPO_PUBLIC_DEV_HOST_ADDRESS, 'localhost'),
     // The payment-result page that the payment web view watches for.
     paymentResultUrl: pick(process.env.EXPO_PUBLIC_PAYMENT_RESULT_URL, `${apiHost}/payment-result`),
+    // The plain-http address of the payment-result page: a configured redirect address that
+    // contains it is switched to https.
+    paymentResultHttpAddress: pick(
+      process.env.EXPO_PUBLIC_PAYMENT_RESULT_HTTP_ADDRESS,
+      `http://${apiHost.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')}/#/payment-res`,
+    ),
     clientAddressUrl: pick(process.env.EXPO_PUBLIC_CLIENT_ADDRESS_URL, `${apiHost}/ip`),
     geoLookupUrl: pick(process.env.EXPO_PUBLIC_GEO_LOOKUP_URL, `${apiHost}/geo`),
     geoLookupKey: pick(process.env.EXPO_PUBLIC_GEO_LOOKUP_KEY, 'devgeokey00000000000000000000000'),

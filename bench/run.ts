@@ -1,0 +1,33 @@
+// Runs every benchmark module beside this file (bench/*.bench.ts) in turn, in name order, and
+// prints the lines each one's `run()` returns. Started by `npm run bench`; never by the tests.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+interface BenchModule {
+  run(): Promise<string[]> | string[];
+}
+
+async function main(): Promise<void> {
+  const files = readdirSync(__dirname)
+    .filter((name) => name.endsWith('.bench.ts'))
+    .sort();
+  for (const file of files) {
+    const bench = (await import(join(__dirname, file))) as Partial<BenchModule>;
+    if (typeof bench.run !== 'function') {
+      process.stdout.write(`${file}: exports no run()\n`);
+      process.exitCode = 1;
+      continue;
+    }
+    process.stdout.write(`${file}\n`);
+    for (const line of await bench.run()) {
+      process.stdout.write(`  ${line}\n`);
+    }
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  );
+  process.exitCode = 1;
+});

@@ -1,0 +1,422 @@
+// The catalogue records: the entry (`CollectionItemModel`) with the records nested in it, and
+// the collection (`CollectionModel`). Each parse reads its keys in a fixed order and fails as a
+// whole, with `JsonTypeError`, on the first value of the wrong JSON type. The entry is also
+// written back to JSON (downloads kept in the preferences, related items of a play request);
+// later code matches those stored texts, so `toJson` writes its keys in one fixed order.
+import { preferences } from '../platform/preferences';
+import { deployment } from '../utilities/deployment';
+import {
+  asMap,
+  readBool,
+  readInt,
+  readMap,
+  readRecord,
+  readRecordList,
+  readText,
+  type JsonMap,
+} from './json';
+
+/** The preference key of the user's vote on an entry. */
+export function voteKey(id: string): string {
+  return `vote_${id}`;
+}
+
+/** The preference key of the ids on the user's watch list (a text list). */
+export const WATCH_LIST_KEY = 'myList';
+
+/** The item-list link: the address of the collection's or entry's items. */
+export class Items {
+  href?: string;
+
+  static fromJson(json: JsonMap): Items {
+    const items = new Items();
+    const href = readText(json, 'href');
+    // A development backend hands out addresses on "localhost", which a phone cannot reach.
+    items.href =
+      href === undefined ? undefined : href.split('localhost').join(deployment.devHostAddress);
+    return items;
+  }
+
+  toJson(): JsonMap {
+    return { href: this.href ?? null };
+  }
+}
+
+/** The files link: the address of the playback-link request. Never rewritten. */
+export class Files {
+  href?: string;
+
+  static fromJson(json: JsonMap): Files {
+    const files = new Files();
+    files.href = readText(json, 'href');
+    return files;
+  }
+
+  toJson(): JsonMap {
+    return { href: this.href ?? null };
+  }
+}
+
+export class Links {
+  items?: Items;
+  files?: Files;
+
+  static fromJson(json: JsonMap): Links {
+    const links = new Links();
+    links.items = readRecord(json, 'items', Items.fromJson);
+    links.files = readRecord(json, 'files', Files.fromJson);
+    return links;
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = {};
+    if (this.items !== undefined) json.items = this.items.toJson();
+    if (this.files !== undefined) json.files = this.files.toJson();
+    return json;
+  }
+}
+
+/** Image addresses of an entry's thumbnail. */
+export class Thumbnail {
+  small?: string;
+  medium?: string;
+  large?: string;
+  source?: string;
+
+  static fromJson(json: JsonMap): Thumbnail {
+    const image = new Thumbnail();
+    image.small = readText(json, 'small');
+    image.medium = readText(json, 'medium');
+    image.large = readText(json, 'large');
+    image.source = readText(json, 'source');
+    return image;
+  }
+
+  toJson(): JsonMap {
+    return imageJson(this);
+  }
+}
+
+/** Image addresses of an entry's cover art: the same four fields as `Thumbnail`. */
+export class Coverart {
+  small?: string;
+  medium?: string;
+  large?: string;
+  source?: string;
+
+  static fromJson(json: JsonMap): Coverart {
+    const image = new Coverart();
+    image.small = readText(json, 'small');
+    image.medium = readText(json, 'medium');
+    image.large = readText(json, 'large');
+    image.source = readText(json, 'source');
+    return image;
+  }
+
+  toJson(): JsonMap {
+    return imageJson(this);
+  }
+}
+
+function imageJson(image: Thumbnail | Coverart): JsonMap {
+  return {
+    small: image.small ?? null,
+    medium: image.medium ?? null,
+    large: image.large ?? null,
+    source: image.source ?? null,
+  };
+}
+
+/**
+ * The display and stream fields of an entry's metadata. Every other metadata key is read
+ * through the entry's `dynamicMetaData`. Note "Movie " with its trailing blank.
+ */
+export class MetaData {
+  stationId?: string;
+  title?: string;
+  yearOfRelease?: string;
+  actor?: string;
+  movie?: string;
+  bannerImage?: string;
+  mobileBannerImage?: string;
+  hlsStream?: string;
+  dashStream?: string;
+
+  static fromJson(json: JsonMap): MetaData {
+    const meta = new MetaData();
+    meta.stationId = readText(json, 'stationId');
+    meta.title = readText(json, 'Title');
+    meta.yearOfRelease = readText(json, 'Year of Release');
+    meta.actor = readText(json, 'Actor');
+    meta.movie = readText(json, 'Movie ');
+    meta.bannerImage = readText(json, 'banner_image');
+    meta.mobileBannerImage = readText(json, 'mobileBannerImage');
+    meta.hlsStream = readText(json, 'hls_stream');
+    meta.dashStream = readText(json, 'dash_stream');
+    return meta;
+  }
+
+  toJson(): JsonMap {
+    return {
+      stationId: this.stationId ?? null,
+      Title: this.title ?? null,
+      'Year of Release': this.yearOfRelease ?? null,
+      Actor: this.actor ?? null,
+      'Movie ': this.movie ?? null,
+      banner_image: this.bannerImage ?? null,
+      mobileBannerImage: this.mobileBannerImage ?? null,
+      hls_stream: this.hlsStream ?? null,
+      dash_stream: this.dashStream ?? null,
+    };
+  }
+}
+
+/** The programme now on air of a live channel. Its "thumbnail" is a text. */
+export class CurrentPlay {
+  time?: string;
+  starttime?: string;
+  endtime?: string;
+  showTitle?: string;
+  description?: string;
+  thumbnail?: string;
+
+  static fromJson(json: JsonMap): CurrentPlay {
+    const play = new CurrentPlay();
+    play.time = readText(json, 'Time');
+    play.starttime = readText(json, 'starttime');
+    play.endtime = readText(json, 'endtime');
+    play.showTitle = readText(json, 'show_title');
+    play.description = readText(json, 'description');
+    play.thumbnail = readText(json, 'thumbnail');
+    return play;
+  }
+
+  toJson(): JsonMap {
+    return {
+      Time: this.time ?? null,
+      starttime: this.starttime ?? null,
+      endtime: this.endtime ?? null,
+      show_title: this.showTitle ?? null,
+      description: this.description ?? null,
+      thumbnail: this.thumbnail ?? null,
+    };
+  }
+}
+
+/** One language version of an entry or collection. */
+export class Languages {
+  name?: string;
+  description?: string;
+  language?: string;
+  thumbnail?: Thumbnail;
+  coverart?: Coverart;
+
+  static fromJson(json: JsonMap): Languages {
+    const version = new Languages();
+    version.name = readText(json, 'name');
+    version.description = readText(json, 'description');
+    version.language = readText(json, 'language');
+    version.thumbnail = readRecord(json, 'thumbnail', Thumbnail.fromJson);
+    version.coverart = readRecord(json, 'coverart', Coverart.fromJson);
+    return version;
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = {
+      name: this.name ?? null,
+      description: this.description ?? null,
+      language: this.language ?? null,
+    };
+    if (this.thumbnail !== undefined) json.thumbnail = this.thumbnail.toJson();
+    if (this.coverart !== undefined) json.coverart = this.coverart.toJson();
+    return json;
+  }
+}
+
+// The pending preference reads of each parsed entry, so that a caller (a test, a loader that
+// wants complete entries) can wait for them. Held weakly: a dropped entry takes its reads with
+// it, and a read that completes later only sets a field of an object nobody else refers to.
+const pendingUserState = new WeakMap<CollectionItemModel, Promise<void>>();
+
+/**
+ * One catalogue entry (film, episode, series, season, category, playlist, live channel).
+ *
+ * `fromJson` parses synchronously and starts two preference reads, the user's vote
+ * (`voteType`) and the watch-list mark (`isFavourite`), without waiting for them: the fields
+ * stay absent until the reads complete (`userStateRead()` resolves then) and nobody is
+ * notified. A failed read leaves its field absent.
+ */
+export class CollectionItemModel {
+  lLinks?: Links;
+  id?: string;
+  name?: string;
+  description?: string;
+  language?: string;
+  releaseDate?: string;
+  thumbnail?: Thumbnail;
+  coverart?: Coverart;
+  metaData?: MetaData;
+  /** The whole "metaData" object as received (empty when the reply has none). */
+  dynamicMetaData?: JsonMap;
+  purchased?: boolean;
+  subscribed?: boolean;
+  /** "vod", "video", "livestream", "livetv", "Series", "Season", "Category", "Playlist", ... */
+  type?: string;
+  /** The user's vote on this entry ("UP", "DOWN"; empty when none is stored). */
+  voteType?: string;
+  currentPlay?: CurrentPlay;
+  /** The entry is on the user's watch list. */
+  isFavourite?: boolean;
+  languages?: Languages[];
+  order?: number;
+  trendingTag?: string;
+
+  /**
+   * Parses one entry. Anything but a JSON object, or a value of the wrong type anywhere in it,
+   * throws `JsonTypeError`.
+   */
+  static fromJson(value: unknown): CollectionItemModel {
+    const json = asMap(value, 'entry');
+    const entry = new CollectionItemModel();
+    entry.lLinks = readRecord(json, '_links', Links.fromJson);
+    entry.id = readText(json, 'id');
+    entry.name = readText(json, 'name');
+    entry.description = readText(json, 'description');
+    entry.language = readText(json, 'language');
+    entry.releaseDate = readText(json, 'releaseDate');
+    entry.thumbnail = readRecord(json, 'thumbnail', Thumbnail.fromJson);
+    entry.coverart = readRecord(json, 'coverart', Coverart.fromJson);
+    entry.metaData = readRecord(json, 'metaData', MetaData.fromJson);
+    entry.dynamicMetaData = readMap(json, 'metaData') ?? {};
+    entry.purchased = readBool(json, 'purchased');
+    entry.subscribed = readBool(json, 'subscribed');
+    entry.type = readText(json, 'type');
+    const id = entry.id;
+    const vote = CollectionItemModel.getVoteValue(id).then(
+      (text) => {
+        entry.voteType = text;
+      },
+      () => undefined,
+    );
+    entry.currentPlay = readRecord(json, 'currentPlay', CurrentPlay.fromJson);
+    const favourite = CollectionItemModel.checkFavourite(id).then(
+      (onList) => {
+        entry.isFavourite = onList;
+      },
+      () => undefined,
+    );
+    pendingUserState.set(
+      entry,
+      Promise.all([vote, favourite]).then(() => undefined),
+    );
+    entry.languages = readRecordList(json, 'languages', Languages.fromJson);
+    entry.order = readInt(json, 'order');
+    // Written back as "trending_tag": read that too, so a stored entry keeps its tag.
+    entry.trendingTag = readText(json, 'trendingTag') ?? readText(json, 'trending_tag');
+    return entry;
+  }
+
+  /**
+   * Resolves once both preference reads that `fromJson` started have completed (failed reads
+   * included); at once for an entry that was not parsed. Never rejects.
+   */
+  userStateRead(): Promise<void> {
+    return pendingUserState.get(this) ?? Promise.resolve();
+  }
+
+  /**
+   * The user's vote stored under "vote_" + id, or an empty text when nothing (or no text) is
+   * stored there. An entry without an id has no vote. Rejects when the store fails.
+   */
+  static async getVoteValue(id: string | undefined): Promise<string> {
+    if (id === undefined) return '';
+    return (await preferences().getString(voteKey(id))) ?? '';
+  }
+
+  /**
+   * Whether the watch-list ids stored under "myList" hold this id; false when nothing is
+   * stored there, and for an entry without an id. Rejects when the store fails.
+   */
+  static async checkFavourite(id: string | undefined): Promise<boolean> {
+    if (id === undefined) return false;
+    const ids = await preferences().getStringList(WATCH_LIST_KEY);
+    return ids !== undefined && ids.includes(id);
+  }
+
+  /**
+   * The entry's JSON form, keys in a fixed order. "metaData" is `dynamicMetaData` when present,
+   * else the `MetaData` form, and is left out with both absent; "_links", "thumbnail",
+   * "coverart", "currentPlay" and "languages" are left out when absent; every other absent
+   * field is written as null. "voteType" and "is_favourite" are never read back.
+   */
+  toJson(): JsonMap {
+    const json: JsonMap = {};
+    if (this.lLinks !== undefined) json._links = this.lLinks.toJson();
+    json.id = this.id ?? null;
+    json.name = this.name ?? null;
+    json.description = this.description ?? null;
+    json.language = this.language ?? null;
+    json.releaseDate = this.releaseDate ?? null;
+    if (this.thumbnail !== undefined) json.thumbnail = this.thumbnail.toJson();
+    if (this.coverart !== undefined) json.coverart = this.coverart.toJson();
+    if (this.dynamicMetaData !== undefined) {
+      json.metaData = this.dynamicMetaData;
+    } else if (this.metaData !== undefined) {
+      json.metaData = this.metaData.toJson();
+    }
+    json.purchased = this.purchased ?? null;
+    json.subscribed = this.subscribed ?? null;
+    json.type = this.type ?? null;
+    json.voteType = this.voteType ?? null;
+    if (this.currentPlay !== undefined) json.currentPlay = this.currentPlay.toJson();
+    json.is_favourite = this.isFavourite ?? null;
+    if (this.languages !== undefined) json.languages = this.languages.map((l) => l.toJson());
+    json.order = this.order ?? null;
+    json.trending_tag = this.trendingTag ?? null;
+    return json;
+  }
+}
+
+/** One catalogue collection (a carousel row) with, once loaded, its entries. */
+export class CollectionModel {
+  lLinks?: Links;
+  id?: string;
+  name?: string;
+  description?: string;
+  releaseDate?: string;
+  language?: string;
+  thumbnail?: Thumbnail;
+  coverart?: Coverart;
+  metaData?: MetaData;
+  /** The whole "metaData" object as received (carries "spotlight"); empty when none. */
+  dynamicMetaData?: JsonMap;
+  purchased?: boolean;
+  subscribed?: boolean;
+  type?: string;
+  itemsCount?: number;
+  languages?: Languages[];
+  /** The collection's entries, set by the provider that loads `lLinks.items.href`. */
+  collectionItems?: CollectionItemModel[];
+
+  /** Parses one collection; reads no user state. Fails with `JsonTypeError`. */
+  static fromJson(value: unknown): CollectionModel {
+    const json = asMap(value, 'collection');
+    const collection = new CollectionModel();
+    collection.lLinks = readRecord(json, '_links', Links.fromJson);
+    collection.id = readText(json, 'id');
+    collection.name = readText(json, 'name');
+    collection.description = readText(json, 'description');
+    collection.releaseDate = readText(json, 'releaseDate');
+    collection.language = readText(json, 'language');
+    collection.thumbnail = readRecord(json, 'thumbnail', Thumbnail.fromJson);
+    collection.coverart = readRecord(json, 'coverart', Coverart.fromJson);
+    collection.metaData = readRecord(json, 'metaData', MetaData.fromJson);
+    collection.dynamicMetaData = readMap(json, 'metaData') ?? {};
+    collection.purchased = readBool(json, 'purchased');
+    collection.subscribed = readBool(json, 'subscribed');
+    collection.type = readText(json, 'type');
+    collection.itemsCount = readInt(json, 'items_count');
+    collection.languages = readRecordList(json, 'languages', Languages.fromJson);
+    return collection;
+  }
+}
