@@ -5,6 +5,7 @@ import type { ExpoConfig } from 'expo/config';
 const config: ExpoConfig = {
   name: 'VEvazoDU',
   slug: 'vevazodu',
+  scheme: 'vevazodu',
   version: '1.0.0',
   orientation: 'default',
   userInterfaceStyle: 'light',

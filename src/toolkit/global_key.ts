@@ -6,6 +6,7 @@ import type { NavigatorState } from './navigator';
 /** A handle on an object that a mounted component registers (its "state"). */
 export class GlobalKey<T> {
   private _current: T | undefined;
+  private _attachListeners: readonly ((value: T) => void)[] = [];
 
   constructor(readonly debugLabel?: string) {}
 
@@ -14,7 +15,26 @@ export class GlobalKey<T> {
   }
 
   attach(value: T): void {
+    if (this._current === value) return;
     this._current = value;
+    for (const listener of this._attachListeners) {
+      try {
+        listener(value);
+      } catch (error) {
+        console.error('A key attach listener threw', error);
+      }
+    }
+  }
+
+  /**
+   * Calls `listener` each time another object attaches itself to the key (a component may attach
+   * while it renders: the listener must not change UI state synchronously). Returns the removal.
+   */
+  onAttach(listener: (value: T) => void): () => void {
+    this._attachListeners = [...this._attachListeners, listener];
+    return () => {
+      this._attachListeners = this._attachListeners.filter((other) => other !== listener);
+    };
   }
 
   /** Clears the key, unless something else has attached itself since. */

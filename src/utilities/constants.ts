@@ -14,13 +14,13 @@ export interface Settings {
   // Deployment settings and catalogue identifiers.
   readonly API_HOST: string;
   readonly CUSTOMER_ID: string;
-  FEATURED_CAROUSAL_ID: string;
-  TRENDING_CAROUSAL_ID: string;
-  REGULAR_CAROUSAL_ID: string;
+  FEATURED_CAROUSAL_ID: string | undefined;
+  TRENDING_CAROUSAL_ID: string | undefined;
+  REGULAR_CAROUSAL_ID: string | undefined;
   readonly kidsCarousalId: string;
-  selectedFilterId: string;
-  mainFilterId: string;
-  noticationID: string;
+  selectedFilterId: string | undefined;
+  mainFilterId: string | undefined;
+  noticationID: string | undefined;
 
   // Realtime database of the device records.
   readonly firebasedbUrl: string;
@@ -35,14 +35,14 @@ export interface Settings {
   readonly bgColor: number;
 
   // Sign-in background.
-  backgroundType: string;
-  backgroundAssetUrl: string;
+  backgroundType: string | undefined;
+  backgroundAssetUrl: string | undefined;
 
   // Values that only the remote configuration sets.
   iosIap: boolean;
   helpPageUrl: string | undefined;
-  countryCode: string;
-  countryDialCode: string;
+  countryCode: string | undefined;
+  countryDialCode: string | undefined;
   detailPageKeys: unknown[];
   operatorList: unknown[];
   flutterWaveRedirect: string | undefined;
@@ -52,7 +52,7 @@ export interface Settings {
   iosVersion: string | undefined;
 
   // Shared run-time state.
-  appToken: string;
+  appToken: string | undefined;
   appconfigData: unknown;
   pushToken: string;
   braintreeToken: string;

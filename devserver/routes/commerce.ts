@@ -1,0 +1,774 @@
+// The commerce API: the plan catalogue, the card processors' set-up and payments, the hosted
+// checkout page, the redirect gateways with their transaction checks, plan changes and
+// cancellations, and the registration of app-store purchases. Paths are under /api/v1/apps/
+// except the four the app calls under /api/v2/apps/.
+//
+// Payments change the signed-in account (fixtures/accounts.ts): a payment made gives it the
+// plan as its current subscription and a history entry. The hosted pages of the checkout and
+// the gateways are stand-ins at /payments/<ref>: "Pay" settles the transaction and moves on to
+// the return address "/#/payment-res?status=successful&tx_ref=...&transaction_id=...",
+// "Cancel" to "/#/payment-res?status=cancelled&tx_ref=...".
+//
+// Each endpoint has a scenario in this module's store ("commerce"), set with
+// POST /__dev/commerce/scenarios {"<endpoint>": "success" | "error" | "status-text", "*": ...}:
+// "error" answers the endpoint's refusal form without doing anything, "status-text" does the
+// work but sends the member the app judges the outcome by ("status", or "payment" for the
+// drop-in payment) as text ("200", "true").
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { AccountSubscription, DevAccount } from '../fixtures/accounts';
+import { COUPONS, expiryOf, seedPackages, type DevPackage, type DevPlan } from '../fixtures/plans';
+import { apiError } from '../replies';
+import type { DevState } from '../state';
+import { accountForToken, accountsStore, hasCustomerId } from './accounts';
+
+const V1 = '/api/v1/apps/';
+const V2 = '/api/v2/apps/';
+
+export const COMMERCE_STORE = 'commerce';
+
+/**
+ * Where the hosted pages send the viewer when they are done: the gateway's return address, the
+ * same as the configuration's "flutterwave_redirect_url" (fixtures/appconfig.ts) on this server.
+ */
+export const PAYMENT_RETURN_PATH = '/#/payment-res';
+
+/** The first card processor's publishable key handed out by "payment-user-token". */
+export const DEV_PUBLISHABLE_KEY = 'pk_test_dev00000000000000000000000000000000';
+
+/** The drop-in nonce that the second card processor declines. */
+export const DECLINED_NONCE = 'fake-processor-declined-visa-nonce';
+
+/** The message of every refusal forced by the "error" scenario. */
+export const SCENARIO_ERROR = 'The payment service refused the request';
+
+export const SCENARIOS = ['success', 'error', 'status-text'] as const;
+export type Scenario = (typeof SCENARIOS)[number];
+
+type Method = 'GET' | 'POST';
+
+interface Answer {
+  code: number;
+  body: Record<string, unknown>;
+}
+
+/** A payment started on a hosted page: checkout, mobile-money gateway or redirect gateway. */
+export interface Transaction {
+  ref: string;
+  provider: 'stripe' | 'flutterwave' | 'dpo';
+  accountId: string;
+  planId: string;
+  /** Renews by itself (a card at the gateway) or is paid once. */
+  recurring: boolean;
+  /** The amount after any coupon. */
+  amount: number;
+  currency: string;
+  /** The gateway's own transaction number, reported on the return address. */
+  transactionId: number;
+  paid: boolean;
+}
+
+export interface CommerceStore {
+  packages: DevPackage[];
+  scenarios: Record<CommerceEndpoint, Scenario>;
+  /** Reference -> transaction. */
+  transactions: Record<string, Transaction>;
+  /** An account subscription's "transaction_id" -> its id at the gateway. */
+  gatewayIds: Record<string, number>;
+  nextGatewayId: number;
+  /** Account id -> the card processor its saved card is with. */
+  cards: Record<string, string>;
+  /** Every store purchase registered, oldest first. */
+  receipts: { accountId: string; receipt: string; productId: string; time: string }[];
+}
+
+interface Call {
+  body: Record<string, unknown>;
+  store: CommerceStore;
+  /** The account of the bare access token in "Authorization", if any. */
+  caller: DevAccount | undefined;
+  /** The server's own address as the client reached it, for the hosted pages' links. */
+  origin: string;
+  state: DevState;
+}
+
+interface Endpoint {
+  method: Method;
+  prefix: string;
+  /** The member the app judges the outcome by. */
+  judged: 'status' | 'payment';
+  /** The endpoint's refusal, in the form its callers read. */
+  refuse(message: string, code?: number): Answer;
+  handle(call: Call): Answer;
+}
+
+// --- refusal forms -------------------------------------------------------------------------
+
+/** The card processors' and the store's form: an error without "status". */
+const bareError = (message: string, code = 400): Answer => ({ code, body: { error: { message } } });
+
+/** The backend's usual form, with the message also at the top. */
+const statusError = (message: string, code = 400): Answer => ({
+  code,
+  body: { ...apiError(code, message), message },
+});
+
+const ok = (body: Record<string, unknown>): Answer => ({ code: 200, body });
+
+// --- helpers -------------------------------------------------------------------------------
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function bodyOf(raw: unknown): Record<string, unknown> {
+  let value = raw;
+  if (Buffer.isBuffer(value)) value = value.toString('utf8');
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return {};
+    }
+  }
+  return isRecord(value) ? value : {};
+}
+
+function text(record: Record<string, unknown>, key: string): string {
+  const value = record[key];
+  return typeof value === 'string' ? value : '';
+}
+
+function dict<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
+}
+
+const hex = (bytes: number) => randomBytes(bytes).toString('hex');
+
+const now = () => new Date();
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const DIGEST = /^[0-9a-f]{64}$/;
+
+interface Found {
+  pkg: DevPackage;
+  plan: DevPlan;
+}
+
+function findPlan(store: CommerceStore, matches: (plan: DevPlan) => boolean): Found | undefined {
+  for (const pkg of store.packages) {
+    const plan = pkg.subscriptions.find(matches);
+    if (plan) return { pkg, plan };
+  }
+  return undefined;
+}
+
+function findAccount(state: DevState, id: string): DevAccount | undefined {
+  return accountsStore(state)().accounts.find((account) => account.id === id);
+}
+
+/** The account whose access token the request carries: the one place that looks it up. */
+function callerOf(state: DevState, request: FastifyRequest): DevAccount | undefined {
+  return accountForToken(state, request.headers.authorization);
+}
+
+function current(account: DevAccount): AccountSubscription | undefined {
+  return account.subscriptions[0];
+}
+
+/** Makes `plan` the account's current subscription and adds it to the history. */
+function subscribe(
+  account: DevAccount,
+  { pkg, plan }: Found,
+  gateway: string,
+  transactionId: string,
+  recurring: boolean,
+): void {
+  const time = now();
+  const expiry = expiryOf(plan, time).toISOString();
+  const common = {
+    package: pkg.title,
+    package_id: pkg._id,
+    sub: plan.title,
+    sub_id: plan.sub_id,
+    price: plan.price,
+    subscription_slug: plan.slug,
+    expiry_date: expiry,
+  };
+  account.subscriptions = [{ ...common, transaction_id: transactionId, paymentStatus: 'SUCCESS' }];
+  for (const entry of account.subscriptionList) entry.status = false;
+  account.subscriptionList.unshift({
+    ...common,
+    currency: plan.currency,
+    payment_gateway: gateway,
+    recurring,
+    status: true,
+    createdAt: time.toISOString(),
+  });
+  account.subscriptionHistory = true;
+  account.paymentProvider = gateway;
+  account.recurring = recurring;
+  account.updatedAt = time.toISOString();
+}
+
+function gatewayIdOf(store: CommerceStore, transactionId: string): number {
+  if (!Object.hasOwn(store.gatewayIds, transactionId)) {
+    store.gatewayIds[transactionId] = store.nextGatewayId++;
+  }
+  return store.gatewayIds[transactionId];
+}
+
+function startTransaction(
+  call: Call,
+  account: DevAccount,
+  provider: Transaction['provider'],
+  { plan }: Found,
+  { ref, recurring, discount = 0 }: { ref: string; recurring: boolean; discount?: number },
+): Transaction {
+  const transaction: Transaction = {
+    ref,
+    provider,
+    accountId: account.id,
+    planId: plan._id,
+    recurring,
+    amount: Math.round((plan.price * (100 - discount)) / 100),
+    currency: plan.currency,
+    transactionId: call.store.nextGatewayId++,
+    paid: false,
+  };
+  call.store.transactions[ref] = transaction;
+  return transaction;
+}
+
+const pageUrl = (origin: string, ref: string) => `${origin}/payments/${encodeURIComponent(ref)}`;
+
+// --- handlers ------------------------------------------------------------------------------
+
+function packages({ store }: Call): Answer {
+  return ok({
+    status: 200,
+    message: 'Packages fetched successfully',
+    response: { packages: structuredClone(store.packages) },
+  });
+}
+
+function paymentUserToken({ body, caller }: Call): Answer {
+  if (!caller) return bareError('Unauthorized', 401);
+  if (text(body, 'slug') !== 'stripe') return bareError('Unsupported payment provider');
+  return ok({
+    status: true,
+    message: 'Customer ready',
+    publishableKey: DEV_PUBLISHABLE_KEY,
+    customer: `cus_dev_${caller.id}`,
+  });
+}
+
+function addPaymentMethod({ body, caller, store }: Call): Answer {
+  if (!caller) return bareError('Unauthorized', 401);
+  const slug = text(body, 'slug');
+  if (slug === 'braintree' && text(body, 'paymentMethodNonce') === '') {
+    return bareError('A payment method nonce is required');
+  }
+  if (slug !== 'stripe' && slug !== 'braintree') return bareError('Unsupported payment provider');
+  store.cards[caller.id] = slug;
+  return ok({ status: true, message: 'Payment method updated' });
+}
+
+function clientToken({ body, caller }: Call): Answer {
+  if (!caller) return bareError('Unauthorized', 401);
+  if (text(body, 'slug') !== 'braintree') return bareError('Unsupported payment provider');
+  const token = Buffer.from(
+    JSON.stringify({ version: 2, authorizationFingerprint: hex(32), environment: 'dev' }),
+  ).toString('base64');
+  return ok({ status: true, token });
+}
+
+function dropInRefusal(message: string, code = 400): Answer {
+  return { code, body: { payment: false, message, error: { message } } };
+}
+
+function processSubscription({ body, caller, store }: Call): Answer {
+  const found = findPlan(store, (plan) => plan.id === text(body, 'subscriptionId'));
+  if (!caller) return dropInRefusal('Unauthorized', 401);
+  if (text(body, 'slug') !== 'braintree') return dropInRefusal('Unsupported payment provider');
+  const nonce = text(body, 'nonce');
+  if (nonce === '') return dropInRefusal('A payment method nonce is required');
+  if (!found) return dropInRefusal('Plan not found', 404);
+  if (nonce === DECLINED_NONCE) return dropInRefusal('Processor declined');
+  const transactionId = `BT-${hex(6)}`;
+  subscribe(caller, found, 'braintree', transactionId, true);
+  return ok({ payment: true, message: 'Payment successful', transaction_id: transactionId });
+}
+
+function stripeError(message: string, code = 400): Answer {
+  const raw = { type: 'invalid_request_error', message };
+  return { code, body: { error: { ...raw, raw } } };
+}
+
+function checkoutPage(call: Call): Answer {
+  const { body, caller, store, origin } = call;
+  if (!caller) return stripeError('Unauthorized', 401);
+  const found = findPlan(store, (plan) => plan._id === text(body, 'subscriptionId'));
+  if (!found) return stripeError(`No such price: '${text(body, 'subscriptionId')}'`, 404);
+  let discount = 0;
+  if ('coupon' in body) {
+    const coupon = text(body, 'coupon');
+    if (!Object.hasOwn(COUPONS, coupon)) return stripeError(`No such coupon: '${coupon}'`);
+    discount = COUPONS[coupon];
+  }
+  const ref = `cs_test_${hex(12)}`;
+  const transaction = startTransaction(call, caller, 'stripe', found, {
+    ref,
+    recurring: true,
+    discount,
+  });
+  return ok({
+    id: ref,
+    object: 'checkout.session',
+    url: pageUrl(origin, ref),
+    amount_total: transaction.amount,
+    currency: transaction.currency.toLowerCase(),
+  });
+}
+
+function gatewayRefusal(message: string, code = 400): Answer {
+  return { code, body: { status: 'error', message } };
+}
+
+function processPayment(call: Call): Answer {
+  const { body, caller, store, origin } = call;
+  if (!caller) return gatewayRefusal('Unauthorized', 401);
+  if (text(body, 'provider_slug') !== 'flutterwave') {
+    return gatewayRefusal('Unsupported payment provider');
+  }
+  const type = body.type;
+  if (type !== '' && type !== 'one-time') return gatewayRefusal('Unknown payment type');
+  const found = findPlan(store, (plan) => plan.slug === text(body, 'slug'));
+  if (!found) return gatewayRefusal('Plan not found', 404);
+  const ref = `FLW-${hex(8)}`;
+  startTransaction(call, caller, 'flutterwave', found, { ref, recurring: type === '' });
+  return ok({ status: 'success', message: 'Hosted Link', data: { link: pageUrl(origin, ref) } });
+}
+
+function addSubscription(call: Call): Answer {
+  const { body, caller, store, origin } = call;
+  if (!caller) return statusError('Unauthorized', 401);
+  if (text(body, 'slug') !== 'dpo') return statusError('Unsupported payment provider');
+  const found = findPlan(store, (plan) => plan.slug === text(body, 'slug_name'));
+  if (!found) return statusError('Plan not found', 404);
+  const ref = `DPO-${hex(8)}`;
+  startTransaction(call, caller, 'dpo', found, { ref, recurring: false });
+  return ok({
+    status: 200,
+    message: 'Payment token created',
+    token: ref,
+    url: pageUrl(origin, ref),
+  });
+}
+
+function verify({ body, store }: Call): Answer {
+  const ref = text(body, 'tx_ref');
+  if (ref === '') return statusError('tx_ref is required');
+  const transaction = Object.hasOwn(store.transactions, ref) ? store.transactions[ref] : undefined;
+  if (!transaction) return statusError('Transaction not found', 404);
+  if (!transaction.paid) return statusError('Transaction not completed');
+  return ok({
+    status: 200,
+    message: 'Transaction verified',
+    data: {
+      tx_ref: ref,
+      transaction_id: transaction.transactionId,
+      amount: transaction.amount,
+      currency: transaction.currency,
+    },
+  });
+}
+
+/** Moves the current subscription to another plan, keeping its payment and expiry. */
+function changePlan(account: DevAccount, { pkg, plan }: Found): void {
+  account.subscriptions[0] = {
+    ...current(account)!,
+    package: pkg.title,
+    package_id: pkg._id,
+    sub: plan.title,
+    sub_id: plan.sub_id,
+    price: plan.price,
+    subscription_slug: plan.slug,
+  };
+  account.updatedAt = now().toISOString();
+}
+
+function updateSubscription({ body, caller, store }: Call): Answer {
+  if (!caller) return statusError('Unauthorized', 401);
+  const found = findPlan(store, (plan) => plan.sub_id === text(body, 'subscriptionId'));
+  const own = current(caller);
+  if (!found || !own || !['stripe', 'braintree'].includes(caller.paymentProvider)) {
+    return statusError('Can not update subscription');
+  }
+  changePlan(caller, found);
+  return ok({ status: 200, message: 'Subscription updated successfully' });
+}
+
+function updateUserSubscription({ body, caller, store }: Call): Answer {
+  if (!caller) return statusError('Unauthorized', 401);
+  const found = findPlan(
+    store,
+    (plan) => plan.sub_id === text(body, 'subscriptionId') && plan.slug === text(body, 'slug'),
+  );
+  if (!found) return statusError('Plan not found', 404);
+  if (!current(caller)) return statusError('No active subscription');
+  changePlan(caller, found);
+  return ok({ status: 200, message: 'Subscription updated successfully' });
+}
+
+const cancelRefusal = (message: string, code = 400): Answer => ({
+  code,
+  body: { status: false, error: { message } },
+});
+
+function cancelSubscription({ body, caller, store }: Call): Answer {
+  if (!caller) return cancelRefusal('Unauthorized', 401);
+  const own = current(caller);
+  const slug = text(body, 'slug');
+  if (!own || own.sub_id !== text(body, 'subscriptionId') || slug !== caller.paymentProvider) {
+    return cancelRefusal('Subscription not found', 404);
+  }
+  if (slug === 'flutterwave' && body.id !== gatewayIdOf(store, own.transaction_id)) {
+    return cancelRefusal('Subscription not found at the gateway', 404);
+  }
+  if (own.paymentStatus === 'CANCELLED') return cancelRefusal('Subscription is already cancelled');
+  own.paymentStatus = 'CANCELLED';
+  caller.recurring = false;
+  caller.updatedAt = now().toISOString();
+  return ok({ status: true, message: 'Subscription cancelled successfully' });
+}
+
+function getSubscription({ body, caller, store }: Call): Answer {
+  if (!caller) return gatewayRefusal('Unauthorized', 401);
+  const own = current(caller);
+  const wanted = text(body, 'transaction_id');
+  if (
+    !own ||
+    wanted === '' ||
+    own.transaction_id !== wanted ||
+    text(body, 'slug') !== 'flutterwave'
+  ) {
+    return ok({ status: 'success', message: 'No subscription found', data: [] });
+  }
+  return ok({
+    status: 'success',
+    message: 'Subscriptions fetched',
+    data: [
+      {
+        id: gatewayIdOf(store, own.transaction_id),
+        tx_ref: own.transaction_id,
+        plan: own.sub_id,
+        status: own.paymentStatus === 'CANCELLED' ? 'cancelled' : 'active',
+        customer: { email: caller.email_address },
+      },
+    ],
+  });
+}
+
+/** The package and plan of a store purchase: package and plan "_id" (or "id"). */
+function purchasedPlan(store: CommerceStore, body: Record<string, unknown>): Found | undefined {
+  const packageId = text(body, 'package_id');
+  const planId = text(body, 'subscription_id');
+  const pkg = store.packages.find((entry) => entry._id === packageId || entry.id === packageId);
+  const plan = pkg?.subscriptions.find((entry) => entry._id === planId || entry.id === planId);
+  return pkg && plan ? { pkg, plan } : undefined;
+}
+
+function registerPurchase(
+  store: CommerceStore,
+  account: DevAccount,
+  body: Record<string, unknown>,
+): Answer | undefined {
+  if (text(body, 'payment_gateway_slug') !== 'apple')
+    return bareError('Unsupported payment gateway');
+  const receipt = text(body, 'receipt_id');
+  if (receipt === '') return bareError('A receipt is required');
+  const found = purchasedPlan(store, body);
+  if (!found) return bareError('Unknown product');
+  subscribe(account, found, 'apple', `APPLE-${hex(6)}`, true);
+  store.receipts.push({
+    accountId: account.id,
+    receipt,
+    productId: `${text(body, 'package_id')}.${text(body, 'subscription_id')}`,
+    time: now().toISOString(),
+  });
+  return undefined;
+}
+
+function addIapSubscription({ body, caller, store }: Call): Answer {
+  if (!caller) return bareError('Unauthorized', 401);
+  return (
+    registerPurchase(store, caller, body) ??
+    ok({ status: true, message: 'Subscription added successfully' })
+  );
+}
+
+/** An account made from a store-purchase registration; its e-mail address counts as verified. */
+function newAccount(body: Record<string, unknown>, email: string, password: string): DevAccount {
+  const created = now().toISOString();
+  return {
+    id: hex(12),
+    username: email,
+    passwordDigest: password,
+    socialProvider: null,
+    emailVerified: true,
+    mobileVerified: false,
+    newsletter: false,
+    first_name: text(body, 'first_name'),
+    last_name: text(body, 'last_name'),
+    email_address: email,
+    telephone: '',
+    address: '',
+    city: '',
+    state: '',
+    country: '',
+    postal_code: '',
+    notes: '',
+    metaData: { image_id: 0, language: '', dob: '', gender: '' },
+    createdAt: created,
+    updatedAt: created,
+    lastLogin: '',
+    subscriptionHistory: false,
+    paymentProvider: '',
+    recurring: false,
+    subscriptions: [],
+    subscriptionList: [],
+  };
+}
+
+function registerIap({ body, store, state }: Call): Answer {
+  const email = text(body, 'email_address');
+  const password = text(body, 'password');
+  if (!EMAIL.test(email)) return bareError('Please enter a valid email');
+  if (!DIGEST.test(password)) return bareError('Password is required');
+  const accounts = accountsStore(state)().accounts;
+  const known = accounts.find((entry) => entry.email_address.toLowerCase() === email.toLowerCase());
+  if (known && known.passwordDigest !== password) return bareError('User already exists', 409);
+  if (!purchasedPlan(store, body)) return bareError('Unknown product');
+  const account = known ?? newAccount(body, email, password);
+  const refused = registerPurchase(store, account, body);
+  if (refused) return refused;
+  if (!known) accounts.push(account);
+  return ok({
+    status: true,
+    message: known ? 'Subscription added successfully' : 'Account created successfully',
+  });
+}
+
+// --- the endpoint table --------------------------------------------------------------------
+
+const endpoint = (
+  method: Method,
+  prefix: string,
+  refuse: Endpoint['refuse'],
+  handle: Endpoint['handle'],
+  judged: Endpoint['judged'] = 'status',
+): Endpoint => ({ method, prefix, judged, refuse, handle });
+
+const ENDPOINTS = {
+  packages: endpoint('GET', V1, (message, code = 500) => statusError(message, code), packages),
+  'payment-user-token': endpoint('POST', V2, bareError, paymentUserToken),
+  'add-payment-method': endpoint('POST', V2, bareError, addPaymentMethod),
+  'get-client-token': endpoint('POST', V1, bareError, clientToken),
+  'process-subscription': endpoint('POST', V1, dropInRefusal, processSubscription, 'payment'),
+  'checkout-page': endpoint('POST', V2, stripeError, checkoutPage),
+  'process-payment': endpoint('POST', V1, gatewayRefusal, processPayment),
+  'add-subscription': endpoint('POST', V1, statusError, addSubscription),
+  'verify-payment': endpoint('POST', V1, statusError, verify),
+  'verify-payment-token': endpoint('POST', V1, statusError, verify),
+  'update-subscription': endpoint('POST', V2, statusError, updateSubscription),
+  'update-user-subscription': endpoint('POST', V1, statusError, updateUserSubscription),
+  'cancel-subscription': endpoint('POST', V1, cancelRefusal, cancelSubscription),
+  'get-subscription': endpoint(
+    'POST',
+    V1,
+    (message, code = 400) => ({ code, body: { status: 'error', message, error: { message } } }),
+    getSubscription,
+  ),
+  'add-iap-subscription': endpoint('POST', V1, bareError, addIapSubscription),
+  'register-iap': endpoint('POST', V1, bareError, registerIap),
+} satisfies Record<string, Endpoint>;
+
+export type CommerceEndpoint = keyof typeof ENDPOINTS;
+
+export const COMMERCE_ENDPOINTS = Object.keys(ENDPOINTS) as CommerceEndpoint[];
+
+/** The full path of an endpoint, e.g. "/api/v2/apps/checkout-page". */
+export function commercePath(name: CommerceEndpoint): string {
+  return `${ENDPOINTS[name].prefix}${name}`;
+}
+
+function allScenarios(scenario: Scenario): Record<CommerceEndpoint, Scenario> {
+  return Object.fromEntries(COMMERCE_ENDPOINTS.map((name) => [name, scenario])) as Record<
+    CommerceEndpoint,
+    Scenario
+  >;
+}
+
+/** The reader of this module's store. */
+export function commerceStore(state: DevState): () => CommerceStore {
+  return state.defineStore<CommerceStore>(COMMERCE_STORE, () => ({
+    packages: seedPackages(),
+    scenarios: allScenarios('success'),
+    transactions: dict(),
+    gatewayIds: dict(),
+    nextGatewayId: 4200001,
+    cards: dict(),
+    receipts: [],
+  }));
+}
+
+/**
+ * Sets scenarios: endpoint name -> scenario, "*" for every endpoint (applied first). Throws on
+ * an unknown endpoint or scenario, changing nothing.
+ */
+export function setCommerceScenarios(
+  state: DevState,
+  input: unknown,
+): Record<CommerceEndpoint, Scenario> {
+  if (!isRecord(input)) throw new Error('scenarios must be a JSON object');
+  const next = { ...commerceStore(state)().scenarios };
+  const entries = Object.entries(input).sort(([a], [b]) => (a === '*' ? -1 : b === '*' ? 1 : 0));
+  for (const [name, scenario] of entries) {
+    if (!SCENARIOS.includes(scenario as Scenario)) {
+      throw new Error(`"${name}": scenario must be one of ${SCENARIOS.join(', ')}`);
+    }
+    if (name === '*') Object.assign(next, allScenarios(scenario as Scenario));
+    else if (Object.hasOwn(ENDPOINTS, name)) next[name as CommerceEndpoint] = scenario as Scenario;
+    else throw new Error(`unknown commerce endpoint "${name}"`);
+  }
+  commerceStore(state)().scenarios = next;
+  return next;
+}
+
+/** The success reply with the judged member as text; a reply without it gets "true". */
+function withTextStatus(answer: Answer, judged: Endpoint['judged']): Answer {
+  if (answer.code !== 200) return answer;
+  const value = answer.body[judged];
+  return {
+    ...answer,
+    body: { ...answer.body, [judged]: value === undefined ? 'true' : String(value) },
+  };
+}
+
+// --- hosted pages --------------------------------------------------------------------------
+
+function returnAddress(origin: string, params: Record<string, string | number>): string {
+  const query = Object.entries(params)
+    .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
+    .join('&');
+  return `${origin}${PAYMENT_RETURN_PATH}?${query}`;
+}
+
+function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function hostedPage(transaction: Transaction, plan: DevPlan | undefined): string {
+  const ref = encodeURIComponent(transaction.ref);
+  const title = escapeHtml(
+    `${plan?.title ?? 'Plan'}: ${transaction.amount} ${transaction.currency}`,
+  );
+  return [
+    '<!doctype html><html><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>Pay ${escapeHtml(transaction.provider)}</title></head><body>`,
+    `<h1>${escapeHtml(transaction.provider)}</h1><p>${title}</p>`,
+    `<p><a id="pay" href="/payments/${ref}/pay">Pay</a></p>`,
+    `<p><a id="cancel" href="/payments/${ref}/cancel">Cancel</a></p>`,
+    '</body></html>',
+  ].join('');
+}
+
+function registerHostedPages(app: FastifyInstance, state: DevState): void {
+  const store = commerceStore(state);
+  const find = (ref: string) =>
+    Object.hasOwn(store().transactions, ref) ? store().transactions[ref] : undefined;
+  const notFound = (reply: FastifyReply) =>
+    reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><p>Unknown payment</p>');
+
+  app.get<{ Params: { ref: string } }>('/payments/:ref', async (request, reply) => {
+    const transaction = find(request.params.ref);
+    if (!transaction) return notFound(reply);
+    const plan = findPlan(store(), (entry) => entry._id === transaction.planId)?.plan;
+    return reply.type('text/html; charset=utf-8').send(hostedPage(transaction, plan));
+  });
+
+  app.get<{ Params: { ref: string } }>('/payments/:ref/pay', async (request, reply) => {
+    const transaction = find(request.params.ref);
+    if (!transaction) return notFound(reply);
+    const account = findAccount(state, transaction.accountId);
+    const found = findPlan(store(), (entry) => entry._id === transaction.planId);
+    if (!transaction.paid && account && found) {
+      subscribe(account, found, transaction.provider, transaction.ref, transaction.recurring);
+    }
+    transaction.paid = true;
+    const params = {
+      status: 'successful',
+      tx_ref: transaction.ref,
+      transaction_id: transaction.transactionId,
+    };
+    return reply.redirect(returnAddress(originOf(request), params), 302);
+  });
+
+  app.get<{ Params: { ref: string } }>('/payments/:ref/cancel', async (request, reply) => {
+    const transaction = find(request.params.ref);
+    if (!transaction) return notFound(reply);
+    const params = { status: 'cancelled', tx_ref: transaction.ref };
+    return reply.redirect(returnAddress(originOf(request), params), 302);
+  });
+}
+
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
+}
+
+// --- registration --------------------------------------------------------------------------
+
+export function register(app: FastifyInstance, state: DevState): void {
+  const store = commerceStore(state);
+
+  for (const name of COMMERCE_ENDPOINTS) {
+    const spec: Endpoint = ENDPOINTS[name];
+    app.route({
+      method: spec.method,
+      url: commercePath(name),
+      handler: async (request, reply) => {
+        if (!hasCustomerId(state, request)) {
+          return reply.code(400).send(apiError(400, 'Missing or unknown CUSTOMERID'));
+        }
+        const scenario = store().scenarios[name];
+        if (scenario === 'error') {
+          const answer = spec.refuse(SCENARIO_ERROR);
+          return reply.code(answer.code).send(answer.body);
+        }
+        let answer = spec.handle({
+          body: bodyOf(request.body),
+          store: store(),
+          caller: callerOf(state, request),
+          origin: originOf(request),
+          state,
+        });
+        if (scenario === 'status-text') answer = withTextStatus(answer, spec.judged);
+        return reply.code(answer.code).send(answer.body);
+      },
+    });
+  }
+
+  app.post('/__dev/commerce/scenarios', async (request, reply) => {
+    try {
+      return setCommerceScenarios(state, request.body);
+    } catch (error) {
+      return reply.code(400).send(apiError(400, (error as Error).message));
+    }
+  });
+
+  registerHostedPages(app, state);
+}
