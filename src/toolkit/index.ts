@@ -24,6 +24,7 @@ export {
   type WindowSize,
 } from './build_context';
 export {
+  AppRebuildContext,
   mountScreenState,
   ScreenElement,
   ScreenState,

@@ -101,6 +101,18 @@ describe('NavigatorState', () => {
     );
   });
 
+  it('ignores a name that nothing generates when told to, reporting it', async () => {
+    const unknown: (string | undefined)[] = [];
+    const navigator = new NavigatorState({
+      routes: { '/': page('home') },
+      onUnknownName: (settings) => unknown.push(settings.name),
+    });
+    await expect(navigator.pushNamed('/nowhere', { a: 1 })).resolves.toBeUndefined();
+    await expect(navigator.pushReplacementNamed('/else')).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(['/']);
+    expect(unknown).toEqual(['/nowhere', '/else']);
+  });
+
   it('resolves a push with the value its page pops with', async () => {
     const navigator = stack();
     const result = navigator.pushNamed<string>('/pick');

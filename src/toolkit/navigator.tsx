@@ -248,6 +248,12 @@ export interface NavigatorConfig {
   onGenerateInitialRoutes?: (navigator: NavigatorState, initialRoute: string) => AnyRoute[];
   observers?: readonly NavigatorObserver[];
   debugLabel?: string;
+  /**
+   * Called for a pushed name that no route, table, fallback or unknown-route page generates.
+   * With it, such a push changes nothing and completes without a result; without it, the push
+   * throws (a fault of the program).
+   */
+  onUnknownName?: (settings: RouteSettings) => void;
 }
 
 export const DEFAULT_ROUTE_NAME = '/';
@@ -332,8 +338,21 @@ export class NavigatorState extends ChangeNotifier {
     return route ?? undefined;
   }
 
+  /** The route of a pushed name, or undefined when the name is to be ignored. */
+  private pushedRoute<T>(name: string, args: unknown): Route<T> | undefined {
+    const { onUnknownName, onUnknownRoute } = this._config;
+    if (!onUnknownName) return this.routeNamed<T>(name, args);
+    const route =
+      this.routeNamed<T>(name, args, true) ??
+      (onUnknownRoute?.(args === undefined ? { name } : { name, arguments: args }) as
+        Route<T> | null | undefined);
+    if (!route) onUnknownName(args === undefined ? { name } : { name, arguments: args });
+    return route ?? undefined;
+  }
+
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push(this.routeNamed<T>(name, args));
+    const route = this.pushedRoute<T>(name, args);
+    return route ? this.push(route) : Promise.resolve(undefined);
   }
 
   push<T = unknown>(route: Route<T>): Promise<T | undefined> {
@@ -351,7 +370,8 @@ export class NavigatorState extends ChangeNotifier {
     name: string,
     options: PushReplacementOptions<R> = {},
   ): Promise<T | undefined> {
-    return this.pushReplacement(this.routeNamed<T>(name, options.arguments), options.result);
+    const route = this.pushedRoute<T>(name, options.arguments);
+    return route ? this.pushReplacement(route, options.result) : Promise.resolve(undefined);
   }
 
   pushReplacement<T = unknown, R = unknown>(route: Route<T>, result?: R): Promise<T | undefined> {
@@ -373,7 +393,8 @@ export class NavigatorState extends ChangeNotifier {
     name: string,
     options: PushReplacementOptions<R> = {},
   ): Promise<T | undefined> {
-    const route = this.routeNamed<T>(name, options.arguments);
+    const route = this.pushedRoute<T>(name, options.arguments);
+    if (!route) return Promise.resolve(undefined);
     this.pop(options.result);
     return this.push(route);
   }
@@ -383,7 +404,8 @@ export class NavigatorState extends ChangeNotifier {
     predicate: RoutePredicate,
     args?: unknown,
   ): Promise<T | undefined> {
-    return this.pushAndRemoveUntil(this.routeNamed<T>(name, args), predicate);
+    const route = this.pushedRoute<T>(name, args);
+    return route ? this.pushAndRemoveUntil(route, predicate) : Promise.resolve(undefined);
   }
 
   /** Pushes `route`, then removes the routes below it, from the top down, until one matches

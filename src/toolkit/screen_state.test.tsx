@@ -4,7 +4,9 @@ import { Pressable, Text } from 'react-native';
 import { ChangeNotifier } from './change_notifier';
 import { Navigator, NavigatorKey, NavigatorState } from './navigator';
 import { ProviderScope } from './provider';
-import { mountScreenState, ScreenState, useScreenState } from './screen_state';
+import { memo } from 'react';
+
+import { AppRebuildContext, mountScreenState, ScreenState, useScreenState } from './screen_state';
 
 class Counter extends ChangeNotifier {
   count = 0;
@@ -146,6 +148,31 @@ describe('useScreenState', () => {
     unmount();
     expect(state.log[state.log.length - 1]).toBe('dispose');
     expect(() => state.setState()).not.toThrow();
+  });
+
+  it('builds again under a memoised parent when the app redraws, keeping its state', () => {
+    const counter = new Counter();
+    const Still = memo(function Still() {
+      return (
+        <ProviderScope providers={[counter]}>
+          <Recording title="A" />
+        </ProviderScope>
+      );
+    });
+    const { rerender } = render(
+      <AppRebuildContext.Provider value={0}>
+        <Still />
+      </AppRebuildContext.Provider>,
+    );
+    const state = lastState!;
+    const builds = state.log.filter((entry) => entry.startsWith('build')).length;
+    rerender(
+      <AppRebuildContext.Provider value={1}>
+        <Still />
+      </AppRebuildContext.Provider>,
+    );
+    expect(lastState).toBe(state);
+    expect(state.log.filter((entry) => entry.startsWith('build')).length).toBe(builds + 1);
   });
 
   it('re-runs didChangeDependencies when the page it read its route from is covered', () => {

@@ -21,7 +21,15 @@
 //
 // The ScreenElement below does all the sequencing in plain TypeScript; the hook only feeds it
 // the React render and commit. `mountScreenState` drives the same element without React.
-import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { addPostFrameCallback, runFrameCallbacks, type FrameCallback } from './after_first_frame';
 import {
@@ -226,8 +234,16 @@ export class ScreenElement<W> implements DependencyListener {
  * Makes one state object per mounted component with `create`, runs its lifecycle and returns
  * what it builds. Call it as the whole body of the screen component.
  */
+/**
+ * A number that the application object raises when it redraws the whole app (the remote
+ * configuration has changed colours or modes): every screen below builds again, keeping its
+ * state object.
+ */
+export const AppRebuildContext = createContext(0);
+
 export function useScreenState<W>(create: () => ScreenState<W>, widget: W): ReactNode {
   const [, forceRender] = useReducer((n: number) => n + 1, 0);
+  useContext(AppRebuildContext);
   const env = useBuildEnvironment();
   const [element] = useState(() => new ScreenElement(create(), env, forceRender));
   const node = element.render(widget, env);
