@@ -1,0 +1,58 @@
+// The signed-in user's account: the parsed account reply, and the refresh of the process-wide
+// `User` record from it. Besides the shared instance that the screens read, a sign-in runs the
+// load of a fresh, unshared instance only for its refresh of `User`.
+import { AccountModel } from '../models/account_model';
+import { asMap, readMap, type JsonMap } from '../models/json';
+import { fillUserFromAccount, User } from '../models/user';
+import { ChangeNotifier } from '../toolkit/change_notifier';
+import { endSilently } from '../utilities/app_exception';
+import { decodeJson, getRequest } from '../utilities/http';
+
+/**
+ * Refills `User.shared` from an account's "response" as one step: when the fill throws part-way,
+ * every field is put back as it was, so the record is never left half refilled.
+ */
+function refillUser(response: JsonMap): void {
+  const user = User.shared;
+  const before = { ...user };
+  try {
+    fillUserFromAccount(response);
+  } catch (error) {
+    Object.assign(user, before);
+    throw error;
+  }
+}
+
+export class AccountProvider extends ChangeNotifier {
+  /** True after a load succeeded; false from the start of each load until it succeeds. */
+  isLoaded = false;
+  account?: AccountModel;
+
+  /**
+   * Loads the account ("account" under the API path). The whole "response" is parsed first;
+   * only then do `account` and `User` change (the display name, the profile's names, addresses
+   * and verification flags, and with the profile's "metaData" the birth date, language, gender
+   * and avatar), `isLoaded` becomes true and the listeners are notified.
+   *
+   * An account without a profile refills only the display name. A reply without "response", a
+   * value of the wrong type
+   * anywhere in it, a body that is not JSON, a missing reply and a lost connection change
+   * neither `account` nor `User`, leave `isLoaded` false and notify nobody. Resolves in every
+   * case.
+   */
+  async getAccount(): Promise<void> {
+    this.isLoaded = false;
+    try {
+      const reply = await getRequest('account', { isUrl: false });
+      const response = readMap(asMap(decodeJson(reply), 'account document'), 'response');
+      if (response === undefined) return;
+      const account = AccountModel.fromJson(response);
+      refillUser(response);
+      this.account = account;
+      this.isLoaded = true;
+      this.notifyListeners();
+    } catch (error) {
+      endSilently(error);
+    }
+  }
+}
