@@ -1,0 +1,62 @@
+// The texts of the intro and onboarding pages, read from the remote configuration: the main
+// button's label, and one picture and one text per page.
+import { readText, type JsonMap } from '../models/json';
+import { ChangeNotifier } from '../toolkit/change_notifier';
+import { endSilently, ReplyError } from '../utilities/app_exception';
+import { configurationResponse, fetchFreshConfiguration } from './fresh_configuration';
+
+/**
+ * A member that holds a list, one element per intro page: the JSON text of a list as the
+ * backend sends it, or the list itself. Anything else (missing, not JSON, not a list) throws.
+ */
+function pageList(response: JsonMap, key: string): unknown[] {
+  let value = response[key];
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      throw new ReplyError(`"${key}" is not a JSON text`);
+    }
+  }
+  if (!Array.isArray(value)) throw new ReplyError(`"${key}" is not a list`);
+  return value;
+}
+
+export class IntroProvider extends ChangeNotifier {
+  /** The document of the last configuration call. */
+  config: unknown = undefined;
+  /** "intro_button_text"; the pages show a spinner while it is absent. */
+  introButtonText: string | undefined = undefined;
+  /** "intro_screen_image" decoded: element i is page i's picture. */
+  introScreenImage: unknown[] | undefined = undefined;
+  /** "intro_screen_text" decoded: element i is page i's text. */
+  introScreenText: unknown[] | undefined = undefined;
+
+  /**
+   * A fresh application token, then a fresh configuration; `config` := the document, then the
+   * three intro fields are set together and the listeners notified. Resolves true when it
+   * notified. The three fields change only together: when one of them cannot be read (a
+   * button text that is not a text, a list that is missing or not the JSON text of a list) all
+   * three keep their values, so pages that ask again while all three are absent still do; the
+   * call then notifies nobody and resolves false, as it does when the token or configuration
+   * call fails.
+   */
+  async getConfig(): Promise<boolean> {
+    try {
+      const document = await fetchFreshConfiguration();
+      this.config = document;
+      const response = configurationResponse(document);
+      const buttonText = readText(response, 'intro_button_text');
+      const images = pageList(response, 'intro_screen_image');
+      const texts = pageList(response, 'intro_screen_text');
+      this.introButtonText = buttonText;
+      this.introScreenImage = images;
+      this.introScreenText = texts;
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      endSilently(error);
+      return false;
+    }
+  }
+}
