@@ -1,12 +1,14 @@
 // The root navigator's named routes: 63 names, exact and case-sensitive, each with the screen it
 // opens. A route hands its name and arguments to its screen unchanged; the screen reads them
 // from its own route. Entries built with `placeholder` point at screens that are not built yet.
+import { Navigation } from './tablet/navigation';
 import type { RouteTable } from './toolkit';
+import { Pages } from './views/pages';
 import { placeholder } from './views/placeholder_screen';
 
 export const appRoutes: RouteTable = {
   '/login': placeholder('Login'),
-  '/pages': placeholder('Pages'),
+  '/pages': () => <Pages />,
   '/home': placeholder('Home'),
   '/details': placeholder('DetailsPage'),
   '/video-player': placeholder('VideoPlayerView'),
@@ -45,7 +47,7 @@ export const appRoutes: RouteTable = {
   '/ResetPasswords': placeholder('ResetPasswords'),
   '/ChangePassword': placeholder('ChangePassword'),
   '/Homepage': placeholder('Homepage'),
-  '/Navigation': placeholder('Navigation'),
+  '/Navigation': () => <Navigation />,
   '/MovieDetailsPage': placeholder('MovieDetailsPage'),
   '/Downloads': placeholder('Downloads'),
   '/SearchPage': placeholder('SearchPage'),

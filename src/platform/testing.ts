@@ -13,6 +13,8 @@ import { resetDeviceInfo, setDeviceInfo } from './device_info';
 import { FakeDeviceInfo } from './device_info_fake';
 import { resetHttpTransport, setHttpTransport } from './http_transport';
 import { FakeHttpTransport } from './http_transport_fake';
+import { resetNativeChannels, setNativeChannels } from './native_channels';
+import { FakeNativeChannels } from './native_channels_fake';
 import { resetOrientation, setOrientation } from './orientation';
 import { FakeOrientation } from './orientation_fake';
 import { resetPreferences, setPreferences } from './preferences';
@@ -38,6 +40,7 @@ export interface FakePlatform {
   analytics: FakeProductAnalytics;
   push: FakePushMessaging;
   deepLinks: FakeDeepLinks;
+  channels: FakeNativeChannels;
   orientation: FakeOrientation;
   cardKey: FakeCardProcessorKey;
 }
@@ -55,6 +58,7 @@ export function installFakePlatform(): FakePlatform {
     analytics: new FakeProductAnalytics(),
     push: new FakePushMessaging(),
     deepLinks: new FakeDeepLinks(),
+    channels: new FakeNativeChannels(),
     orientation: new FakeOrientation(),
     cardKey: new FakeCardProcessorKey(),
   };
@@ -69,6 +73,7 @@ export function installFakePlatform(): FakePlatform {
   setProductAnalytics(fakes.analytics);
   setPushMessaging(fakes.push);
   setDeepLinks(fakes.deepLinks);
+  setNativeChannels(fakes.channels);
   setOrientation(fakes.orientation);
   setCardProcessorKey(fakes.cardKey);
   return fakes;
@@ -87,6 +92,7 @@ export function resetPlatform(): void {
   resetProductAnalytics();
   resetPushMessaging();
   resetDeepLinks();
+  resetNativeChannels();
   resetOrientation();
   resetCardProcessorKey();
 }

@@ -1,0 +1,218 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { installFakePlatform } from '../platform/testing';
+import { appRoutes } from '../route_table';
+import { handleSystemBack, type NavigatorKey } from '../toolkit';
+import {
+  globalKey,
+  homeNavKey,
+  profileNavKey,
+  resetSettings,
+  searchNavKey,
+  settings,
+} from '../utilities/constants';
+import { homeTabTable, profileTabTable, searchTabTable } from './pages';
+import type { TabTable } from './tab_shell';
+import { mountRoot, names, preloadIconFonts, screenOf, screenOfBuilder } from './tab_shell_testing';
+
+beforeAll(preloadIconFonts);
+
+beforeEach(() => {
+  installFakePlatform();
+  resetSettings();
+});
+
+type Tab = [label: string, key: NavigatorKey, initial: string, rootScreen: string];
+const navigatorTabs: Tab[] = [
+  ['Home', homeNavKey, '/home', 'Home'],
+  ['Search', searchNavKey, '/search', 'Search'],
+  ['More', profileNavKey, '/profile', 'Profile'],
+];
+
+function tap(label: string) {
+  fireEvent.press(screen.getByTestId(`tab-${label}`));
+}
+
+function push(key: NavigatorKey, name: string, args?: unknown) {
+  let result: Promise<unknown> | undefined;
+  act(() => {
+    result = key.currentState!.pushNamed(name, args);
+  });
+  return result!;
+}
+
+function shell(tab = 'Home') {
+  const mounted = mountRoot('/pages');
+  tap(tab);
+  return mounted;
+}
+
+function barColor(): unknown {
+  return StyleSheet.flatten(screen.getByTestId('bottom-bar').props.style).backgroundColor;
+}
+
+describe('tab tables', () => {
+  it.each<[string, TabTable]>([
+    ['Home', homeTabTable],
+    ['Search', searchTabTable],
+    ['More', profileTabTable],
+  ])('every page of the %s tab shows the root table screen of the same name', (_, table) => {
+    for (const [name, builder] of Object.entries(table.pages)) {
+      expect([name, screenOfBuilder(builder, name)]).toEqual([
+        name,
+        screenOfBuilder(appRoutes[name], name),
+      ]);
+    }
+  });
+
+  it.each(navigatorTabs)(
+    'the %s tab starts with one page of its root screen, and opens it for unknown names',
+    (label, key, initial, rootScreen) => {
+      const { root } = shell(label);
+      const tab = key.currentState!;
+      expect(names(tab)).toEqual([initial]);
+      expect(screenOf(tab.currentRoute)).toBe(rootScreen);
+
+      push(key, '/nowhere', { id: 1 });
+      expect(names(tab)).toEqual([initial, '/nowhere']);
+      expect(tab.currentRoute!.settings.arguments).toEqual({ id: 1 });
+      expect(screenOf(tab.currentRoute)).toBe(rootScreen);
+      expect(screen.getByText('/nowhere')).toBeTruthy();
+      expect(names(root)).toEqual(['/pages']);
+    },
+  );
+
+  it.each<[string, string, string, NavigatorKey]>([
+    ['Home', '/search', 'Home', homeNavKey],
+    ['Home', '/Homepage', 'Home', homeNavKey],
+    ['Search', '/screenLimit', 'Search', searchNavKey],
+    ['More', '/screenLimit', 'Profile', profileNavKey],
+    ['More', '/MenuMore', 'Profile', profileNavKey],
+  ])('in the %s tab "%s" opens the root screen %s', (label, name, rootScreen, key) => {
+    const { root } = shell(label);
+    push(key, name, { device_name: ['a'] });
+    expect(screenOf(key.currentState!.currentRoute)).toBe(rootScreen);
+    expect(key.currentState!.currentRoute!.settings.name).toBe(name);
+    expect(names(root)).toEqual(['/pages']);
+  });
+});
+
+describe('names handed to the root navigator', () => {
+  it.each(navigatorTabs)('"/login" in the %s tab leaves only the login page', (label, key) => {
+    const { root } = shell(label);
+    push(key, '/details');
+    const pushed = push(key, '/login');
+    expect(names(root)).toEqual(['/login']);
+    expect(screen.getAllByTestId('placeholder-Login')).toHaveLength(1);
+    expect(screen.queryByTestId('phone-shell')).toBeNull();
+    expect(key.currentState).toBeUndefined();
+    return expect(pushed).resolves.toBeUndefined();
+  });
+
+  it('"/screenLimit" in the Home tab opens on the root with the arguments under "device_info"', async () => {
+    const { root } = shell();
+    push(homeNavKey, '/details');
+    const args = { device_name: ['Phone A'], video_name: ['Film B'] };
+    const pushed = push(homeNavKey, '/screenLimit', args);
+    expect(names(root)).toEqual(['/pages', '/screenLimit']);
+    expect(root.currentRoute!.settings.arguments).toEqual({ device_info: args });
+    expect(screenOf(root.currentRoute)).toBe('ScreenLimit');
+    expect(names(homeNavKey.currentState)).toEqual(['/home', '/details']);
+    await expect(pushed).resolves.toBeUndefined();
+  });
+});
+
+describe('tabs', () => {
+  it('shows the Home tab navigator from the start, so its pages open under the bar', () => {
+    const { root } = mountRoot('/pages');
+    expect(names(homeNavKey.currentState)).toEqual(['/home']);
+    push(homeNavKey, '/details');
+    expect(names(root)).toEqual(['/pages']);
+    expect(screen.getByTestId('bottom-bar')).toBeTruthy();
+  });
+
+  it('builds a tab afresh each time it is selected again: Home -> Search -> Home', () => {
+    shell();
+    push(homeNavKey, '/details');
+    const firstHome = homeNavKey.currentState;
+    tap('Search');
+    expect(homeNavKey.currentState).toBeUndefined();
+    push(searchNavKey, '/details');
+    tap('Home');
+    expect(homeNavKey.currentState).not.toBe(firstHome);
+    expect(names(homeNavKey.currentState)).toEqual(['/home']);
+    tap('Search');
+    expect(names(searchNavKey.currentState)).toEqual(['/search']);
+  });
+
+  it.each(navigatorTabs)('a tap on the shown %s tab changes nothing', (label, key) => {
+    shell(label);
+    push(key, '/details');
+    const navigator = key.currentState;
+    tap(label);
+    expect(key.currentState).toBe(navigator);
+    expect(names(navigator)).toEqual([navigator!.routes[0].settings.name, '/details']);
+  });
+
+  it('switches tabs for other screens through the bar under globalKey', () => {
+    shell();
+    act(() => globalKey.currentState!.onTap(1));
+    expect(screen.getByTestId('placeholder-TrendingNowOnPhone')).toBeTruthy();
+    act(() => globalKey.currentState!.onTap(3));
+    expect(screen.getByTestId('placeholder-DownloadPage')).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-TrendingNowOnPhone')).toBeNull();
+    expect(screen.getByTestId('tab-Download').props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(homeNavKey.currentState).toBeUndefined();
+  });
+
+  it('keeps the body for an index outside the tabs, and the Home stack with it', () => {
+    shell();
+    push(homeNavKey, '/details');
+    const navigator = homeNavKey.currentState;
+    act(() => globalKey.currentState!.onTap(7));
+    act(() => globalKey.currentState!.onTap(0));
+    expect(homeNavKey.currentState).toBe(navigator);
+    expect(names(navigator)).toEqual(['/home', '/details']);
+  });
+});
+
+describe('the back button', () => {
+  it.each(navigatorTabs)(
+    'pops the %s tab and never leaves the shell',
+    async (label, key, initial) => {
+      const { root } = shell(label);
+      push(key, '/details');
+      await act(async () => expect(await handleSystemBack()).toBe(true));
+      expect(names(key.currentState)).toEqual([initial]);
+      await act(async () => expect(await handleSystemBack()).toBe(true));
+      expect(names(key.currentState)).toEqual([initial]);
+      expect(names(root)).toEqual(['/pages']);
+    },
+  );
+
+  it.each(['Trending', 'Download'])('does nothing on the %s tab', async (label) => {
+    const { root } = shell(label);
+    await act(async () => expect(await handleSystemBack()).toBe(true));
+    expect(names(root)).toEqual(['/pages']);
+    expect(screen.getByTestId('tab-' + label).props.accessibilityState).toEqual({
+      selected: true,
+    });
+  });
+});
+
+describe('the bar colour', () => {
+  it('follows the configured colour when the app redraws, keeping the tab and its stack', () => {
+    const { redraw } = shell('Search');
+    push(searchNavKey, '/details');
+    const navigator = searchNavKey.currentState;
+    expect(barColor()).toBe('#679f3dff');
+    settings.appBarColor = 0xff123456;
+    redraw();
+    expect(barColor()).toBe('#123456ff');
+    expect(searchNavKey.currentState).toBe(navigator);
+    expect(names(navigator)).toEqual(['/search', '/details']);
+  });
+});

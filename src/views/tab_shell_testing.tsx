@@ -1,0 +1,76 @@
+// Test support for the shells: a mounted root navigator on the app's route table, and readers
+// of what a route shows.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { render } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+import type { ReactElement } from 'react';
+
+import { rootNavKey } from '../root_nav_key';
+import { appRoutes } from '../route_table';
+import {
+  AppRebuildContext,
+  Navigator,
+  type AnyRoute,
+  type NavigatorState,
+  type PageBuilder,
+} from '../toolkit';
+import { PlaceholderScreen } from './placeholder_screen';
+
+/** Loads the bar's icon fonts, so that no icon redraws itself after a test's render. */
+export function preloadIconFonts(): Promise<void> {
+  return Font.loadAsync({ ...MaterialIcons.font, ...MaterialCommunityIcons.font });
+}
+
+function Root({ version, initialRoute }: { version: number; initialRoute: string }) {
+  return (
+    <AppRebuildContext.Provider value={version}>
+      <Navigator
+        navKey={rootNavKey}
+        routes={appRoutes}
+        initialRoute={initialRoute}
+        onGenerateInitialRoutes={(navigator, name) => [navigator.routeNamed(name)]}
+      />
+    </AppRebuildContext.Provider>
+  );
+}
+
+/** Mounts the root navigator with one page, `initialRoute`; `redraw` plays the application
+ * object's redraw of the whole app. */
+export function mountRoot(initialRoute: string) {
+  let version = 0;
+  const utils = render(<Root version={version} initialRoute={initialRoute} />);
+  return {
+    ...utils,
+    root: rootNavKey.currentState!,
+    redraw() {
+      version += 1;
+      utils.rerender(<Root version={version} initialRoute={initialRoute} />);
+    },
+  };
+}
+
+export function names(navigator: NavigatorState | undefined): (string | undefined)[] {
+  return navigator?.routes.map((route) => route.settings.name) ?? [];
+}
+
+/**
+ * What a page element shows: the screen's name for a placeholder (so that two placeholders of
+ * one screen compare equal), the component itself otherwise.
+ */
+export function screenOfElement(element: ReactElement): unknown {
+  const type = element.type;
+  if (type === PlaceholderScreen) return (element.props as { screen: string }).screen;
+  if (typeof type === 'function' && type.name === 'PlaceholderPage') {
+    return screenOfElement((type as () => ReactElement)());
+  }
+  return type;
+}
+
+export function screenOf(route: AnyRoute | undefined): unknown {
+  return route === undefined ? undefined : screenOfElement(route.buildPage());
+}
+
+export function screenOfBuilder(builder: PageBuilder, name: string): unknown {
+  return screenOfElement(builder({ name }));
+}
