@@ -1,10 +1,111 @@
-import { render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
-import { main } from './main';
+import { resetAnalyticsForTests } from './analytics/analytics';
+import { User } from './models/user';
+import { installFakePlatform, type FakePlatform } from './platform/testing';
+import { CONFIG_URL, configWith, TOKEN_URL } from './provider/config_fixtures';
+import { resetLinksAndPushForTests } from './links_and_push';
+import { MyApp } from './main';
+import { resetSettings, settings } from './utilities/constants';
 
-it('renders the first screen', () => {
-  const App = main();
-  render(<App />);
-  expect(screen.getByTestId('placeholder')).toBeTruthy();
+let platform: FakePlatform;
+
+function setWindow(width: number, height: number) {
+  act(() => {
+    Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 } });
+  });
+}
+
+/** Lets pending replies and zero-delay timers run. */
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  platform = installFakePlatform();
+  resetSettings();
+  resetAnalyticsForTests();
+  resetLinksAndPushForTests();
+  User.resetForTests();
+  // The newest rule wins: everything else answers 404, the token request its token.
+  platform.http.reply('*', () => true, { status: 404, body: { status: 404 } });
+  platform.http.reply('POST', TOKEN_URL, { body: { status: 200, token: 'app-token-1' } });
+  setWindow(390, 844);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function configReply(body: unknown) {
+  platform.http.reply('GET', CONFIG_URL, { body });
+}
+
+it('starts on the intro pages of a phone, allowing portrait up only', async () => {
+  configReply(configWith());
+  render(<MyApp />);
+  await settle();
+  expect(screen.getByTestId('placeholder-IntroView')).toBeOnTheScreen();
+  expect(platform.orientation.calls.at(-1)).toEqual(['portraitUp']);
+});
+
+it.each([
+  [1024, 768],
+  [600, 900],
+])('starts on the onboarding pages of a %sx%s window, allowing all orientations', async (w, h) => {
+  setWindow(w, h);
+  configReply(configWith());
+  render(<MyApp />);
+  await settle();
+  expect(screen.getByTestId('placeholder-OnboardingScreen')).toBeOnTheScreen();
+  expect([...(platform.orientation.calls.at(-1) ?? [])].sort()).toEqual(
+    ['landscapeLeft', 'landscapeRight', 'portraitDown', 'portraitUp'].sort(),
+  );
+});
+
+it('asks for an application token and then the configuration with it', async () => {
+  configReply(configWith());
+  render(<MyApp />);
+  await settle();
+  const calls = platform.http.requests
+    .filter((r) => r.url === TOKEN_URL || r.url === CONFIG_URL)
+    .map((r) => `${r.method} ${r.url === TOKEN_URL ? 'get-token' : 'appconfig'}`);
+  expect(calls.slice(0, 2)).toEqual(['POST get-token', 'GET appconfig']);
+  const config = platform.http.requests.find((r) => r.url === CONFIG_URL)!;
+  expect(config.headers.Authorization).toBe('app-token-1');
+  expect(settings.REGULAR_CAROUSAL_ID).toBe('c0ffee000000000000000001');
+});
+
+it.each<[string, 'ios' | 'android', unknown, string]>([
+  ['iOS with the store switch on', 'ios', configWith({ enable_ios_iap: 'true' }), 'Login'],
+  [
+    'Android with the store switch on',
+    'android',
+    configWith({ enable_ios_iap: 'true' }),
+    'IntroView',
+  ],
+  ['iOS with a reply without "response"', 'ios', { status: 401 }, 'IntroView'],
+])('after the configuration, %s shows %s', async (_, target, body, shown) => {
+  platform.target.platform = target;
+  configReply(body);
+  render(<MyApp />);
+  expect(screen.getByTestId('placeholder-IntroView')).toBeOnTheScreen();
+  await settle();
+  expect(screen.getByTestId(`placeholder-${shown}`)).toBeOnTheScreen();
+});
+
+it('sends "Starting app" 1000 ms after the analytics client is ready', async () => {
+  configReply(configWith());
+  render(<MyApp />);
+  await settle();
+  const client = platform.analytics.client!;
+  expect(client.loggingEnabled).toBe(true);
+  await settle(999);
+  expect(client.tracked.map((t) => t.eventName)).not.toContain('Starting app');
+  await settle(1);
+  expect(client.tracked.map((t) => t.eventName)).toContain('Starting app');
 });

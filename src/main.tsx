@@ -1,26 +1,194 @@
-import React from 'react';
-import { Text, useWindowDimensions, View } from 'react-native';
+// Start-up and the application object: readies the platform services that must exist before
+// anything is shown, then runs `MyApp`, whose state starts the background work (application
+// token and configuration, push token, deep links, analytics) and whose build is the root of the
+// whole interface: orientations, providers, theme, the first screen and the root navigator.
+import { useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useWindowDimensions, View } from 'react-native';
 
-import { Navigator } from './toolkit';
+import { setMixpanel, initPlatformState, sendEvent, setDeviceDetails } from './analytics/analytics';
+import { getAppConfigParameters, getAppToken, ConfigKeyError } from './api_services/config_service';
+import { appTheme, isTabletWindow } from './app_theme';
+import {
+  firebaseCloudMessagingListeners,
+  initPushPlatform,
+  listenDynamicLinks,
+  registerBackgroundPushHandler,
+} from './links_and_push';
+import { cardProcessorKey } from './platform/card_processor_key';
+import { clock } from './platform/clock';
+import { orientation, type DeviceOrientation } from './platform/orientation';
+import { productAnalytics } from './platform/product_analytics';
+import { isWebBuild, targetPlatform } from './platform/target_platform';
+import { createProviders } from './provider/all_providers';
+import { wireProviderSeams } from './provider/seams';
+import { rootNavKey } from './root_nav_key';
+import { appRoutes } from './route_table';
+import {
+  AppRebuildContext,
+  Navigator,
+  ProviderScope,
+  ScreenState,
+  useScreenState,
+  type RouteSettings,
+} from './toolkit';
+import { endSilently } from './utilities/app_exception';
+import { settings } from './utilities/constants';
+import { deployment } from './utilities/deployment';
+import { installScreenLimitChannel } from './views/screen_limit_entry';
+import { placeholder } from './views/placeholder_screen';
 
-// PLACEHOLDER: the first screen until start-up and the application object are built. It names
-// the screen set that the window's size selects.
-function FirstScreenPlaceholder() {
-  const { width, height } = useWindowDimensions();
-  const tablet = !(Math.min(width, height) < 600);
+const TABLET_ORIENTATIONS: DeviceOrientation[] = [
+  'landscapeLeft',
+  'landscapeRight',
+  'portraitUp',
+  'portraitDown',
+];
+const PHONE_ORIENTATIONS: DeviceOrientation[] = ['portraitUp'];
+
+// The first screens, until the sign-in and intro screens are built.
+const Login = placeholder('Login');
+const OnboardingScreen = placeholder('OnboardingScreen');
+const IntroView = placeholder('IntroView');
+
+/**
+ * The bottom page of the root navigator: the sign-in screen on iOS in app-store mode, else the
+ * onboarding pages on a tablet and the intro pages on a phone. It is chosen again at every
+ * redraw of the app; a screen of the same kind keeps its state.
+ */
+function FirstScreen(): ReactNode {
+  const window = useWindowDimensions();
+  useContext(AppRebuildContext);
+  if (settings.iosIap && targetPlatform() === 'ios') return <Login />;
+  return isTabletWindow(window) ? <OnboardingScreen /> : <IntroView />;
+}
+
+function reportUnknownRoute(route: RouteSettings): void {
+  if (__DEV__) console.error(`No route named "${route.name}"`);
+}
+
+const rootRoutes = { ...appRoutes, '/': () => <FirstScreen /> };
+
+class _MyAppState extends ScreenState {
+  // The providers are made once for the life of the app: a redraw keeps them and what they
+  // have loaded.
+  readonly providers = createProviders();
+  rebuildVersion = 0;
+  private cancelLinks: (() => void) | undefined;
+
+  override initState(): void {
+    wireProviderSeams();
+    installScreenLimitChannel();
+    void this.initCheck();
+    firebaseCloudMessagingListeners();
+    this.cancelLinks = listenDynamicLinks();
+    void initPlatformState();
+    void this.initMixpanel();
+  }
+
+  override dispose(): void {
+    this.cancelLinks?.();
+  }
+
+  /** Application token, configuration, then one redraw of the whole app. */
+  async initCheck(): Promise<void> {
+    try {
+      const token = await getAppToken();
+      const document = await getAppConfigParameters(token ?? '');
+      if (document !== undefined) this.rebuild();
+    } catch (error) {
+      // A document that stopped at a key that could not be taken was still applied up to it.
+      if (error instanceof ConfigKeyError) this.rebuild();
+      endSilently(error);
+    }
+  }
+
+  private rebuild(): void {
+    this.setState(() => {
+      this.rebuildVersion += 1;
+    });
+  }
+
+  async initMixpanel(): Promise<void> {
+    try {
+      const client = await productAnalytics().init(deployment.productAnalyticsToken);
+      setMixpanel(client);
+      client.setLoggingEnabled(true);
+      void setDeviceDetails();
+      clock().setTimeout(() => sendEvent('Starting app', undefined, settings.CUSTOMER_ID), 1000);
+    } catch (error) {
+      endSilently(error);
+    }
+  }
+
+  override build(): ReactNode {
+    return (
+      <MyAppRoot version={this.rebuildVersion} providers={this.providers}>
+        <Navigator
+          navKey={rootNavKey}
+          routes={rootRoutes}
+          initialRoute="/"
+          onUnknownName={reportUnknownRoute}
+          debugLabel="root"
+        />
+      </MyAppRoot>
+    );
+  }
+}
+
+function MyAppRoot({
+  version,
+  providers,
+  children,
+}: {
+  version: number;
+  providers: readonly object[];
+  children: ReactNode;
+}): ReactNode {
+  const window = useWindowDimensions();
+  const tablet = isTabletWindow(window);
+  useEffect(() => {
+    void orientation().setPreferredOrientations(tablet ? TABLET_ORIENTATIONS : PHONE_ORIENTATIONS);
+  }, [tablet, version]);
+  useEffect(() => {
+    if (isWebBuild() && typeof document !== 'undefined') {
+      document.title = 'VEvazoDU';
+      document.documentElement.lang = 'en-US';
+    }
+  }, []);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text testID="placeholder">
-        VEvazoDU: {tablet ? 'tablet' : 'phone'} first screen (placeholder)
-      </Text>
-    </View>
+    <AppRebuildContext.Provider value={version}>
+      <ProviderScope providers={providers}>
+        <View style={{ flex: 1, backgroundColor: appTheme().scaffoldBackground }}>{children}</View>
+      </ProviderScope>
+    </AppRebuildContext.Provider>
   );
 }
 
-function App() {
-  return <Navigator routes={{ '/': () => <FirstScreenPlaceholder /> }} initialRoute="/" />;
+export function MyApp(): ReactNode {
+  return useScreenState(() => new _MyAppState(), {});
 }
 
-export function main(): React.ComponentType {
-  return App;
+/** The steps before the application object runs; only the push platform's start is awaited. */
+export async function startUp(): Promise<void> {
+  await initPushPlatform();
+  cardProcessorKey().setPublishableKey(deployment.stripePublishableKey);
+  registerBackgroundPushHandler();
+}
+
+function Main(): ReactNode {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    startUp()
+      .catch(endSilently)
+      .finally(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready ? <MyApp /> : null;
+}
+
+export function main(): ComponentType {
+  return Main;
 }

@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { PHONE, startApp, TABLET, type AppUnderTest } from './harness';
+
+/** The placeholder screen shown at the bottom of the root navigator. */
+async function firstScreen(page: Page): Promise<string> {
+  const shown = page.locator('[data-testid^="placeholder-"]').first();
+  await shown.waitFor({ state: 'visible', timeout: 30_000 });
+  return (await shown.getAttribute('data-testid'))!.replace('placeholder-', '');
+}
+
+async function orientations(page: Page): Promise<string | undefined> {
+  await page.waitForFunction(() => document.documentElement.dataset.orientations !== undefined);
+  return page.evaluate(() => document.documentElement.dataset.orientations);
+}
+
+describe('start-up', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('shows the intro pages on a phone, allowing portrait up only', async () => {
+    const page = await app.open(PHONE);
+    assert.equal(await firstScreen(page), 'IntroView');
+    assert.equal(await orientations(page), 'portraitUp');
+    assert.equal(await page.title(), 'VEvazoDU');
+    await page.context().close();
+  });
+
+  for (const [label, viewport] of [
+    ['a tablet', TABLET],
+    ['a window whose shortest side is exactly 600', { width: 600, height: 900 }],
+  ] as const) {
+    it(`shows the onboarding pages on ${label}, allowing all four orientations`, async () => {
+      const page = await app.open(viewport);
+      assert.equal(await firstScreen(page), 'OnboardingScreen');
+      assert.equal(
+        await orientations(page),
+        'landscapeLeft,landscapeRight,portraitUp,portraitDown',
+      );
+      await page.context().close();
+    });
+  }
+
+  it('asks for an application token, then the configuration with it', async () => {
+    await fetch(new URL('/__dev/log', app.url), { method: 'DELETE' });
+    const page = await app.open(PHONE);
+    await firstScreen(page);
+    await page.waitForTimeout(500);
+    const log = (await (await fetch(new URL('/__dev/log', app.url))).json()) as {
+      method: string;
+      url: string;
+    }[];
+    const calls = log
+      .map((entry) => `${entry.method} ${entry.url}`)
+      .filter((line) => /get-token|appconfig/.test(line));
+    assert.deepEqual(calls.slice(0, 2), [
+      'POST /api/v1/apps/get-token',
+      'GET /api/v1/apps/appconfig',
+    ]);
+    await page.context().close();
+  });
+
+  for (const [label, viewport] of [
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ] as const) {
+    it(`turns to the sign-in screen on an iOS ${label} when the store switch is on`, async () => {
+      await fetch(new URL('/__dev/appconfig', app.url), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ variant: 'ios_iap' }),
+      });
+      try {
+        const page = await app.open(viewport, '/?platform=ios');
+        await page.getByTestId('placeholder-Login').waitFor({ timeout: 30_000 });
+        await page.context().close();
+      } finally {
+        await fetch(new URL('/__dev/reset', app.url), { method: 'POST' });
+      }
+    });
+  }
+});
