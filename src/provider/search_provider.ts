@@ -1,0 +1,48 @@
+// The results of the latest search, and whether they have arrived.
+import { CollectionItemModel } from '../models/collection';
+import { ChangeNotifier } from '../toolkit/change_notifier';
+import { endSilently } from '../utilities/app_exception';
+import { decodeJson, getRequest } from '../utilities/http';
+import { validateCollectionProperties } from '../utilities/validate_collection_properties';
+import { embeddedList, embeddedOf } from './catalogue_reply';
+
+/** The API path of a search: the text travels whole as the query value ("a b" as "a%20b"). */
+export function searchAddress(text: string): string {
+  return `searchvideo?query=${encodeURIComponent(text)}`;
+}
+
+export class SearchProvider extends ChangeNotifier {
+  searchResults: CollectionItemModel[] = [];
+  /** False from the start of each search until its results arrive. */
+  isLoaded = false;
+
+  // Only the latest `getSearchResults` may change the fields: each call takes the next number.
+  private latestSearch = 0;
+
+  /**
+   * Searches for `text`. `isLoaded` becomes false at once, without a notification. When the
+   * reply arrives, the valid entries of its "_embedded" "collections", in reply order, become
+   * the new `searchResults`, `isLoaded` becomes true and the listeners are notified, also when
+   * nothing was kept.
+   *
+   * A document without "_embedded", or a failure, leaves `searchResults` as it was and
+   * `isLoaded` false, and notifies nobody. The reply of a search overtaken by a later one
+   * changes nothing. The promise resolves in every case.
+   */
+  async getSearchResults(text: string): Promise<void> {
+    const search = ++this.latestSearch;
+    this.isLoaded = false;
+    try {
+      const reply = await getRequest(searchAddress(text), { isUrl: false });
+      if (search !== this.latestSearch) return;
+      const embedded = embeddedOf(decodeJson(reply));
+      if (embedded === undefined) return;
+      const found = embeddedList(embedded, 'collections', CollectionItemModel.fromJson);
+      this.searchResults = found.filter(validateCollectionProperties);
+      this.isLoaded = true;
+      this.notifyListeners();
+    } catch (error) {
+      endSilently(error);
+    }
+  }
+}
