@@ -7,6 +7,7 @@ import { installFakePlatform, type FakePlatform } from './platform/testing';
 import { CONFIG_URL, configWith, TOKEN_URL } from './provider/config_fixtures';
 import { resetLinksAndPushForTests } from './links_and_push';
 import { MyApp } from './main';
+import { rootNavKey } from './root_nav_key';
 import { resetSettings, settings } from './utilities/constants';
 
 let platform: FakePlatform;
@@ -89,7 +90,7 @@ it.each<[string, 'ios' | 'android', unknown, string]>([
     'IntroView',
   ],
   ['iOS with a reply without "response"', 'ios', { status: 401 }, 'IntroView'],
-])('after the configuration, %s shows %s', async (_, target, body, shown) => {
+])('after the configuration, %s', async (_, target, body, shown) => {
   platform.target.platform = target;
   configReply(body);
   render(<MyApp />);
@@ -108,4 +109,18 @@ it('sends "Starting app" 1000 ms after the analytics client is ready', async () 
   expect(client.tracked.map((t) => t.eventName)).not.toContain('Starting app');
   await settle(1);
   expect(client.tracked.map((t) => t.eventName)).toContain('Starting app');
+});
+
+it('reports a root route name that is not in the table and pushes nothing', async () => {
+  configReply(configWith());
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  render(<MyApp />);
+  await settle();
+  const navigator = rootNavKey.currentState!;
+  await act(async () => {
+    await navigator.pushNamed('/no-such-route');
+  });
+  expect(navigator.routes).toHaveLength(1);
+  expect(error).toHaveBeenCalledWith('No route named "/no-such-route"');
+  error.mockRestore();
 });
