@@ -22,6 +22,7 @@ import { isWebBuild, targetPlatform } from './platform/target_platform';
 import { createProviders } from './provider/all_providers';
 import { wireProviderSeams } from './provider/seams';
 import { rootNavKey } from './root_nav_key';
+import { screens } from './screens';
 import { appRoutes } from './route_table';
 import {
   AppRebuildContext,
@@ -35,7 +36,6 @@ import { endSilently } from './utilities/app_exception';
 import { settings } from './utilities/constants';
 import { deployment } from './utilities/deployment';
 import { installScreenLimitChannel } from './views/screen_limit_entry';
-import { placeholder } from './views/placeholder_screen';
 
 const TABLET_ORIENTATIONS: DeviceOrientation[] = [
   'landscapeLeft',
@@ -46,9 +46,9 @@ const TABLET_ORIENTATIONS: DeviceOrientation[] = [
 const PHONE_ORIENTATIONS: DeviceOrientation[] = ['portraitUp'];
 
 // The first screens, until the sign-in and intro screens are built.
-const Login = placeholder('Login');
-const OnboardingScreen = placeholder('OnboardingScreen');
-const IntroView = placeholder('IntroView');
+const Login = screens.Login;
+const OnboardingScreen = screens.OnboardingScreen;
+const IntroView = screens.IntroView;
 
 /**
  * The bottom page of the root navigator: the sign-in screen on iOS in app-store mode, else the

@@ -2,6 +2,7 @@
 // and More show a navigator of their own, so the pages opened in them keep the bar in view;
 // Download shows the downloads page. Tapping the shown Home or More tab returns it to its first
 // page. At start the shell asks the backend for the card processor's publishable key.
+import { screens } from '../screens';
 import { View } from 'react-native';
 
 import { startAccountRefresh } from '../api_services/account_refresh';
@@ -17,7 +18,6 @@ import {
   type BottomBarHandle,
 } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
-import { placeholder } from '../views/placeholder_screen';
 import {
   BottomBar,
   communityIcon,
@@ -33,42 +33,42 @@ import {
 } from '../views/tab_shell';
 
 // Screens of the tabs (placeholders until they are built).
-const Homepage = placeholder('Homepage');
-const MenuMore = placeholder('MenuMore');
-const DownloadPage = placeholder('DownloadPage');
-const MovieDetailsPage = placeholder('MovieDetailsPage');
-const TvSeriesAndMovies = placeholder('TvSeriesAndMovies');
-const Downloads = placeholder('Downloads');
-const SearchPage = placeholder('SearchPage');
-const PaymentPlans = placeholder('PaymentPlans');
-const ConfirmPlan = placeholder('ConfirmPlan');
-const NotificationPage = placeholder('NotificationPage');
-const Notifications = placeholder('Notifications');
-const SelectPaymentMethod = placeholder('SelectPaymentMethod');
-const FilteredList = placeholder('FilteredList');
-const VerificationPage = placeholder('VerificationPage');
-const ScreenLimit = placeholder('ScreenLimit');
-const ChangeSubscription = placeholder('ChangeSubscription');
-const UpgradePlan = placeholder('UpgradePlan');
-const Webview = placeholder('Webview');
-const UnrestrictedPage = placeholder('UnrestrictedPage');
-const GoPlan = placeholder('GoPlan');
-const ComingSoon = placeholder('ComingSoon');
-const MyList = placeholder('MyList');
-const EditProfile = placeholder('EditProfile');
-const SelectProfileImage = placeholder('SelectProfileImage');
-const TopUpPageTab = placeholder('TopUpPageTab');
-const AppSettings = placeholder('AppSettings');
-const AccountPage = placeholder('AccountPage');
-const UpdateEmailPage = placeholder('UpdateEmailPage');
-const UpdatePasswordPage = placeholder('UpdatePasswordPage');
-const UpdatePhoneNumberPage = placeholder('UpdatePhoneNumberPage');
-const AppSettingsPage = placeholder('AppSettingsPage');
-const TermsOfUse = placeholder('TermsOfUse');
-const WatchList = placeholder('WatchList');
-const PaymentMethods = placeholder('PaymentMethods');
-const ResetPassword = placeholder('ResetPassword');
-const HelpWebviewPage = placeholder('HelpWebviewPage');
+const Homepage = screens.Homepage;
+const MenuMore = screens.MenuMore;
+const DownloadPage = screens.DownloadPage;
+const MovieDetailsPage = screens.MovieDetailsPage;
+const TvSeriesAndMovies = screens.TvSeriesAndMovies;
+const Downloads = screens.Downloads;
+const SearchPage = screens.SearchPage;
+const PaymentPlans = screens.PaymentPlans;
+const ConfirmPlan = screens.ConfirmPlan;
+const NotificationPage = screens.NotificationPage;
+const Notifications = screens.Notifications;
+const SelectPaymentMethod = screens.SelectPaymentMethod;
+const FilteredList = screens.FilteredList;
+const VerificationPage = screens.VerificationPage;
+const ScreenLimit = screens.ScreenLimit;
+const ChangeSubscription = screens.ChangeSubscription;
+const UpgradePlan = screens.UpgradePlan;
+const Webview = screens.Webview;
+const UnrestrictedPage = screens.UnrestrictedPage;
+const GoPlan = screens.GoPlan;
+const ComingSoon = screens.ComingSoon;
+const MyList = screens.MyList;
+const EditProfile = screens.EditProfile;
+const SelectProfileImage = screens.SelectProfileImage;
+const TopUpPageTab = screens.TopUpPageTab;
+const AppSettings = screens.AppSettings;
+const AccountPage = screens.AccountPage;
+const UpdateEmailPage = screens.UpdateEmailPage;
+const UpdatePasswordPage = screens.UpdatePasswordPage;
+const UpdatePhoneNumberPage = screens.UpdatePhoneNumberPage;
+const AppSettingsPage = screens.AppSettingsPage;
+const TermsOfUse = screens.TermsOfUse;
+const WatchList = screens.WatchList;
+const PaymentMethods = screens.PaymentMethods;
+const ResetPassword = screens.ResetPassword;
+const HelpWebviewPage = screens.HelpWebviewPage;
 
 export const TAB_HOME_ROUTE = '/Homepage';
 export const TAB_MORE_ROUTE = '/MenuMore';

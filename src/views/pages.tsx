@@ -3,6 +3,7 @@
 // them keep the bar in view; Trending and Download show a single screen. Selecting another tab
 // builds it afresh. The system back button pops the shown tab's navigator and never leaves the
 // shell.
+import { screens } from '../screens';
 import { View } from 'react-native';
 
 import { ScreenState, useScreenState, WillPopScope, type NavigatorKey } from '../toolkit';
@@ -15,7 +16,6 @@ import {
   settings,
   type BottomBarHandle,
 } from '../utilities/constants';
-import { placeholder } from './placeholder_screen';
 import {
   BottomBar,
   materialIcon,
@@ -29,39 +29,39 @@ import {
 } from './tab_shell';
 
 // Screens of the tabs (placeholders until they are built).
-const Home = placeholder('Home');
-const TrendingNowOnPhone = placeholder('TrendingNowOnPhone');
-const DownloadPage = placeholder('DownloadPage');
-const Search = placeholder('Search');
-const Profile = placeholder('Profile');
-const WatchList = placeholder('WatchList');
-const FilteredList = placeholder('FilteredList');
-const UpgradePlan = placeholder('UpgradePlan');
-const ChangeSubscription = placeholder('ChangeSubscription');
-const AccountPage = placeholder('AccountPage');
-const TopUpPage = placeholder('TopUpPage');
-const DetailsPage = placeholder('DetailsPage');
-const NotificationPage = placeholder('NotificationPage');
-const ResetPassword = placeholder('ResetPassword');
-const VerificationPage = placeholder('VerificationPage');
-const PaymentPlans = placeholder('PaymentPlans');
-const PaymentMethods = placeholder('PaymentMethods');
-const ConfirmPlan = placeholder('ConfirmPlan');
-const Webview = placeholder('Webview');
-const EmailVerification = placeholder('EmailVerification');
-const PaymentByCash = placeholder('PaymentByCash');
-const UnrestrictedPage = placeholder('UnrestrictedPage');
-const ComingSoonPage = placeholder('ComingSoonPage');
-const GoPlan = placeholder('GoPlan');
-const ProfileEditor = placeholder('ProfileEditor');
-const UpdateEmailPage = placeholder('UpdateEmailPage');
-const UpdatePasswordPage = placeholder('UpdatePasswordPage');
-const UpdatePhoneNumberPage = placeholder('UpdatePhoneNumberPage');
-const AppSettingsPage = placeholder('AppSettingsPage');
-const ProfileImage = placeholder('ProfileImage');
-const SubscriptionHistory = placeholder('SubscriptionHistory');
-const TermsOfUse = placeholder('TermsOfUse');
-const HelpWebviewPage = placeholder('HelpWebviewPage');
+const Home = screens.Home;
+const TrendingNowOnPhone = screens.TrendingNowOnPhone;
+const DownloadPage = screens.DownloadPage;
+const Search = screens.Search;
+const Profile = screens.Profile;
+const WatchList = screens.WatchList;
+const FilteredList = screens.FilteredList;
+const UpgradePlan = screens.UpgradePlan;
+const ChangeSubscription = screens.ChangeSubscription;
+const AccountPage = screens.AccountPage;
+const TopUpPage = screens.TopUpPage;
+const DetailsPage = screens.DetailsPage;
+const NotificationPage = screens.NotificationPage;
+const ResetPassword = screens.ResetPassword;
+const VerificationPage = screens.VerificationPage;
+const PaymentPlans = screens.PaymentPlans;
+const PaymentMethods = screens.PaymentMethods;
+const ConfirmPlan = screens.ConfirmPlan;
+const Webview = screens.Webview;
+const EmailVerification = screens.EmailVerification;
+const PaymentByCash = screens.PaymentByCash;
+const UnrestrictedPage = screens.UnrestrictedPage;
+const ComingSoonPage = screens.ComingSoonPage;
+const GoPlan = screens.GoPlan;
+const ProfileEditor = screens.ProfileEditor;
+const UpdateEmailPage = screens.UpdateEmailPage;
+const UpdatePasswordPage = screens.UpdatePasswordPage;
+const UpdatePhoneNumberPage = screens.UpdatePhoneNumberPage;
+const AppSettingsPage = screens.AppSettingsPage;
+const ProfileImage = screens.ProfileImage;
+const SubscriptionHistory = screens.SubscriptionHistory;
+const TermsOfUse = screens.TermsOfUse;
+const HelpWebviewPage = screens.HelpWebviewPage;
 
 // Route names shared with the root table.
 export const HOME_TAB_ROUTE = '/home';
