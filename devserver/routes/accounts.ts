@@ -7,6 +7,7 @@
 // but kept in the store's outbox, where tests find the codes, reset tokens and the e-mail
 // verification links (GET `verify-email?token=...`, the link a viewer would click).
 import { randomBytes } from 'node:crypto';
+import { bodyOf, isRecord } from '../body';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -153,24 +154,6 @@ const registerRefusal = (code: number, message: string): Answer => ({
   code,
   body: { status: false, message, error: { message } },
 });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The body as an object, whatever content type it came with; anything else is empty. */
-function bodyOf(raw: unknown): Record<string, unknown> {
-  let value = raw;
-  if (Buffer.isBuffer(value)) value = value.toString('utf8');
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return {};
-    }
-  }
-  return isRecord(value) ? value : {};
-}
 
 function text(record: Record<string, unknown>, key: string): string | undefined {
   const value = record[key];

@@ -7,6 +7,7 @@
 // too; "localhost" becomes 127.0.0.1, since the client rewrites addresses that say localhost.
 // Users come from the bare access token in "Authorization" (routes/accounts.ts).
 import { randomBytes } from 'node:crypto';
+import { bodyOf, isRecord } from '../body';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -373,24 +374,6 @@ function videoJson(node: CatalogueNode, favourite: boolean, ctx: Context): Recor
 }
 
 // --- requests ------------------------------------------------------------------------------
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The body as an object, whatever content type it came with; anything else is empty. */
-function bodyOf(raw: unknown): Record<string, unknown> {
-  let value = raw;
-  if (Buffer.isBuffer(value)) value = value.toString('utf8');
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return {};
-    }
-  }
-  return isRecord(value) ? value : {};
-}
 
 function queryText(request: FastifyRequest, key: string): string | undefined {
   const query = request.query;

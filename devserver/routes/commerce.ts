@@ -15,6 +15,7 @@
 // work but sends the member the app judges the outcome by ("status", or "payment" for the
 // drop-in payment) as text ("200", "true").
 import { randomBytes } from 'node:crypto';
+import { bodyOf, isRecord } from '../body';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -118,23 +119,6 @@ const statusError = (message: string, code = 400): Answer => ({
 const ok = (body: Record<string, unknown>): Answer => ({ code: 200, body });
 
 // --- helpers -------------------------------------------------------------------------------
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function bodyOf(raw: unknown): Record<string, unknown> {
-  let value = raw;
-  if (Buffer.isBuffer(value)) value = value.toString('utf8');
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return {};
-    }
-  }
-  return isRecord(value) ? value : {};
-}
 
 function text(record: Record<string, unknown>, key: string): string {
   const value = record[key];

@@ -6,6 +6,7 @@
 // - POST device {"deviceId", "platform"}: registers a push token, kept in the store;
 // - GET pages/help: the help page that the configuration's "help_page" points at.
 import { randomBytes } from 'node:crypto';
+import { bodyOf, isRecord } from '../body';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -60,24 +61,6 @@ export function appConfigStore(state: DevState): () => AppConfigStore {
     tokens: Object.create(null) as Record<string, IssuedToken>,
     devices: [],
   }));
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The body as an object, whatever content type it came with; anything else is empty. */
-function bodyOf(raw: unknown): Record<string, unknown> {
-  let value = raw;
-  if (Buffer.isBuffer(value)) value = value.toString('utf8');
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return {};
-    }
-  }
-  return isRecord(value) ? value : {};
 }
 
 function nonEmptyText(value: unknown): string | undefined {

@@ -3,10 +3,9 @@
 // customer id or access token. They do not count as backend requests, so the time of the
 // latest request is not recorded. Failures are sorted as the HTTP layer sorts them, but never
 // printed: the addresses hold access keys.
-import { httpTransport, TransportSocketError, type HttpMethod } from '../platform/http_transport';
+import type { HttpMethod } from '../platform/http_transport';
 import { FetchDataException } from '../utilities/app_exception';
-import type { HttpResponse } from '../utilities/http';
-import { charsetOf, decodeText } from '../utilities/text_decoding';
+import { sendRequest, type HttpResponse } from '../utilities/http';
 
 /**
  * Sends one request. Resolves with the reply (any status) or with nothing when the request
@@ -19,14 +18,9 @@ export async function outsideRequest(
   body?: string,
 ): Promise<HttpResponse | undefined> {
   try {
-    const reply = await httpTransport().send({ method, url, headers, body });
-    return {
-      statusCode: reply.status,
-      headers: reply.headers,
-      body: decodeText(reply.body, charsetOf(reply.headers['content-type'])),
-    };
+    return await sendRequest(method, url, headers, body);
   } catch (error) {
-    if (error instanceof TransportSocketError) throw new FetchDataException();
+    if (error instanceof FetchDataException) throw error;
     // Any other failure, including a transport's own fault: its message may quote the address.
     return undefined;
   }

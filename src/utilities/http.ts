@@ -33,7 +33,11 @@ function accessToken(): string {
   return User.shared.accessToken ?? '';
 }
 
-async function send(
+/**
+ * Sends one request with exactly the given headers and decodes the reply; records no time. A
+ * socket failure raises FetchDataException, any other transport failure yields no reply.
+ */
+export async function sendRequest(
   method: HttpMethod,
   url: string,
   headers: Record<string, string>,
@@ -59,7 +63,7 @@ async function request(
   headers: Record<string, string>,
   body?: string,
 ): Promise<HttpResponse | undefined> {
-  const reply = await send(method, url, headers, body);
+  const reply = await sendRequest(method, url, headers, body);
   void updateReqTime();
   return reply;
 }
@@ -117,7 +121,7 @@ export function patchRequest(body: unknown): Promise<HttpResponse | undefined> {
  * `appconfigData`; a lost connection leaves the previous one there. It never records the time.
  */
 export async function getAppConfig(appToken: string): Promise<HttpResponse | undefined> {
-  const reply = await send('GET', settings.API_HOST + API_PATH_V1 + 'appconfig', {
+  const reply = await sendRequest('GET', settings.API_HOST + API_PATH_V1 + 'appconfig', {
     'Content-Type': JSON_TYPE,
     Authorization: appToken,
   });
