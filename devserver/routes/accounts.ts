@@ -11,7 +11,12 @@ import { bodyOf, isRecord } from '../body';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { seedAccounts, type DevAccount, type EditableProfile } from '../fixtures/accounts';
+import {
+  blankAccount,
+  seedAccounts,
+  type DevAccount,
+  type EditableProfile,
+} from '../fixtures/accounts';
 import { apiError } from '../replies';
 import type { DevState } from '../state';
 
@@ -318,11 +323,10 @@ function registerAccount(state: DevState, { body, store }: Call): Answer {
   }
   const metaData = isRecord(body.metaData) ? body.metaData : {};
   const created = now();
-  const account: DevAccount = {
+  const account = blankAccount({
     id: randomBytes(12).toString('hex'),
     username,
     passwordDigest: password,
-    socialProvider: null,
     emailVerified: false,
     mobileVerified: false,
     newsletter: metaData.newsletter_subscription === true,
@@ -330,22 +334,10 @@ function registerAccount(state: DevState, { body, store }: Call): Answer {
     last_name: lastName,
     email_address: byEmail ? email : '',
     telephone: byPhone ? telephone : '',
-    address: '',
-    city: '',
-    state: '',
-    country: '',
-    postal_code: '',
-    notes: '',
-    metaData: { image_id: 0, language: '', dob: '', gender: '' },
     createdAt: created,
     updatedAt: created,
-    lastLogin: '',
-    subscriptionHistory: false,
-    paymentProvider: '',
-    recurring: false,
-    subscriptions: [],
-    subscriptionList: [],
-  };
+  });
+
   store.accounts.push(account);
   if (byEmail) sendVerificationLink(store, account, email);
   else sendSms(state, store, telephone, 'Your verification code');

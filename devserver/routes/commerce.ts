@@ -19,7 +19,7 @@ import { bodyOf, isRecord } from '../body';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { AccountSubscription, DevAccount } from '../fixtures/accounts';
+import { blankAccount, type AccountSubscription, type DevAccount } from '../fixtures/accounts';
 import { COUPONS, expiryOf, seedPackages, type DevPackage, type DevPlan } from '../fixtures/plans';
 import { apiError } from '../replies';
 import type { DevState } from '../state';
@@ -497,34 +497,18 @@ function addIapSubscription({ body, caller, store }: Call): Answer {
 /** An account made from a store-purchase registration; its e-mail address counts as verified. */
 function newAccount(body: Record<string, unknown>, email: string, password: string): DevAccount {
   const created = now().toISOString();
-  return {
+  return blankAccount({
     id: hex(12),
     username: email,
     passwordDigest: password,
-    socialProvider: null,
     emailVerified: true,
     mobileVerified: false,
-    newsletter: false,
     first_name: text(body, 'first_name'),
     last_name: text(body, 'last_name'),
     email_address: email,
-    telephone: '',
-    address: '',
-    city: '',
-    state: '',
-    country: '',
-    postal_code: '',
-    notes: '',
-    metaData: { image_id: 0, language: '', dob: '', gender: '' },
     createdAt: created,
     updatedAt: created,
-    lastLogin: '',
-    subscriptionHistory: false,
-    paymentProvider: '',
-    recurring: false,
-    subscriptions: [],
-    subscriptionList: [],
-  };
+  });
 }
 
 function registerIap({ body, store, state }: Call): Answer {
