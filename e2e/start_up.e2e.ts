@@ -5,11 +5,11 @@ import type { Page } from 'playwright-core';
 
 import { PHONE, startApp, TABLET, type AppUnderTest } from './harness';
 
-/** The placeholder screen shown at the bottom of the root navigator. */
+/** The screen shown at the bottom of the root navigator (a built screen or a placeholder). */
 async function firstScreen(page: Page): Promise<string> {
-  const shown = page.locator('[data-testid^="placeholder-"]').first();
+  const shown = page.locator('[data-testid^="screen-"], [data-testid^="placeholder-"]').first();
   await shown.waitFor({ state: 'visible', timeout: 30_000 });
-  return (await shown.getAttribute('data-testid'))!.replace('placeholder-', '');
+  return (await shown.getAttribute('data-testid'))!.replace(/^(screen|placeholder)-/, '');
 }
 
 async function orientations(page: Page): Promise<string | undefined> {
@@ -61,10 +61,9 @@ describe('start-up', () => {
     const calls = log
       .map((entry) => `${entry.method} ${entry.url}`)
       .filter((line) => /get-token|appconfig/.test(line));
-    assert.deepEqual(calls.slice(0, 2), [
-      'POST /api/v1/apps/get-token',
-      'GET /api/v1/apps/appconfig',
-    ]);
+    // The intro pages ask for a configuration of their own too: only the order counts here.
+    assert.equal(calls[0], 'POST /api/v1/apps/get-token');
+    assert.ok(calls.indexOf('GET /api/v1/apps/appconfig') > 0, calls.join(', '));
     await page.context().close();
   });
 
@@ -80,7 +79,7 @@ describe('start-up', () => {
       });
       try {
         const page = await app.open(viewport, '/?platform=ios');
-        await page.getByTestId('placeholder-Login').waitFor({ timeout: 30_000 });
+        await page.getByTestId('screen-Login').waitFor({ timeout: 30_000 });
         await page.context().close();
       } finally {
         await fetch(new URL('/__dev/reset', app.url), { method: 'POST' });

@@ -50,7 +50,7 @@ it('starts on the intro pages of a phone, allowing portrait up only', async () =
   configReply(configWith());
   render(<MyApp />);
   await settle();
-  expect(screen.getByTestId('placeholder-IntroView')).toBeOnTheScreen();
+  expect(screen.getByTestId('screen-IntroView')).toBeOnTheScreen();
   expect(platform.orientation.calls.at(-1)).toEqual(['portraitUp']);
 });
 
@@ -62,7 +62,7 @@ it.each([
   configReply(configWith());
   render(<MyApp />);
   await settle();
-  expect(screen.getByTestId('placeholder-OnboardingScreen')).toBeOnTheScreen();
+  expect(screen.getByTestId('screen-OnboardingScreen')).toBeOnTheScreen();
   expect([...(platform.orientation.calls.at(-1) ?? [])].sort()).toEqual(
     ['landscapeLeft', 'landscapeRight', 'portraitDown', 'portraitUp'].sort(),
   );
@@ -75,7 +75,9 @@ it('asks for an application token and then the configuration with it', async () 
   const calls = platform.http.requests
     .filter((r) => r.url === TOKEN_URL || r.url === CONFIG_URL)
     .map((r) => `${r.method} ${r.url === TOKEN_URL ? 'get-token' : 'appconfig'}`);
-  expect(calls.slice(0, 2)).toEqual(['POST get-token', 'GET appconfig']);
+  // The intro pages ask for a configuration of their own too: only the order counts here.
+  expect(calls[0]).toBe('POST get-token');
+  expect(calls.indexOf('GET appconfig')).toBeGreaterThan(0);
   const config = platform.http.requests.find((r) => r.url === CONFIG_URL)!;
   expect(config.headers.Authorization).toBe('app-token-1');
   expect(settings.REGULAR_CAROUSAL_ID).toBe('c0ffee000000000000000001');
@@ -94,9 +96,9 @@ it.each<[string, 'ios' | 'android', unknown, string]>([
   platform.target.platform = target;
   configReply(body);
   render(<MyApp />);
-  expect(screen.getByTestId('placeholder-IntroView')).toBeOnTheScreen();
+  expect(screen.getByTestId('screen-IntroView')).toBeOnTheScreen();
   await settle();
-  expect(screen.getByTestId(`placeholder-${shown}`)).toBeOnTheScreen();
+  expect(screen.getByTestId(`screen-${shown}`)).toBeOnTheScreen();
 });
 
 it('sends "Starting app" 1000 ms after the analytics client is ready', async () => {

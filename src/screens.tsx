@@ -3,7 +3,23 @@
 // stand in for screens that are not built yet; each becomes the real screen when it is built.
 import type { ComponentType } from 'react';
 
+import { Homepage } from './tablet/homepage';
+import { OnboardingScreen } from './tablet/onboarding_screen';
+import { Home } from './views/home';
+import { IntroView } from './views/intro_view';
+import { Login } from './views/login';
 import { placeholder } from './views/placeholder_screen';
+import { DetailsPage } from './views/details_page';
+import { ComingSoon } from './tablet/coming_soon';
+import { ComingSoonPage } from './views/coming_soon_page';
+import { FilteredList } from './views/filtered_list';
+import { MyList } from './tablet/my_list';
+import { NotificationPage } from './views/notification_page';
+import { Notifications } from './tablet/notifications';
+import { Search } from './views/search';
+import { SearchPage } from './tablet/search_page';
+import { TvSeriesAndMovies } from './tablet/tv_series_and_movies';
+import { WatchList } from './views/watch_list';
 
 export const screens = {
   AccountPage: placeholder('AccountPage'),
@@ -13,28 +29,28 @@ export const screens = {
   ChangeSubscription: placeholder('ChangeSubscription'),
   Checkout: placeholder('Checkout'),
   ChewiePlayerView: placeholder('ChewiePlayerView'),
-  ComingSoon: placeholder('ComingSoon'),
-  ComingSoonPage: placeholder('ComingSoonPage'),
+  ComingSoon,
+  ComingSoonPage,
   ConfirmPlan: placeholder('ConfirmPlan'),
-  DetailsPage: placeholder('DetailsPage'),
+  DetailsPage,
   DownloadPage: placeholder('DownloadPage'),
   Downloads: placeholder('Downloads'),
   EditProfile: placeholder('EditProfile'),
   EmailVerification: placeholder('EmailVerification'),
-  FilteredList: placeholder('FilteredList'),
+  FilteredList,
   GoPlan: placeholder('GoPlan'),
   HelpWebviewPage: placeholder('HelpWebviewPage'),
-  Home: placeholder('Home'),
-  Homepage: placeholder('Homepage'),
+  Home,
+  Homepage,
   InApp: placeholder('InApp'),
-  IntroView: placeholder('IntroView'),
-  Login: placeholder('Login'),
+  IntroView,
+  Login,
   MenuMore: placeholder('MenuMore'),
   MovieDetailsPage: placeholder('MovieDetailsPage'),
-  MyList: placeholder('MyList'),
-  NotificationPage: placeholder('NotificationPage'),
-  Notifications: placeholder('Notifications'),
-  OnboardingScreen: placeholder('OnboardingScreen'),
+  MyList,
+  NotificationPage,
+  Notifications,
+  OnboardingScreen,
   PayWithCashs: placeholder('PayWithCashs'),
   PaymentByCash: placeholder('PaymentByCash'),
   PaymentConfirmation: placeholder('PaymentConfirmation'),
@@ -46,8 +62,8 @@ export const screens = {
   ResetPassword: placeholder('ResetPassword'),
   ResetPasswords: placeholder('ResetPasswords'),
   ScreenLimit: placeholder('ScreenLimit'),
-  Search: placeholder('Search'),
-  SearchPage: placeholder('SearchPage'),
+  Search,
+  SearchPage,
   SelectPaymentMethod: placeholder('SelectPaymentMethod'),
   SelectPlan: placeholder('SelectPlan'),
   SelectProfileImage: placeholder('SelectProfileImage'),
@@ -57,7 +73,7 @@ export const screens = {
   TopUpPage: placeholder('TopUpPage'),
   TopUpPageTab: placeholder('TopUpPageTab'),
   TrendingNowOnPhone: placeholder('TrendingNowOnPhone'),
-  TvSeriesAndMovies: placeholder('TvSeriesAndMovies'),
+  TvSeriesAndMovies,
   UnrestrictedPage: placeholder('UnrestrictedPage'),
   UpdateEmailPage: placeholder('UpdateEmailPage'),
   UpdatePasswordPage: placeholder('UpdatePasswordPage'),
@@ -68,6 +84,6 @@ export const screens = {
   VerifyNumber: placeholder('VerifyNumber'),
   VideoPlayerView: placeholder('VideoPlayerView'),
   Voucher: placeholder('Voucher'),
-  WatchList: placeholder('WatchList'),
+  WatchList,
   Webview: placeholder('Webview'),
 } satisfies Record<string, ComponentType>;

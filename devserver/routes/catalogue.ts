@@ -24,6 +24,7 @@ import {
   type ChildRef,
   type NodeKind,
 } from '../fixtures/catalogue';
+import { maskSecrets } from '../mask';
 import { apiError } from '../replies';
 import type { DevState } from '../state';
 import { accountForToken, hasCustomerId } from './accounts';
@@ -475,8 +476,13 @@ function voteList({ user }: Call): Answer {
   return ok({ voteList: list });
 }
 
-/** A player's position report: the video from "video_id" (or "videoId", "id"), the position
- * in seconds from "resumeTime" (or "currentTime", "position"). */
+/**
+ * A player's position report: the video from "video_id" (or "videoId", "id"), the position in
+ * seconds from "resumeTime" (or "currentTime", "position"). It becomes the video's one
+ * continue-watching record, listed first, which "get-resume-list" answers as a complete record
+ * (dates, the video with its languages, settings and provider data). The report is kept as it
+ * came, with any credential in it masked.
+ */
 function saveResume({ body, user }: Call): Answer {
   if (!user) return UNAUTHORIZED;
   const videoId = firstText(body, ['video_id', 'videoId', 'id']);
@@ -492,7 +498,7 @@ function saveResume({ body, user }: Call): Answer {
     resumeTime: time,
     createdAt: known?.createdAt ?? now,
     updatedAt: now,
-    report: body,
+    report: maskSecrets(body),
   };
   user.resume = [record, ...user.resume.filter((entry) => entry !== known)];
   return ok({ message: 'Resume time updated', resumeTime: time });

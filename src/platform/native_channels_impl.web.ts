@@ -4,14 +4,21 @@
 //                                        (resolves with the handler's result; rejects when the
 //                                        channel has no handler or the handler fails);
 //   provide(channel, method, answer)     what the simulated native side answers to `invoke`;
-//   invocations                          every `invoke` of the app, in order.
-// A method that nothing provides rejects, as a phone's host without that method would.
+//   invocations                          every `invoke` of the app, in order;
+//   player                               the simulated native player (simulated_player.ts).
+// "push" on "flutter.native/helper" is answered (with null) by the simulated player, which then
+// shows its panel and reports on "flutter.native/playerstream" as the native player does; an
+// answer provided for it replaces that. Any other method that nothing provides rejects, as a
+// phone's host without that method would.
 import {
   ChannelHandlers,
   MissingChannelHandlerError,
   type MethodCallHandler,
   type NativeChannels,
 } from './native_channels';
+import { SimulatedPlayer } from './simulated_player';
+
+const HELPER_CHANNEL = 'flutter.native/helper';
 
 export interface SimulatedInvocation {
   readonly channel: string;
@@ -25,6 +32,7 @@ export interface SimulatedNativeHost {
   simulateCall(channel: string, method: string, args?: unknown): Promise<unknown>;
   provide(channel: string, method: string, answer: SimulatedAnswer | null): void;
   readonly invocations: readonly SimulatedInvocation[];
+  readonly player: SimulatedPlayer;
 }
 
 export function createNativeChannelsImpl(
@@ -36,6 +44,15 @@ export function createNativeChannelsImpl(
   const answers = new Map<string, SimulatedAnswer>();
   const invocations: SimulatedInvocation[] = [];
   const keyOf = (channel: string, method: string) => `${channel}\n${method}`;
+  const player = new SimulatedPlayer(
+    (channel, method, args) => handlers.dispatch(channel, method, args),
+    { document: (globalThis as { document?: Document }).document },
+  );
+  // The player answers "push" first and starts playing once the answer is on its way.
+  answers.set(keyOf(HELPER_CHANNEL, 'push'), (args) => {
+    player.play(args);
+    return null;
+  });
 
   host.__nativeHost = {
     simulateCall(channel, method, args) {
@@ -48,6 +65,7 @@ export function createNativeChannelsImpl(
     get invocations() {
       return invocations;
     },
+    player,
   };
 
   return {

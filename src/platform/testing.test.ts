@@ -10,6 +10,7 @@ import { preferences } from './preferences';
 import { productAnalytics } from './product_analytics';
 import { pushMessaging } from './push_messaging';
 import { secureStore } from './secure_store';
+import { socialSignIn } from './social_sign_in';
 import { targetPlatformPort } from './target_platform';
 import { type FakePlatform, installFakePlatform, resetPlatform } from './testing';
 
@@ -27,6 +28,7 @@ const accessors: [keyof FakePlatform, () => unknown][] = [
   ['deepLinks', deepLinks],
   ['orientation', orientation],
   ['cardKey', cardProcessorKey],
+  ['socialSignIn', socialSignIn],
 ];
 
 afterAll(resetPlatform);

@@ -1,5 +1,9 @@
 // Test support: a fresh fake of every port, installed in one call.
 import { resetAppInfo, setAppInfo } from './app_info';
+import { resetAppLifecycle, setAppLifecycle } from './app_lifecycle';
+import { FakeAppLifecycle } from './app_lifecycle_fake';
+import { resetStorePage, setStorePage } from './store_page';
+import { FakeStorePage } from './store_page_fake';
 import { FakeAppInfo } from './app_info_fake';
 import { resetCardProcessorKey, setCardProcessorKey } from './card_processor_key';
 import { FakeCardProcessorKey } from './card_processor_key_fake';
@@ -25,6 +29,10 @@ import { resetPushMessaging, setPushMessaging } from './push_messaging';
 import { FakePushMessaging } from './push_messaging_fake';
 import { resetSecureStore, setSecureStore } from './secure_store';
 import { FakeSecureStore } from './secure_store_fake';
+import { resetShareSheet, setShareSheet } from './share_sheet';
+import { FakeShareSheet } from './share_sheet_fake';
+import { resetSocialSignIn, setSocialSignIn } from './social_sign_in';
+import { FakeSocialSignIn } from './social_sign_in_fake';
 import { resetTargetPlatform, setTargetPlatform } from './target_platform';
 import { FakeTargetPlatform } from './target_platform_fake';
 
@@ -43,6 +51,10 @@ export interface FakePlatform {
   channels: FakeNativeChannels;
   orientation: FakeOrientation;
   cardKey: FakeCardProcessorKey;
+  shareSheet: FakeShareSheet;
+  socialSignIn: FakeSocialSignIn;
+  lifecycle: FakeAppLifecycle;
+  storePage: FakeStorePage;
 }
 
 export function installFakePlatform(): FakePlatform {
@@ -61,6 +73,10 @@ export function installFakePlatform(): FakePlatform {
     channels: new FakeNativeChannels(),
     orientation: new FakeOrientation(),
     cardKey: new FakeCardProcessorKey(),
+    shareSheet: new FakeShareSheet(),
+    socialSignIn: new FakeSocialSignIn(),
+    lifecycle: new FakeAppLifecycle(),
+    storePage: new FakeStorePage(),
   };
   setHttpTransport(fakes.http);
   setPreferences(fakes.preferences);
@@ -76,6 +92,10 @@ export function installFakePlatform(): FakePlatform {
   setNativeChannels(fakes.channels);
   setOrientation(fakes.orientation);
   setCardProcessorKey(fakes.cardKey);
+  setShareSheet(fakes.shareSheet);
+  setSocialSignIn(fakes.socialSignIn);
+  setAppLifecycle(fakes.lifecycle);
+  setStorePage(fakes.storePage);
   return fakes;
 }
 
@@ -95,4 +115,8 @@ export function resetPlatform(): void {
   resetNativeChannels();
   resetOrientation();
   resetCardProcessorKey();
+  resetShareSheet();
+  resetSocialSignIn();
+  resetAppLifecycle();
+  resetStorePage();
 }

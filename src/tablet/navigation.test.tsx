@@ -52,6 +52,12 @@ function shell(tab = 'Home') {
 }
 
 describe('tab tables', () => {
+  /** What a route shows: a placeholder's screen name or a built screen's component name. */
+  function screenNameOf(route: Parameters<typeof screenOf>[0]): unknown {
+    const shown = screenOf(route);
+    return typeof shown === 'function' ? shown.name : shown;
+  }
+
   it.each<[string, TabTable]>([
     ['Home', tabHomeTable],
     ['More', tabMoreTable],
@@ -69,10 +75,10 @@ describe('tab tables', () => {
     (label, key, initial, rootScreen) => {
       const { root } = shell(label);
       expect(names(key.currentState)).toEqual([initial]);
-      expect(screenOf(key.currentState!.currentRoute)).toBe(rootScreen);
+      expect(screenNameOf(key.currentState!.currentRoute)).toBe(rootScreen);
       push(key, '/pages');
       expect(key.currentState!.currentRoute!.settings.name).toBe('/pages');
-      expect(screenOf(key.currentState!.currentRoute)).toBe(rootScreen);
+      expect(screenNameOf(key.currentState!.currentRoute)).toBe(rootScreen);
       expect(names(root)).toEqual(['/Navigation']);
     },
   );
@@ -94,7 +100,7 @@ describe('tab tables', () => {
     const { root } = shell(label);
     push(key, '/login');
     expect(names(root)).toEqual(['/login']);
-    expect(screen.getAllByTestId('placeholder-Login')).toHaveLength(1);
+    expect(screen.getAllByTestId('screen-Login')).toHaveLength(1);
     expect(screen.queryByTestId('tablet-shell')).toBeNull();
   });
 });

@@ -6,17 +6,9 @@ import { screens } from '../screens';
 import { View } from 'react-native';
 
 import { startAccountRefresh } from '../api_services/account_refresh';
-import { initStripe } from '../api_services/payment_service';
-import type { JsonMap } from '../models/json';
+import { getStripeData } from '../api_services/stripe_key';
 import { ScreenState, useScreenState, WillPopScope, type NavigatorKey } from '../toolkit';
-import { endSilently } from '../utilities/app_exception';
-import {
-  globalKey,
-  settings,
-  tabHomeKey,
-  tabMoreKey,
-  type BottomBarHandle,
-} from '../utilities/constants';
+import { globalKey, tabHomeKey, tabMoreKey, type BottomBarHandle } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 import {
   BottomBar,
@@ -144,8 +136,8 @@ export function TabMoreNavigator() {
 /** The bar's colour: the compiled default green, whatever the configuration says. */
 export const TABLET_BAR_COLOR = 0xff679f3d;
 
-/** The card processor set-up that yields its publishable key. */
-export const STRIPE_SETUP_BODY: JsonMap = { slug: 'stripe', payment_method_types: ['card'] };
+// The card-key load lives with the backend calls (the phone home screen uses it too).
+export { getStripeData, STRIPE_SETUP_BODY } from '../api_services/stripe_key';
 
 const TABLET_TABS: readonly BarItem[] = [
   { label: 'Home', icon: materialIcon('home') },
@@ -164,24 +156,6 @@ const TAB_NAVIGATOR_KEYS: Readonly<Record<number, NavigatorKey>> = {
   0: tabHomeKey,
   2: tabMoreKey,
 };
-
-/**
- * Fills `publishableKeyStripe` from the card processor's set-up reply: its "publishableKey"
- * text, or no key at all when the reply has none (a refusal included). When no reply arrives
- * (a lost connection, a body that is not JSON) the key stays as it was. Nothing of the request
- * or the reply is logged.
- */
-export async function getStripeData(): Promise<void> {
-  let reply: JsonMap;
-  try {
-    reply = await initStripe(STRIPE_SETUP_BODY);
-  } catch (error) {
-    endSilently(error);
-    return;
-  }
-  const key = reply.publishableKey;
-  settings.publishableKeyStripe = typeof key === 'string' ? key : undefined;
-}
 
 const NO_PROPS = {};
 

@@ -740,7 +740,7 @@ const RouteView = memo(function RouteView({
     <View
       style={[
         StyleSheet.absoluteFill,
-        { pointerEvents: isTop ? 'box-none' : 'none' },
+        isTop ? styles.touchThrough : styles.untouchable,
         covered && styles.hidden,
       ]}
       accessibilityElementsHidden={!isTop}
@@ -752,7 +752,7 @@ const RouteView = memo(function RouteView({
         ) : (
           <>
             <ModalBarrier route={route} />
-            <View style={[StyleSheet.absoluteFill, { pointerEvents: 'box-none' }]}>{page}</View>
+            <View style={[StyleSheet.absoluteFill, styles.touchThrough]}>{page}</View>
           </>
         )}
       </RouteContext.Provider>
@@ -797,4 +797,8 @@ class PageErrorBoundary extends Component<
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
+  // Pointer-event styles come from StyleSheet.create: the browser build applies "box-none"
+  // only from registered styles, so an inline one left a page untouchable after a pop.
+  touchThrough: { pointerEvents: 'box-none' },
+  untouchable: { pointerEvents: 'none' },
 });

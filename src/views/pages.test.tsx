@@ -48,6 +48,12 @@ function shell(tab = 'Home') {
   return mounted;
 }
 
+/** What a route shows, by name: a placeholder's screen name or a built screen's component name. */
+function screenNameOf(route: Parameters<typeof screenOf>[0]): unknown {
+  const shown = screenOf(route);
+  return typeof shown === 'function' ? shown.name : shown;
+}
+
 function barColor(): unknown {
   return StyleSheet.flatten(screen.getByTestId('bottom-bar').props.style).backgroundColor;
 }
@@ -72,13 +78,16 @@ describe('tab tables', () => {
       const { root } = shell(label);
       const tab = key.currentState!;
       expect(names(tab)).toEqual([initial]);
-      expect(screenOf(tab.currentRoute)).toBe(rootScreen);
+      expect(screenNameOf(tab.currentRoute)).toBe(rootScreen);
 
       push(key, '/nowhere', { id: 1 });
       expect(names(tab)).toEqual([initial, '/nowhere']);
       expect(tab.currentRoute!.settings.arguments).toEqual({ id: 1 });
-      expect(screenOf(tab.currentRoute)).toBe(rootScreen);
-      expect(screen.getByText('/nowhere')).toBeTruthy();
+      expect(screenNameOf(tab.currentRoute)).toBe(rootScreen);
+      // A placeholder shows its route's name; a built screen shows itself.
+      if (typeof screenOf(tab.currentRoute) === 'string') {
+        expect(screen.getByText('/nowhere')).toBeTruthy();
+      }
       expect(names(root)).toEqual(['/pages']);
     },
   );
@@ -92,7 +101,7 @@ describe('tab tables', () => {
   ])('in the %s tab "%s" opens the root screen %s', (label, name, rootScreen, key) => {
     const { root } = shell(label);
     push(key, name, { device_name: ['a'] });
-    expect(screenOf(key.currentState!.currentRoute)).toBe(rootScreen);
+    expect(screenNameOf(key.currentState!.currentRoute)).toBe(rootScreen);
     expect(key.currentState!.currentRoute!.settings.name).toBe(name);
     expect(names(root)).toEqual(['/pages']);
   });
@@ -104,7 +113,7 @@ describe('names handed to the root navigator', () => {
     push(key, '/details');
     const pushed = push(key, '/login');
     expect(names(root)).toEqual(['/login']);
-    expect(screen.getAllByTestId('placeholder-Login')).toHaveLength(1);
+    expect(screen.getAllByTestId('screen-Login')).toHaveLength(1);
     expect(screen.queryByTestId('phone-shell')).toBeNull();
     expect(key.currentState).toBeUndefined();
     return expect(pushed).resolves.toBeUndefined();

@@ -6,11 +6,13 @@ import { render } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import type { ReactElement } from 'react';
 
+import { createProviders } from '../provider/all_providers';
 import { rootNavKey } from '../root_nav_key';
 import { appRoutes } from '../route_table';
 import {
   AppRebuildContext,
   Navigator,
+  ProviderScope,
   type AnyRoute,
   type NavigatorState,
   type PageBuilder,
@@ -22,15 +24,20 @@ export function preloadIconFonts(): Promise<void> {
   return Font.loadAsync({ ...MaterialIcons.font, ...MaterialCommunityIcons.font });
 }
 
+// The screens find the app's providers above the root, as under the application object.
+const providers = createProviders();
+
 function Root({ version, initialRoute }: { version: number; initialRoute: string }) {
   return (
     <AppRebuildContext.Provider value={version}>
-      <Navigator
-        navKey={rootNavKey}
-        routes={appRoutes}
-        initialRoute={initialRoute}
-        onGenerateInitialRoutes={(navigator, name) => [navigator.routeNamed(name)]}
-      />
+      <ProviderScope providers={providers}>
+        <Navigator
+          navKey={rootNavKey}
+          routes={appRoutes}
+          initialRoute={initialRoute}
+          onGenerateInitialRoutes={(navigator, name) => [navigator.routeNamed(name)]}
+        />
+      </ProviderScope>
     </AppRebuildContext.Provider>
   );
 }

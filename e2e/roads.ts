@@ -1,0 +1,47 @@
+// Roads through the app that many browser tests share: from the first screen to the shell.
+import type { Page } from 'playwright-core';
+
+export const DEMO_ACCOUNT = { username: 'viewer@example.com', password: 'secret123' } as const;
+
+const SCREEN_TIMEOUT = 30_000;
+
+/** Waits for either shell (phone "phone-shell" or tablet "tablet-shell") and names it. */
+export async function waitForShell(
+  page: Page,
+  timeout = SCREEN_TIMEOUT,
+): Promise<'phone' | 'tablet'> {
+  const shell = page.locator('[data-testid="phone-shell"], [data-testid="tablet-shell"]').first();
+  await shell.waitFor({ state: 'visible', timeout });
+  return (await shell.getAttribute('data-testid')) === 'tablet-shell' ? 'tablet' : 'phone';
+}
+
+/** Waits for the sign-in form with its fields ready to type in. */
+export async function waitForSignInForm(page: Page, timeout = SCREEN_TIMEOUT): Promise<void> {
+  await page.getByTestId('login-username').waitFor({ state: 'visible', timeout });
+}
+
+/** Fills the sign-in form and taps "SIGN IN". */
+export async function submitSignInForm(
+  page: Page,
+  credentials: { username: string; password: string },
+): Promise<void> {
+  await waitForSignInForm(page);
+  await page.getByTestId('login-username').fill(credentials.username);
+  await page.getByTestId('login-password').fill(credentials.password);
+  await page.getByTestId('login-submit').click();
+}
+
+/**
+ * From the first screen (the intro pages on a phone, the onboarding pages on a tablet) through
+ * their "SIGN IN" and the sign-in form to the shell. Returns which shell opened.
+ */
+export async function signInThroughUi(
+  page: Page,
+  credentials: { username: string; password: string } = DEMO_ACCOUNT,
+): Promise<'phone' | 'tablet'> {
+  const signIn = page.locator('[data-testid="intro-sign-in"], [data-testid="onboarding-sign-in"]');
+  await signIn.first().waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+  await signIn.first().click();
+  await submitSignInForm(page, credentials);
+  return waitForShell(page);
+}

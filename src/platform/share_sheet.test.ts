@@ -1,0 +1,68 @@
+import { shareSheet } from './share_sheet';
+import { createShareSheetImpl as createNative, type NativeShare } from './share_sheet_impl.native';
+import { createShareSheetImpl as createWeb } from './share_sheet_impl.web';
+import { installFakePlatform, resetPlatform } from './testing';
+
+const content = { text: 'Watch Dune on Tavoni TV \n Download now', subject: 'Dune' };
+
+describe('share sheet on phones', () => {
+  it('hands the text as the message and the subject as title and subject option', async () => {
+    const share = jest.fn<ReturnType<NativeShare['share']>, Parameters<NativeShare['share']>>(
+      async () => ({ action: 'sharedAction' }),
+    );
+    await createNative({ share }).share(content);
+    expect(share).toHaveBeenCalledWith(
+      { message: content.text, title: 'Dune' },
+      { subject: 'Dune' },
+    );
+  });
+
+  it('a sheet that fails to open resolves', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const share = jest.fn(async () => {
+      throw new Error('no activity');
+    });
+    await expect(createNative({ share }).share(content)).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});
+
+describe('share sheet in the browser', () => {
+  it('uses the Web Share API with the subject as title', async () => {
+    const share = jest.fn(async () => undefined);
+    await createWeb(() => ({ share })).share(content);
+    expect(share).toHaveBeenCalledWith({ title: 'Dune', text: content.text });
+  });
+
+  it.each([
+    ['without the API', () => ({})],
+    ['without a navigator', () => undefined],
+  ])('does nothing %s', async (_label, host) => {
+    await expect(createWeb(host).share(content)).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a dismissed sheet', Object.assign(new Error('cancelled'), { name: 'AbortError' }), false],
+    ['a refused share', Object.assign(new Error('denied'), { name: 'NotAllowedError' }), true],
+  ])('%s resolves', async (_label, failure, warned) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const share = jest.fn(async () => {
+      throw failure;
+    });
+    await expect(createWeb(() => ({ share })).share(content)).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(warned ? 1 : 0);
+    warn.mockRestore();
+  });
+});
+
+describe('share sheet fake', () => {
+  afterAll(resetPlatform);
+
+  it('is installed with the other fakes and records what was shared', async () => {
+    const fakes = installFakePlatform();
+    expect(shareSheet()).toBe(fakes.shareSheet);
+    await shareSheet().share(content);
+    expect(fakes.shareSheet.last).toEqual(content);
+  });
+});

@@ -1,0 +1,131 @@
+// The tablet's coming-soon page: one row per announced title, its picture on the left and its
+// name, Share action, release date, description and cast on the right. The list lives in the
+// coming-soon provider; the page asks for it once per opening.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { JsonMap } from '../models/json';
+import { ComingSoonProvider } from '../provider/coming_soon_provider';
+import { NetworkImage, ScreenState, useScreenState } from '../toolkit';
+import { endSilently } from '../utilities/app_exception';
+import {
+  comingOnLine,
+  entryText,
+  hasMeta,
+  metaText,
+  pictureAddress,
+  shareComingSoon,
+} from '../views/coming_soon_entry';
+import { CentredMessage, CentredSpinner, ScreenAppBar } from '../views/list_screen_parts';
+
+const BRAND_GREEN = '#679f3d';
+
+export function ComingSoon() {
+  return useScreenState(() => new _ComingSoonState(), {});
+}
+
+export class _ComingSoonState extends ScreenState {
+  /** Whether this page has asked for the list. */
+  requested = false;
+
+  override didChangeDependencies(): void {
+    if (this.requested) return;
+    this.read(ComingSoonProvider).getComingSCarousals().catch(endSilently);
+    this.requested = true;
+  }
+
+  /** Opens the share sheet for one entry; nothing else happens. */
+  share(entry: JsonMap): Promise<void> {
+    return shareComingSoon(entry);
+  }
+
+  override build() {
+    const provider = this.watch(ComingSoonProvider);
+    const entries = provider.comingSoonList ?? [];
+    let body;
+    if (!provider.isLoaded) {
+      body = <CentredSpinner />;
+    } else if (entries.length === 0) {
+      body = <CentredMessage testID="coming-soon-empty">No Data!!</CentredMessage>;
+    } else {
+      body = (
+        <FlatList
+          testID="coming-soon-list"
+          data={entries}
+          keyExtractor={(_entry, index) => String(index)}
+          renderItem={({ item, index }) => this.row(item, index)}
+        />
+      );
+    }
+    return (
+      <View style={styles.page} testID="coming-soon-page">
+        <ScreenAppBar title="Coming Soon" navigator={this.context.navigator} flat />
+        {body}
+      </View>
+    );
+  }
+
+  private row(entry: JsonMap, index: number) {
+    const starring = hasMeta(entry, 'Starring');
+    return (
+      <View style={styles.row} testID={`coming-soon-row-${index}`}>
+        <View style={styles.half}>
+          <NetworkImage
+            testID={`coming-soon-picture-${index}`}
+            uri={pictureAddress(entry, 'thumbnail', 'large')}
+            style={styles.picture}
+          />
+        </View>
+        <View style={[styles.half, styles.text]}>
+          <View style={styles.nameLine}>
+            <View style={styles.nameBox}>
+              <Text testID={`coming-soon-name-${index}`} numberOfLines={1} style={styles.name}>
+                {entryText(entry, 'name')}
+              </Text>
+            </View>
+            <Pressable
+              testID={`coming-soon-share-${index}`}
+              accessibilityRole="button"
+              onPress={() => void this.share(entry)}
+              style={styles.share}
+            >
+              <MaterialIcons name="share" size={22} color={BRAND_GREEN} />
+              <Text style={styles.shareLabel}>Share</Text>
+            </Pressable>
+          </View>
+          <Text testID={`coming-soon-date-${index}`} style={styles.date}>
+            {comingOnLine(entry)}
+          </Text>
+          <Text
+            testID={`coming-soon-description-${index}`}
+            numberOfLines={5}
+            style={styles.description}
+          >
+            {entryText(entry, 'description')}
+          </Text>
+          {starring && (
+            <Text testID={`coming-soon-starring-${index}`} style={styles.starring}>
+              {`Starring ${metaText(entry, 'Starring')}`}
+            </Text>
+          )}
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F1F1F2' },
+  row: { flexDirection: 'row', marginHorizontal: 20, marginTop: 15 },
+  half: { flex: 1 },
+  picture: { height: 240, width: '100%' },
+  text: { marginLeft: 40 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  nameBox: { width: 150, height: 25, justifyContent: 'center' },
+  name: { fontSize: 18, fontWeight: '800', color: BRAND_GREEN },
+  share: { alignItems: 'center', paddingVertical: 4, paddingLeft: 12 },
+  shareLabel: { fontSize: 12, color: BRAND_GREEN },
+  date: { marginTop: 8, fontSize: 14, fontWeight: '700', color: '#181917' },
+  description: { marginTop: 8, fontSize: 14, color: '#181917' },
+  starring: { marginTop: 8, fontSize: 13, color: '#555555' },
+});

@@ -1,0 +1,239 @@
+// The steps that every road from a title to the native player shares:
+//
+// - `wifiOnlyBlocks()` / `passWifiGate(context)`: the viewer's "Wi-Fi only" data setting (the
+//   preference "Cellullar Data Usage", spelt so) refuses playback off Wi-Fi, with
+//   `WIFI_ONLY_MESSAGE` as the alert.
+// - `isStoreMode()` and `storeModeStream(entry)`: in app-store purchase mode (`iosIap` on iOS)
+//   no playback link is asked for; the entry's own "hls_stream" plays under the fixed store
+//   session id.
+// - `readPlaybackReply(reply)`: the playback-link reply judged once: refused ("error"), or the
+//   stream address chosen for the target platform and the session id.
+// - `chooseStream(entry)`: store mode's stream, or the playback link requested and judged.
+// - `membershipPromptFor(facts)` / `showMembershipPrompt(context, facts)`: which membership
+//   prompt a refusal raises, from the account's subscription facts.
+// - `keyIdFor(entry)`: the key identifier of the entry's HLS stream ("keyId" of a play request).
+// - `runPlayRoad(host, entry, facts, push)`: the busy flag, the stream choice, the prompt and
+//   the push, in that order, as the home screens' play buttons run them.
+// - `pushToNativePlayer(request)`: sends one play request to the native side, ignoring a
+//   failure there.
+import { getPlaybackUrl } from '../api_services/catalogue_service';
+import { getFairplayKeyId } from '../api_services/playlist_service';
+import { isJsonMap, type JsonMap } from '../models/json';
+import type { AccountModel } from '../models/account_model';
+import type { CollectionItemModel } from '../models/collection';
+import { connectivity } from '../platform/connectivity';
+import { nativeChannels } from '../platform/native_channels';
+import { preferences } from '../platform/preferences';
+import { targetPlatform } from '../platform/target_platform';
+import { DetailProvider } from '../provider/detail_provider';
+import type { BuildContext } from '../toolkit/build_context';
+import { showAlertDialog } from './alert_dialog';
+import { endSilently } from './app_exception';
+import { settings } from './constants';
+import { deployment } from './deployment';
+import { renewSubscriptionMessage, showNoActiveSubscriptionMessage } from './subscription_prompts';
+
+export const DATA_USAGE_PREFERENCE = 'Cellullar Data Usage';
+export const WIFI_ONLY = 'Wi-Fi only';
+export const WIFI_ONLY_MESSAGE =
+  'Video playback is set to Wi-Fi only in App Settings. Please connect to a Wi-Fi network or change the settings to play the video.';
+
+export const NATIVE_HELPER_CHANNEL = 'flutter.native/helper';
+export const PLAYER_STREAM_CHANNEL = 'flutter.native/playerstream';
+export const ORIENTATION_CHANNEL = 'flutter.native/orientation';
+export const MERCHANT = 'vevazodu';
+
+/**
+ * Whether the "Wi-Fi only" setting refuses playback now. The setting is read first; only while
+ * it is "Wi-Fi only" does the connection count, and a connection that cannot be read counts as
+ * not Wi-Fi (the viewer asked not to use mobile data). A failing preference read refuses
+ * nothing.
+ */
+export async function wifiOnlyBlocks(): Promise<boolean> {
+  let setting: string | undefined;
+  try {
+    setting = await preferences().getString(DATA_USAGE_PREFERENCE);
+  } catch (error) {
+    endSilently(error);
+    return false;
+  }
+  let kind: string;
+  try {
+    kind = await connectivity().checkConnectivity();
+  } catch {
+    // An unreadable connection is treated as no Wi-Fi.
+    kind = 'none';
+  }
+  return kind !== 'wifi' && setting === WIFI_ONLY;
+}
+
+/** The Wi-Fi gate of a play road: false (after the alert) when playback is refused. */
+export async function passWifiGate(context: BuildContext): Promise<boolean> {
+  if (!(await wifiOnlyBlocks())) return true;
+  if (context.mounted) showAlertDialog(context, WIFI_ONLY_MESSAGE);
+  return false;
+}
+
+/** App-store purchase mode: `iosIap` on a device that follows iOS rules. */
+export function isStoreMode(): boolean {
+  return settings.iosIap && targetPlatform() === 'ios';
+}
+
+/** A non-empty text, or nothing. */
+function address(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The stream and session of store mode: the entry's own "hls_stream" (if any). */
+export function storeModeStream(entry: CollectionItemModel): {
+  url: string | undefined;
+  sessionId: string;
+} {
+  return { url: address(entry.metaData?.hlsStream), sessionId: deployment.storeSessionId };
+}
+
+export type PlaybackReply =
+  | { readonly refused: true }
+  | { readonly refused: false; readonly url: string | undefined; readonly sessionId: string };
+
+/**
+ * The playback-link reply judged: a reply holding "error" is a refusal. Otherwise the stream is
+ * the response's "url", replaced by its "hls_stream" when it has one; and with an "hls_stream",
+ * an Android target takes the "dash_stream" when there is one, else the "url". So Android plays
+ * DASH only when both streams are named. The session id is the response's "sessionId" text, or
+ * empty. Members that are not texts (or are empty) count as absent; a reply without a
+ * "response" map names no stream.
+ */
+export function readPlaybackReply(reply: unknown): PlaybackReply {
+  const holder: JsonMap = isJsonMap(reply) ? reply : {};
+  if (holder.error !== undefined && holder.error !== null) return { refused: true };
+  const response: JsonMap = isJsonMap(holder.response) ? holder.response : {};
+  const url = address(response.url);
+  const hls = address(response.hls_stream);
+  const dash = address(response.dash_stream);
+  let chosen = url;
+  if (hls !== undefined) chosen = targetPlatform() === 'android' ? (dash ?? url) : hls;
+  const sessionId = typeof response.sessionId === 'string' ? response.sessionId : '';
+  return { refused: false, url: chosen, sessionId };
+}
+
+/**
+ * What to play for `entry`: in store mode the entry's own "hls_stream" with the store session id
+ * (nothing is requested); otherwise the playback link of its files link, judged by
+ * `readPlaybackReply`. Rejects when the request fails (lost connection, no reply, a body that is
+ * not JSON, an entry without a files link).
+ */
+export async function chooseStream(entry: CollectionItemModel): Promise<PlaybackReply> {
+  if (isStoreMode()) return { refused: false, ...storeModeStream(entry) };
+  return readPlaybackReply(await getPlaybackUrl(entry.lLinks?.files?.href));
+}
+
+/** The account facts that choose the membership prompt; all unset before an account loads. */
+export interface AccountFacts {
+  subscriptionHistory?: boolean;
+  recurring?: unknown;
+  subscriptionCount?: number;
+}
+
+export function accountFacts(account: AccountModel | undefined): AccountFacts {
+  if (account === undefined) return {};
+  return {
+    subscriptionHistory: account.subscriptionHistory,
+    recurring: account.recurring,
+    subscriptionCount: account.subscriptions?.length,
+  };
+}
+
+export type MembershipPrompt = 'noActiveSubscription' | 'renewSubscription';
+
+/**
+ * The prompt after a refused playback link, first match wins: no subscription history, or not
+ * recurring -> no active subscription; no current subscription while recurring -> renewal;
+ * otherwise none. Each fact must be exactly false, true or 0: an unset fact matches nothing.
+ */
+export function membershipPromptFor(facts: AccountFacts): MembershipPrompt | undefined {
+  if (facts.subscriptionHistory === false) return 'noActiveSubscription';
+  if (facts.recurring === false) return 'noActiveSubscription';
+  if (facts.subscriptionCount === 0 && facts.recurring === true) return 'renewSubscription';
+  return undefined;
+}
+
+/** Shows the prompt that `facts` call for (not awaited), or nothing. */
+export function showMembershipPrompt(context: BuildContext, facts: AccountFacts): void {
+  if (!context.mounted) return;
+  switch (membershipPromptFor(facts)) {
+    case 'noActiveSubscription':
+      void showNoActiveSubscriptionMessage(context);
+      break;
+    case 'renewSubscription':
+      void renewSubscriptionMessage(context);
+      break;
+    default:
+      break;
+  }
+}
+
+/**
+ * The key identifier of the entry's HLS stream (its metadata "hls_stream"), or the empty text
+ * when it has none. Rejects when the lookup fails.
+ */
+export async function keyIdFor(entry: CollectionItemModel): Promise<string> {
+  const hls = entry.dynamicMetaData?.hls_stream;
+  if (typeof hls !== 'string' || hls === '') return '';
+  return getFairplayKeyId(hls);
+}
+
+/**
+ * Invokes "push" on the native helper channel with a list holding the one request map, and
+ * waits for it. A failure of the native side is ignored: resolves in every case.
+ */
+export async function pushToNativePlayer(request: JsonMap): Promise<void> {
+  try {
+    await nativeChannels().invoke(NATIVE_HELPER_CHANNEL, 'push', [request]);
+  } catch {
+    // The native side reports its own failures to the viewer; the app goes on unchanged.
+  }
+}
+
+/** The screen a play road runs for: its state object's context, mount and redraw. */
+export interface PlayRoadHost {
+  readonly context: BuildContext;
+  readonly mounted: boolean;
+  setState(fn?: () => void): void;
+}
+
+/**
+ * The common middle of every home play road, after the screen's own gates: sets the shared
+ * `DetailProvider.isLoading` and redraws; takes the stream (`chooseStream`); clears the flag and
+ * redraws. A failed request ends there, silently. A refusal shows the membership prompt that
+ * `facts()` (read then) call for. Otherwise, with a stream address, `push` runs with it and the
+ * session id (the caller does not wait for it). After the screen has gone only the flag is
+ * cleared: no prompt and no push.
+ */
+export async function runPlayRoad(
+  host: PlayRoadHost,
+  entry: CollectionItemModel,
+  facts: () => AccountFacts,
+  push: (url: string, sessionId: string) => void,
+): Promise<void> {
+  const detail = host.context.read(DetailProvider);
+  detail.isLoading = true;
+  host.setState();
+  let choice: PlaybackReply;
+  try {
+    choice = await chooseStream(entry);
+  } catch (error) {
+    detail.isLoading = false;
+    host.setState();
+    endSilently(error);
+    return;
+  }
+  detail.isLoading = false;
+  host.setState();
+  if (!host.mounted) return;
+  if (choice.refused) {
+    showMembershipPrompt(host.context, facts());
+    return;
+  }
+  if (choice.url !== undefined) push(choice.url, choice.sessionId);
+}

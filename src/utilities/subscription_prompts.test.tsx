@@ -1,0 +1,119 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AccountModel } from '../models/account_model';
+import { User } from '../models/user';
+import { jsonBodyOf } from '../platform/http_transport_fake';
+import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { AccountProvider } from '../provider/account_provider';
+import { createProviders } from '../provider/all_providers';
+import { createTestContext } from '../toolkit';
+import { mountRoot, names } from '../views/tab_shell_testing';
+import { showAlertDialog } from './alert_dialog';
+import { resetSettings, settings } from './constants';
+import {
+  NO_EMAIL_MESSAGE,
+  renewSubscriptionMessage,
+  showNoActiveSubscriptionMessage,
+} from './subscription_prompts';
+
+jest.mock('./alert_dialog', () => ({ showAlertDialog: jest.fn() }));
+const alerts = showAlertDialog as jest.MockedFunction<typeof showAlertDialog>;
+
+let platform: FakePlatform;
+
+async function settle() {
+  for (let i = 0; i < 5; i += 1) await jest.advanceTimersByTimeAsync(0);
+}
+
+function open(paymentProvider?: string) {
+  const { root } = mountRoot('/login');
+  const providers = createProviders();
+  const context = createTestContext({ navigator: root, providers });
+  if (paymentProvider !== undefined) {
+    context.read(AccountProvider).account = AccountModel.fromJson({ paymentProvider });
+  }
+  return { root, context };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  platform = installFakePlatform();
+  resetSettings();
+  User.resetForTests();
+  alerts.mockClear();
+  platform.http.reply('*', () => true, { status: 404, body: {} });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the no-active-subscription prompt', () => {
+  it('with a verified address opens the plan offer and asks for the client token', async () => {
+    User.shared.email = 'ada@example.com';
+    User.shared.emailVerified = true;
+    User.shared.loginId = 'ada@example.com';
+    const { root, context } = open();
+    let closed = false;
+    void act(() => {
+      void showNoActiveSubscriptionMessage(context).then(() => (closed = true));
+    });
+    await act(settle);
+    expect(screen.getByText('No Active Subscription')).toBeTruthy();
+    fireEvent.press(screen.getByText('Add Subscription'));
+    await act(settle);
+    expect(closed).toBe(true);
+    expect(names(root)).toEqual(['/login', '/unrestricted']);
+    expect(root.currentRoute?.settings.arguments).toEqual({
+      userId: 'ada@example.com',
+      type: 'mobile',
+    });
+    const token = platform.http.requestsTo('POST', /get-client-token/);
+    expect(token.map((req) => jsonBodyOf(req))).toEqual([{ slug: 'braintree' }]);
+  });
+
+  it.each([
+    ['no address', undefined, true],
+    ['an unverified address', 'ada@example.com', false],
+  ])(
+    'with %s shows the e-mail alert 100 ms later and opens nothing',
+    async (_, email, verified) => {
+      User.shared.email = email;
+      User.shared.emailVerified = verified;
+      const { root, context } = open();
+      void act(() => void showNoActiveSubscriptionMessage(context));
+      await act(settle);
+      fireEvent.press(screen.getByText('Add Subscription'));
+      await act(settle);
+      expect(alerts).not.toHaveBeenCalled();
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(alerts).toHaveBeenCalledWith(expect.anything(), NO_EMAIL_MESSAGE);
+      expect(names(root)).toEqual(['/login']);
+      expect(platform.http.requestsTo('POST', /get-client-token/)).toHaveLength(0);
+    },
+  );
+});
+
+describe('the renewal prompt', () => {
+  it.each([
+    ['braintree', true],
+    ['flutterwave', false],
+  ])('for an account paying through %s offers "Update Card": %p', async (provider, offered) => {
+    const { context } = open(provider);
+    void act(() => void renewSubscriptionMessage(context));
+    await act(settle);
+    expect(screen.getByText(' Subscription Expired')).toBeTruthy();
+    expect(screen.getByText(' Renew ')).toBeTruthy();
+    expect(screen.queryByText('Update Card') !== null).toBe(offered);
+  });
+
+  it('" Renew " without a verified address alerts at once', async () => {
+    User.shared.emailVerified = false;
+    const { context } = open();
+    void act(() => void renewSubscriptionMessage(context));
+    await act(settle);
+    fireEvent.press(screen.getByText(' Renew '));
+    expect(alerts).toHaveBeenCalledWith(expect.anything(), NO_EMAIL_MESSAGE);
+    expect(settings.braintreeToken).toBe('');
+  });
+});

@@ -1,0 +1,170 @@
+// The phone's coming-soon page: the titles the service announces, each with its cover picture,
+// name, release date, metadata, description and cast, and a Share action. The list lives in
+// the coming-soon provider; the page asks for it once per opening.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { JsonMap } from '../models/json';
+import { ComingSoonProvider } from '../provider/coming_soon_provider';
+import { NetworkImage, ScreenState, useScreenState, type WindowSize } from '../toolkit';
+import { endSilently } from '../utilities/app_exception';
+import { settings } from '../utilities/constants';
+import { colorToCss } from '../utilities/hex_color';
+import {
+  comingOnLine,
+  entryText,
+  hasMeta,
+  metaText,
+  pictureAddress,
+  shareComingSoon,
+} from './coming_soon_entry';
+import { CentredSpinner, ScreenAppBar } from './list_screen_parts';
+
+export function ComingSoonPage() {
+  return useScreenState(() => new _ComingSoonPageState(), {});
+}
+
+export class _ComingSoonPageState extends ScreenState {
+  /** Whether this page has asked for the list. */
+  requested = false;
+
+  override didChangeDependencies(): void {
+    if (this.requested) return;
+    this.read(ComingSoonProvider).getComingSCarousals().catch(endSilently);
+    this.requested = true;
+  }
+
+  /** Opens the share sheet for one entry; nothing else happens. */
+  share(entry: JsonMap): Promise<void> {
+    return shareComingSoon(entry);
+  }
+
+  override build() {
+    const provider = this.watch(ComingSoonProvider);
+    const size = this.context.size;
+    return (
+      <View style={styles.page} testID="coming-soon-page">
+        <ScreenAppBar title="Coming Soon" navigator={this.context.navigator} back="always" />
+        {provider.isLoaded ? (
+          <FlatList
+            testID="coming-soon-list"
+            data={provider.comingSoonList}
+            keyExtractor={(_entry, index) => String(index)}
+            ItemSeparatorComponent={Separator}
+            renderItem={({ item, index }) => this.row(item, index, size)}
+          />
+        ) : (
+          <CentredSpinner />
+        )}
+      </View>
+    );
+  }
+
+  private row(entry: JsonMap, index: number, size: WindowSize) {
+    const accent = colorToCss(settings.appBarColor);
+    const starring = hasMeta(entry, 'Starring');
+    return (
+      <View testID={`coming-soon-row-${index}`}>
+        <View style={{ width: size.width, height: size.height * 0.4 }}>
+          <NetworkImage
+            testID={`coming-soon-picture-${index}`}
+            uri={pictureAddress(entry, 'coverart', 'small')}
+            style={StyleSheet.absoluteFill}
+          />
+          <View style={styles.playHolder}>
+            <View style={styles.playCircle}>
+              <MaterialIcons name="play-arrow" size={36} color="#ffffff" />
+            </View>
+          </View>
+        </View>
+        <View style={styles.details}>
+          <View style={styles.nameLine}>
+            <Text
+              testID={`coming-soon-name-${index}`}
+              numberOfLines={1}
+              style={[styles.name, { color: accent, maxWidth: Math.max(0, size.width - 250) }]}
+            >
+              {entryText(entry, 'name')}
+            </Text>
+            <Pressable
+              testID={`coming-soon-share-${index}`}
+              accessibilityRole="button"
+              onPress={() => void this.share(entry)}
+              style={styles.share}
+            >
+              <MaterialIcons name="share" size={22} color={accent} />
+              <Text style={[styles.shareLabel, { color: accent }]}>Share</Text>
+            </Pressable>
+          </View>
+          <View style={styles.dateLine}>
+            <Text testID={`coming-soon-date-${index}`} style={styles.date}>
+              {comingOnLine(entry)}
+            </Text>
+            <View style={styles.meta}>
+              <Text testID={`coming-soon-year-${index}`} style={styles.metaText}>
+                {metaText(entry, 'Year of Release')}
+              </Text>
+              <Text testID={`coming-soon-rating-${index}`} style={styles.metaText}>
+                {metaText(entry, 'Maturity Rating')}
+              </Text>
+              <Text testID={`coming-soon-time-${index}`} style={styles.metaText}>
+                {metaText(entry, 'running_time')}
+              </Text>
+            </View>
+          </View>
+          <Text testID={`coming-soon-description-${index}`} style={styles.description}>
+            {entryText(entry, 'description')}
+          </Text>
+          {starring && (
+            <Text testID={`coming-soon-starring-${index}`} style={styles.starring}>
+              {`Starring  ${metaText(entry, 'Starring')}`}
+            </Text>
+          )}
+        </View>
+      </View>
+    );
+  }
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F1F1F2' },
+  playHolder: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  playCircle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  details: { marginHorizontal: 25, paddingTop: 10, paddingBottom: 10 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { fontSize: 18, fontWeight: '700' },
+  share: { alignItems: 'center', paddingVertical: 4, paddingLeft: 12 },
+  shareLabel: { fontSize: 12 },
+  dateLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 6,
+  },
+  date: { fontSize: 14, fontWeight: '600', color: '#181917' },
+  meta: { flexDirection: 'row', gap: 8 },
+  metaText: { fontSize: 13, color: '#555555' },
+  description: { marginTop: 8, fontSize: 14, color: '#181917' },
+  starring: { marginTop: 8, fontSize: 13, color: '#555555' },
+  separator: { height: 2, backgroundColor: '#e6e6e6', marginBottom: 30 },
+});

@@ -1,0 +1,982 @@
+// The phone's title page ("/details"): one catalogue entry with its cover and play button, its
+// name, match line, year, rating and running time, description and cast line; an action bar
+// (vote, watch list, share); and two tabs, EPISODES (a season selector and the episode rows)
+// and MORE LIKE THIS (the entries of the same list). A full-screen overlay offers the votes.
+//
+// Everything shown comes from the shared providers: the catalogue screens fill them before they
+// open the page without arguments; a deep link opens it with {"type", "content_id"} and the page
+// asks the providers to load the entry itself. Each build first brings the page's copies of that
+// state up to date (`prepareBuild`).
+//
+// Play hands the entry to the native player (`_playVideo`, `_pushOnNative`); after each push the
+// page takes the player's "start", "pause" and "stop" reports and posts them to "resume", reloads
+// the continue-watching list and reports them to analytics. Once the page has closed, its
+// handlers (which stay registered until another screen replaces them) do nothing.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { sendEvent } from '../analytics/analytics';
+import { getPlaybackUrl, updateWatchListData, voteVideo } from '../api_services/catalogue_service';
+import {
+  answeringWithNull,
+  HELPER_CHANNEL,
+  helperArguments,
+  isPlaybackEvent,
+  ORIENTATION_CHANNEL,
+  PLAYER_ANALYTICS_EVENTS,
+  PLAYER_STREAM_CHANNEL,
+  renderNativeValue,
+  reportWithoutSecrets,
+  RESUME_PATH,
+  titlePagePlayRequest,
+} from '../api_services/native_protocol';
+import { isTabletWindow } from '../app_theme';
+import { CollectionItemModel, CollectionModel } from '../models/collection';
+import { isJsonMap, type JsonMap } from '../models/json';
+import { User } from '../models/user';
+import { nativeChannels, type MethodCall } from '../platform/native_channels';
+import { isNativeMap } from '../platform/native_values';
+import { orientation, type DeviceOrientation } from '../platform/orientation';
+import { shareSheet } from '../platform/share_sheet';
+import { storePageUrl } from '../platform/store_page';
+import { targetPlatform } from '../platform/target_platform';
+import { AccountProvider } from '../provider/account_provider';
+import { CollectionProvider } from '../provider/collection_provider';
+import { DetailMenuProvider } from '../provider/detail_menu_provider';
+import { DetailProvider } from '../provider/detail_provider';
+import { VotelistProvider } from '../provider/votelist_provider';
+import { ScreenState, useScreenState } from '../toolkit';
+import { NetworkImage } from '../toolkit/network_image';
+import { showAlertDialog } from '../utilities/alert_dialog';
+import { endSilently } from '../utilities/app_exception';
+import { settings } from '../utilities/constants';
+import { colorToCss } from '../utilities/hex_color';
+import { postRequest } from '../utilities/http';
+import {
+  isStoreMode,
+  keyIdFor,
+  readPlaybackReply,
+  showMembershipPrompt,
+  storeModeStream,
+  wifiOnlyBlocks,
+  WIFI_ONLY_MESSAGE,
+} from '../utilities/play_gates';
+import { isWatchlistSuccess } from '../utilities/watchlist_result';
+import { EpisodeCard } from '../widgets/episode_card';
+import { ItemsGrid } from '../widgets/items_grid';
+
+export const PLAY_LOGIN_MESSAGE = 'Please login to play!';
+export const VOTE_LOGIN_MESSAGE = 'Please login to vote!';
+export const WATCHLIST_LOGIN_MESSAGE = 'Please login to manage your watch list!';
+
+export const EPISODES_TAB = 'EPISODES';
+export const MORE_LIKE_THIS_TAB = 'MORE LIKE THIS';
+
+/** Selected types whose page has no EPISODES tab. */
+const SINGLE_TITLE_TYPES = new Set(['video', 'vod', 'livetv']);
+
+/** Deep-link types that load an items list ("catalogues?id="), and the one that loads a video. */
+const LIST_LINK_TYPES = new Set(['Category', 'Series']);
+const VIDEO_LINK_TYPE = 'video';
+
+const CATALOGUE_PATH = '/api/v1/apps/catalogues?id=';
+
+const PHONE_RESET_ORIENTATIONS: DeviceOrientation[] = ['portraitUp', 'portraitDown'];
+const TABLET_ORIENTATIONS: DeviceOrientation[] = [
+  'landscapeLeft',
+  'landscapeRight',
+  'portraitUp',
+  'portraitDown',
+];
+
+const RESUME_ICON = require('../../assets/icons/resume.png');
+
+/** The catalogue address a deep link's "content_id" loads; the id is percent-encoded. */
+export function catalogueAddress(contentId: string): string {
+  return settings.API_HOST + CATALOGUE_PATH + encodeURIComponent(contentId);
+}
+
+/**
+ * A metadata value as the page shows it: a text as it stands, a number or flag as its text, a
+ * list of such values joined by ", "; anything else shows as nothing.
+ */
+export function metadataText(value: unknown): string {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+      return String(value);
+    default:
+      if (Array.isArray(value)) {
+        return value
+          .map((item) => metadataText(item))
+          .filter((text) => text !== '')
+          .join(', ');
+      }
+      return '';
+  }
+}
+
+/** A colour of `settings` with the given opacity (0 to 1). */
+function withOpacity(color: number, opacity: number): string {
+  const alpha = Math.round(opacity * 255) & 0xff;
+  return colorToCss(((alpha << 24) | (color & 0xffffff)) >>> 0);
+}
+
+export function DetailsPage() {
+  return useScreenState(() => new _DetailState(), {});
+}
+
+export class _DetailState extends ScreenState {
+  scrollView: ScrollView | null = null;
+  /** The number of tabs the tab bar was first made with (by the first build). */
+  tabControllerLength: number | undefined;
+  tabIndex = 0;
+  routeArguments: JsonMap | undefined;
+  pageType: string | undefined;
+  currentItem: CollectionItemModel | undefined;
+  itemList: CollectionItemModel[] = [];
+  episodes: CollectionItemModel[] = [];
+  seasons: CollectionModel[] = [];
+  tabs: string[] = [EPISODES_TAB, MORE_LIKE_THIS_TAB];
+  /** The season chosen in the selector; the empty start collection until one is chosen. */
+  readonly startSeason = new CollectionModel();
+  selectedSeason: CollectionModel = this.startSeason;
+  isBusy = true;
+  showVoteOverlay = false;
+  seasonMenuOpen = false;
+  dashStreamUrl: string | undefined;
+  hasSubscriptionHistory: boolean | undefined;
+  isRecurring: unknown;
+  subscriptionCount: number | undefined;
+  /** Season addresses whose episodes the build has asked for, so that each is asked once. */
+  private readonly episodeAddressesAsked = new Set<string>();
+
+  override initState(): void {
+    this.read(AccountProvider).getAccount().catch(endSilently);
+    nativeChannels().setMethodCallHandler(
+      ORIENTATION_CHANNEL,
+      answeringWithNull((call) => this.onOrientationCall(call)),
+    );
+  }
+
+  override didChangeDependencies(): void {
+    // Back to the top of the list when the shown state has changed.
+    this.scrollView?.scrollTo({ y: 0, animated: true });
+  }
+
+  // --- preparing a build -------------------------------------------------------------------
+
+  /** Brings the page's copies of the shared state up to date; runs at the start of each build. */
+  prepareBuild(): void {
+    const account = this.watch(AccountProvider).account;
+    this.watch(VotelistProvider);
+    const detail = this.watch(DetailProvider);
+    const menu = this.read(DetailMenuProvider);
+
+    // 1. The account's subscription facts, for the play sequence's prompts.
+    if (account !== undefined) {
+      this.hasSubscriptionHistory = account.subscriptionHistory;
+      this.isRecurring = account.recurring;
+      this.subscriptionCount = account.subscriptions?.length ?? 0;
+    }
+
+    // 2. Route arguments, acted on once.
+    if (this.routeArguments === undefined) {
+      const args = this.context.maybeRoute?.settings.arguments;
+      if (args !== undefined && args !== null) {
+        this.routeArguments = isJsonMap(args) ? args : {};
+        detail.items = [];
+        detail.episodes = [];
+        detail.currentItem = undefined;
+        menu.menuItems = [];
+        this.loadLinkedEntry(detail, this.routeArguments);
+      }
+    }
+
+    // 3. The copies.
+    this.itemList = detail.items;
+    this.episodes = detail.episodes;
+    this.currentItem = detail.currentItem;
+    this.pageType = detail.selectedType;
+    this.seasons = menu.menuItems;
+
+    // 5. The first season's episodes, while there are none.
+    const firstSeason = this.seasons[0];
+    if (firstSeason !== undefined && this.episodes.length === 0) {
+      const address = firstSeason.lLinks?.items?.href;
+      if (address !== undefined && address !== '' && !this.episodeAddressesAsked.has(address)) {
+        this.episodeAddressesAsked.add(address);
+        detail.getMenuItemData(address, { isEpisodes: true }).catch(endSilently);
+      }
+    }
+
+    // 6. Tabs: a single title has no EPISODES tab, and shows MORE LIKE THIS.
+    const selectedType = detail.selectedItem?.type;
+    if (
+      this.currentItem !== undefined &&
+      selectedType !== undefined &&
+      SINGLE_TITLE_TYPES.has(selectedType)
+    ) {
+      this.tabs = [MORE_LIKE_THIS_TAB];
+      this.tabIndex = 1;
+    } else {
+      this.tabs = [EPISODES_TAB, MORE_LIKE_THIS_TAB];
+    }
+
+    // 7. The tab bar is made once, for the tabs of the first build.
+    this.tabControllerLength ??= this.tabs.length;
+
+    // 8. The first season, once: its entries become the item list.
+    if (this.selectedSeason === this.startSeason && firstSeason !== undefined) {
+      this.selectedSeason = firstSeason;
+      const address = firstSeason.lLinks?.items?.href;
+      if (address !== undefined && address !== '') {
+        detail.getMenuItemData(address).catch(endSilently);
+      }
+    }
+
+    // 9. The busy flag.
+    this.isBusy = detail.isLoading;
+
+    // 13. The DASH stream of the current entry.
+    const dash = this.currentItem?.dynamicMetaData?.dash_stream;
+    this.dashStreamUrl = typeof dash === 'string' ? dash : undefined;
+  }
+
+  /** Starts the load a deep link asks for: a list for "Category" and "Series", or one video. */
+  private loadLinkedEntry(detail: DetailProvider, args: JsonMap): void {
+    const type = args.type;
+    const contentId = args.content_id;
+    if (typeof type !== 'string' || typeof contentId !== 'string') return;
+    if (LIST_LINK_TYPES.has(type)) {
+      detail.getMenuItemData(catalogueAddress(contentId)).catch(endSilently);
+    } else if (type === VIDEO_LINK_TYPE) {
+      detail.getVideoItem(contentId).catch(endSilently);
+    }
+  }
+
+  // --- playing -----------------------------------------------------------------------------
+
+  /** The account facts that choose a membership prompt, as the last build copied them. */
+  private accountFacts() {
+    return {
+      subscriptionHistory: this.hasSubscriptionHistory,
+      recurring: this.isRecurring,
+      subscriptionCount: this.subscriptionCount,
+    };
+  }
+
+  /** Sets or clears the detail provider's busy flag and rebuilds. */
+  private setBusy(busy: boolean): void {
+    this.read(DetailProvider).isLoading = busy;
+    this.setState();
+  }
+
+  /** Replaces the page by the sign-in screen and names the action that needs it. */
+  private replaceWithLogin(message: string): void {
+    void this.context.navigator.pushReplacementNamed('/login');
+    showAlertDialog(this.context, message);
+  }
+
+  /**
+   * Plays `entry`: the sign-in gate, the Wi-Fi gate, the stream (the entry's own in store mode,
+   * else the playback link, whose refusal raises the membership prompt), then the push. Any
+   * failure ends the attempt without a message; the busy flag is cleared in every outcome.
+   */
+  async _playVideo(entry: CollectionItemModel | undefined): Promise<void> {
+    if (entry === undefined) return;
+    try {
+      if (!User.shared.accessToken) {
+        this.replaceWithLogin(PLAY_LOGIN_MESSAGE);
+        return;
+      }
+      if (await wifiOnlyBlocks()) {
+        if (this.mounted) showAlertDialog(this.context, WIFI_ONLY_MESSAGE);
+        return;
+      }
+      if (!this.mounted) return;
+      this.setBusy(true);
+      let vodUrl: string | undefined;
+      let sessionId: string;
+      if (isStoreMode()) {
+        ({ url: vodUrl, sessionId } = storeModeStream(entry));
+        this.setBusy(false);
+      } else {
+        let reply: JsonMap;
+        try {
+          reply = await getPlaybackUrl(entry.lLinks?.files?.href);
+        } finally {
+          this.setBusy(false);
+        }
+        if (!this.mounted) return;
+        const judged = readPlaybackReply(reply);
+        if (judged.refused) {
+          showMembershipPrompt(this.context, this.accountFacts());
+          return;
+        }
+        vodUrl = judged.url;
+        sessionId = judged.sessionId;
+      }
+      if (vodUrl === undefined) return;
+      await this._pushOnNative(vodUrl, entry, sessionId);
+    } catch (error) {
+      endSilently(error);
+    }
+  }
+
+  /**
+   * Hands `entry` to the native player: "Play video" to analytics, the key identifier, then
+   * "push" (whose failure is logged, without the request), then this page's player handler.
+   * Rejects when the key lookup fails: nothing is pushed then.
+   */
+  async _pushOnNative(
+    vodUrl: string,
+    entry: CollectionItemModel,
+    sessionId: string,
+  ): Promise<void> {
+    sendEvent(
+      'Play video',
+      {
+        name: entry.name ?? null,
+        id: entry.id ?? null,
+        metadata: entry.metaData?.toJson() ?? null,
+      },
+      settings.CUSTOMER_ID,
+    );
+    const keyId = await keyIdFor(entry);
+    if (!this.mounted) return;
+    const request = titlePagePlayRequest({
+      entry,
+      vodUrl,
+      sessionId,
+      keyId,
+      currentItem: this.currentItem,
+      itemList: this.itemList,
+      resumeList: this.read(DetailProvider).resumeList,
+      withQualityList: targetPlatform() === 'ios',
+    });
+    try {
+      await nativeChannels().invoke(HELPER_CHANNEL, 'push', helperArguments(request));
+    } catch (error) {
+      console.warn(
+        'The native player did not take the title:',
+        error instanceof Error ? error.message : String(error),
+      );
+    }
+    if (!this.mounted) return;
+    nativeChannels().setMethodCallHandler(
+      PLAYER_STREAM_CHANNEL,
+      answeringWithNull((call) => this.onPlayerEvent(call)),
+    );
+  }
+
+  /**
+   * The player's reports: "start", "pause" and "stop" are posted to "resume" as they came, the
+   * continue-watching list is reloaded and the analytics event sent with the report as text
+   * (without its credentials). Every other method, and anything once the page has closed, is
+   * ignored. A failed post clears the resume-loading flag and ends there.
+   */
+  async onPlayerEvent(call: MethodCall): Promise<void> {
+    const method = call.method;
+    if (!isPlaybackEvent(method) || !this.mounted) return;
+    const report = call.arguments;
+    if (!isNativeMap(report)) return;
+    const detail = this.read(DetailProvider);
+    detail.isResumeLoading = true;
+    this.setState();
+    let posted = false;
+    try {
+      posted = (await postRequest(RESUME_PATH, report)) !== undefined;
+    } catch (error) {
+      endSilently(error);
+    }
+    if (!posted || !this.mounted) {
+      detail.isResumeLoading = false;
+      detail.notifyListeners();
+      return;
+    }
+    detail.getResumeListFunction().catch(endSilently);
+    sendEvent(
+      PLAYER_ANALYTICS_EVENTS[method],
+      { data: renderNativeValue(reportWithoutSecrets(report)) },
+      settings.CUSTOMER_ID,
+    );
+  }
+
+  /**
+   * "reset": the native player has closed. The continue-watching list is reloaded and the
+   * screen set's orientations come back (portrait on a phone, all four on a tablet).
+   */
+  onOrientationCall(call: MethodCall): void {
+    if (call.method !== 'reset' || !this.mounted) return;
+    this.read(DetailProvider).getResumeListFunction().catch(endSilently);
+    const orientations = isTabletWindow(this.context.size)
+      ? TABLET_ORIENTATIONS
+      : PHONE_RESET_ORIENTATIONS;
+    this.setState();
+    void orientation().setPreferredOrientations(orientations);
+  }
+
+  // --- votes, watch list, sharing ------------------------------------------------------------
+
+  /**
+   * Votes `type` ("UP" or "DOWN") on `entry`. The reply's message is shown; on a "status" of 200
+   * (as text) the current entry carries the vote. The busy flag is cleared in every outcome.
+   */
+  async addVoteToVideo(entry: CollectionItemModel, type: 'UP' | 'DOWN'): Promise<void> {
+    if (!User.shared.accessToken) {
+      this.replaceWithLogin(VOTE_LOGIN_MESSAGE);
+      return;
+    }
+    this.setBusy(true);
+    let reply: JsonMap;
+    try {
+      reply = await voteVideo({ video_id: entry.id ?? null, type });
+    } catch (error) {
+      endSilently(error);
+      this.setBusy(false);
+      return;
+    }
+    const detail = this.read(DetailProvider);
+    if (!this.mounted) {
+      detail.isLoading = false;
+      return;
+    }
+    showAlertDialog(this.context, reply.message);
+    if (String(reply.status) === '200' && detail.currentItem !== undefined) {
+      detail.currentItem.voteType = type;
+    }
+    this.setBusy(false);
+  }
+
+  /**
+   * Adds `entry` to the watch list, or removes it when it is marked. The home collections are
+   * reloaded and the reply's message shown; the mark flips only when the change succeeded. The
+   * busy flag is cleared in every outcome.
+   */
+  async updateWatchList(entry: CollectionItemModel): Promise<void> {
+    if (!User.shared.accessToken) {
+      this.replaceWithLogin(WATCHLIST_LOGIN_MESSAGE);
+      return;
+    }
+    this.setBusy(true);
+    let reply: JsonMap;
+    try {
+      reply = await updateWatchListData({
+        video_id: entry.id ?? null,
+        status: entry.isFavourite === true ? 0 : 1,
+      });
+    } catch (error) {
+      endSilently(error);
+      this.setBusy(false);
+      return;
+    }
+    if (!this.mounted) {
+      this.read(DetailProvider).isLoading = false;
+      return;
+    }
+    const filterId = settings.selectedFilterId;
+    if (filterId !== undefined) {
+      this.read(CollectionProvider).getCollections(filterId).catch(endSilently);
+    }
+    showAlertDialog(this.context, reply.message);
+    if (isWatchlistSuccess(reply)) entry.isFavourite = !(entry.isFavourite === true);
+    this.setBusy(false);
+  }
+
+  /** Opens the share sheet with the entry's invitation text. */
+  shareEntry(entry: CollectionItemModel): void {
+    const name = entry.name ?? '';
+    const text = `Watch ${name} on Tavoni TV \n Download now from ${storePageUrl(targetPlatform())}`;
+    shareSheet().share({ text, subject: name }).catch(endSilently);
+  }
+
+  // --- tabs and seasons ----------------------------------------------------------------------
+
+  selectTab(index: number): void {
+    this.setState(() => {
+      this.tabIndex = index;
+    });
+  }
+
+  /** Shows `season`: its episodes load, and the first of them becomes the current entry. */
+  selectSeason(season: CollectionModel): void {
+    this.setState(() => {
+      this.isBusy = true;
+      this.selectedSeason = season;
+      this.seasonMenuOpen = false;
+    });
+    const address = season.lLinks?.items?.href;
+    if (address !== undefined && address !== '') {
+      this.read(DetailProvider).getMenuItemData(address, { isEpisodes: true }).catch(endSilently);
+    }
+  }
+
+  // --- layout --------------------------------------------------------------------------------
+
+  /**
+   * The cast block: of the configured detail keys, only "Starring", and only when the entry
+   * has a value for it.
+   */
+  generateMetadata(metadata: JsonMap | undefined): ReactNode {
+    if (metadata === undefined) return null;
+    const keys = Array.isArray(settings.detailPageKeys) ? settings.detailPageKeys : [];
+    const lines: ReactNode[] = [];
+    for (const key of keys) {
+      if (typeof key !== 'string') continue;
+      const value = metadata[key];
+      if (value === undefined || value === null || key !== 'Starring') continue;
+      lines.push(
+        <Text
+          key={key}
+          testID="details-cast-line"
+          style={[styles.cast, { color: this.textColor(0.5) }]}
+        >
+          {`${key} : ${metadataText(value)}`}
+        </Text>,
+      );
+    }
+    return <View testID="details-cast">{lines}</View>;
+  }
+
+  private textColor(opacity: number): string {
+    return withOpacity(settings.textColr, opacity);
+  }
+
+  override build(): ReactNode {
+    this.prepareBuild();
+    const entry = this.currentItem;
+    if (entry === undefined) return <View testID="details-blank" style={styles.blank} />;
+    const theme = colorToCss(settings.appBarColor);
+    return (
+      <View
+        testID="details-page"
+        style={[styles.page, { backgroundColor: colorToCss(settings.bgColor) }]}
+      >
+        <View style={[styles.appBar, { backgroundColor: theme }]}>
+          <Pressable
+            testID="details-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => this.context.navigator.pop()}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={24} color="#ffffff" />
+          </Pressable>
+        </View>
+        <View style={styles.body}>
+          <ScrollView
+            testID="details-list"
+            ref={(view) => {
+              this.scrollView = view;
+            }}
+          >
+            {this.buildCover(entry)}
+            {this.isBusy ? (
+              <ActivityIndicator testID="details-busy" style={styles.busy} color={theme} />
+            ) : null}
+            {this.buildTexts(entry)}
+            {this.generateMetadata(entry.dynamicMetaData)}
+            {this.buildActionBar(entry)}
+            <View style={styles.rule} />
+            {this.buildTabBar()}
+            {this.buildTabViews()}
+          </ScrollView>
+          {this.showVoteOverlay ? this._likeDislikeContainer() : null}
+        </View>
+      </View>
+    );
+  }
+
+  private buildCover(entry: CollectionItemModel): ReactNode {
+    const { width } = this.context.size;
+    const height = width / 2.516;
+    const detail = this.read(DetailProvider);
+    let content: ReactNode;
+    if (detail.isResumeLoading) {
+      content = (
+        <View testID="details-play-loading" style={styles.playRing}>
+          <ActivityIndicator color={colorToCss(settings.appBarColor)} />
+        </View>
+      );
+    } else if (detail.isResumed) {
+      content = (
+        <Image testID="details-play-resume" source={RESUME_ICON} style={styles.resumeIcon} />
+      );
+    } else {
+      content = (
+        <MaterialIcons testID="details-play-arrow" name="play-arrow" size={50} color="#ffffff" />
+      );
+    }
+    return (
+      <View style={{ width, height }}>
+        <NetworkImage
+          uri={entry.coverart?.large}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          testID="details-cover"
+        />
+        <Pressable
+          testID="details-play"
+          accessibilityRole="button"
+          accessibilityLabel="Play"
+          onPress={() => void this._playVideo(this.currentItem)}
+          style={[styles.play, { left: width / 2 - 35, bottom: height / 2 - 30 }]}
+        >
+          {content}
+        </Pressable>
+      </View>
+    );
+  }
+
+  private buildTexts(entry: CollectionItemModel): ReactNode {
+    const meta = entry.dynamicMetaData ?? {};
+    const theme = colorToCss(settings.appBarColor);
+    const faded = this.textColor(0.5);
+    return (
+      <View style={styles.texts}>
+        <View style={styles.nameRow}>
+          <Text testID="details-name" style={[styles.name, { color: theme }]}>
+            {entry.name ?? ''}
+          </Text>
+          <Text testID="details-trending" style={styles.trending}>
+            {metadataText(meta.trending_text)}
+          </Text>
+        </View>
+        <View style={styles.factsRow}>
+          <Text style={[styles.fact, { color: theme }]}>98% Match</Text>
+          {(['Year of Release', 'Maturity Rating', 'running_time'] as const).map((key) => (
+            <Text key={key} testID={`details-fact-${key}`} style={[styles.fact, { color: faded }]}>
+              {metadataText(meta[key])}
+            </Text>
+          ))}
+        </View>
+        <Text
+          testID="details-description"
+          style={[styles.description, { color: colorToCss(settings.textColr) }]}
+        >
+          {entry.description ?? ''}
+        </Text>
+      </View>
+    );
+  }
+
+  /** One item of the action bar. */
+  _bottomNavItem(icon: ReactNode, label: string, onPress: () => void, testID: string): ReactNode {
+    return (
+      <Pressable
+        key={testID}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={styles.barItem}
+      >
+        {icon}
+        <Text
+          testID={`${testID}-label`}
+          style={[styles.barLabel, { color: colorToCss(settings.appBarColor) }]}
+        >
+          {label}
+        </Text>
+      </Pressable>
+    );
+  }
+
+  private buildActionBar(entry: CollectionItemModel): ReactNode {
+    const theme = colorToCss(settings.appBarColor);
+    const vote = entry.voteType;
+    const [voteIcon, voteLabel] =
+      vote === 'UP'
+        ? [<MaterialIcons key="i" name="favorite" size={24} color={theme} />, 'Liked']
+        : vote === 'DOWN'
+          ? [<MaterialIcons key="i" name="favorite" size={24} color="#9E9E9E" />, 'Disliked']
+          : [<MaterialIcons key="i" name="favorite-border" size={24} color={theme} />, 'Like'];
+    const listed = entry.isFavourite === true;
+    return (
+      <View testID="details-action-bar" style={styles.actionBar}>
+        {this._bottomNavItem(
+          voteIcon,
+          voteLabel,
+          () => this.setState(() => (this.showVoteOverlay = true)),
+          'details-vote',
+        )}
+        {this._bottomNavItem(
+          <MaterialIcons name={listed ? 'remove-circle' : 'add-circle'} size={24} color={theme} />,
+          listed ? 'Remove' : 'Add',
+          () => void this.updateWatchList(entry),
+          'details-watchlist',
+        )}
+        {this._bottomNavItem(
+          <MaterialIcons name="share" size={24} color={theme} />,
+          'Share',
+          () => this.shareEntry(entry),
+          'details-share',
+        )}
+      </View>
+    );
+  }
+
+  private buildTabBar(): ReactNode {
+    const theme = colorToCss(settings.appBarColor);
+    const marked = this.tabs.length === 1 ? 0 : this.tabIndex;
+    return (
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="details-tabs">
+        {this.tabs.map((label, index) => (
+          <Pressable
+            key={label}
+            testID={`details-tab-${label}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: index === marked }}
+            onPress={() => this.selectTab(index)}
+            style={styles.tab}
+          >
+            <View
+              style={[
+                styles.tabMark,
+                { backgroundColor: index === marked ? theme : 'transparent' },
+              ]}
+            />
+            <Text style={[styles.tabLabel, { color: colorToCss(settings.textColr) }]}>{label}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    );
+  }
+
+  private buildTabViews(): ReactNode {
+    return (
+      <View>
+        <View
+          testID="details-episodes-view"
+          style={this.tabIndex === 0 ? undefined : styles.hidden}
+        >
+          {this.buildEpisodesView()}
+        </View>
+        <View testID="details-more-view" style={this.tabIndex === 1 ? undefined : styles.hidden}>
+          <ItemsGrid
+            itemList={this.itemList}
+            isVertical={true}
+            isScrollable={false}
+            testID="details-more"
+          />
+        </View>
+      </View>
+    );
+  }
+
+  private buildEpisodesView(): ReactNode {
+    const showSelector = this.pageType === 'Series' || this.pageType === 'Category';
+    return (
+      <View>
+        {showSelector ? this.buildSeasonSelector() : null}
+        <View style={styles.gap} />
+        {this.episodes.map((episode, index) => (
+          <View key={`${index}-${episode.id ?? ''}`}>
+            {index > 0 ? <View style={styles.divider} /> : null}
+            <EpisodeCard
+              item={episode}
+              onPlay={(item) => void this._playVideo(item)}
+              testID={`episode-card-${index}`}
+            />
+          </View>
+        ))}
+      </View>
+    );
+  }
+
+  private buildSeasonSelector(): ReactNode {
+    const theme = colorToCss(settings.appBarColor);
+    const name = this.selectedSeason.name;
+    return (
+      <View style={styles.selectorHolder}>
+        <Pressable
+          testID="season-selector"
+          accessibilityRole="button"
+          onPress={() => this.setState(() => (this.seasonMenuOpen = !this.seasonMenuOpen))}
+          style={[styles.selector, { borderColor: theme }]}
+        >
+          <Text
+            testID="season-selector-text"
+            numberOfLines={1}
+            style={[
+              styles.selectorText,
+              { color: name ? '#ffffff' : colorToCss(settings.textColr) },
+            ]}
+          >
+            {name ?? ''}
+          </Text>
+          <MaterialIcons name="arrow-drop-down" size={20} color={theme} />
+        </Pressable>
+        {this.seasonMenuOpen ? (
+          <View testID="season-menu" style={styles.seasonMenu}>
+            {this.seasons.map((season, index) => (
+              <Pressable
+                key={`${index}-${season.id ?? ''}`}
+                testID={`season-option-${index}`}
+                onPress={() => this.selectSeason(season)}
+                style={styles.seasonOption}
+              >
+                <Text style={styles.seasonOptionText}>{season.name ?? ''}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+
+  /** The vote overlay: thumbs-up, thumbs-down and close over the page's body. */
+  _likeDislikeContainer(): ReactNode {
+    const hide = () => this.setState(() => (this.showVoteOverlay = false));
+    const vote = (type: 'UP' | 'DOWN') => {
+      const entry = this.currentItem;
+      hide();
+      if (entry !== undefined) void this.addVoteToVideo(entry, type);
+    };
+    return (
+      <View
+        testID="vote-overlay"
+        style={[
+          StyleSheet.absoluteFill,
+          styles.overlay,
+          { backgroundColor: withOpacity(settings.appBarColor, 0.9) },
+        ]}
+      >
+        <View style={styles.voteRow}>
+          <Pressable
+            testID="vote-up"
+            accessibilityRole="button"
+            accessibilityLabel="Thumbs up"
+            onPress={() => vote('UP')}
+            style={styles.voteButton}
+          >
+            <MaterialIcons name="thumb-up" size={24} color="#ffffff" />
+          </Pressable>
+          <Pressable
+            testID="vote-down"
+            accessibilityRole="button"
+            accessibilityLabel="Thumbs down"
+            onPress={() => vote('DOWN')}
+            style={styles.voteButton}
+          >
+            <MaterialIcons name="thumb-down" size={24} color="#ffffff" />
+          </Pressable>
+        </View>
+        <Pressable
+          testID="vote-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={hide}
+          style={styles.closeButton}
+        >
+          <MaterialIcons name="close" size={20} color="#ffffff" />
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1 },
+  page: { flex: 1 },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { padding: 16 },
+  body: { flex: 1 },
+  play: {
+    position: 'absolute',
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  playRing: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  resumeIcon: { width: 70, height: 70 },
+  busy: { marginVertical: 8 },
+  texts: { paddingHorizontal: 12, paddingTop: 10 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { fontSize: 18, fontWeight: 'bold', flexShrink: 1 },
+  trending: { fontSize: 8, color: '#555555' },
+  factsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 10 },
+  fact: { fontSize: 13 },
+  description: { marginTop: 8, fontSize: 13 },
+  cast: { fontSize: 12, marginTop: 6, paddingHorizontal: 12 },
+  actionBar: {
+    flexDirection: 'row',
+    backgroundColor: '#F1F1F2',
+    marginTop: 12,
+    paddingVertical: 6,
+  },
+  barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
+  barLabel: { fontSize: 11, marginTop: 2 },
+  rule: { height: 1, backgroundColor: 'rgba(158,158,158,0.3)', marginTop: 20 },
+  tab: { paddingHorizontal: 16, paddingBottom: 10 },
+  tabMark: { height: 5, marginBottom: 8 },
+  tabLabel: { fontSize: 14, fontWeight: '600' },
+  hidden: { display: 'none' },
+  gap: { height: 10 },
+  divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.12)', marginHorizontal: 10 },
+  selectorHolder: { paddingHorizontal: 12, paddingTop: 8, zIndex: 1 },
+  selector: {
+    width: 150,
+    height: 30,
+    borderWidth: 1,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  selectorText: { flex: 1, fontSize: 13 },
+  seasonMenu: {
+    width: 150,
+    backgroundColor: '#ffffff',
+    borderRadius: 6,
+    marginTop: 2,
+    paddingVertical: 4,
+  },
+  seasonOption: { paddingHorizontal: 10, paddingVertical: 8 },
+  seasonOptionText: { color: '#000000', fontSize: 13 },
+  overlay: { alignItems: 'center', justifyContent: 'center' },
+  voteRow: { flexDirection: 'row', gap: 10 },
+  voteButton: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 1,
+    borderColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
+});

@@ -1,0 +1,314 @@
+// The category list ("/filteredList"): the entries of the chosen category of the main filter in
+// the three-column items grid, with a category button and, while the category has
+// sub-categories, a sub-category button; each opens a panel over the screen listing the choices.
+// Whoever opens the screen sets the filtered-list state's `filters` and `selectedFiter` first.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { CollectionModel } from '../models/collection';
+import { FilteredListProvider } from '../provider/filtered_list_provider';
+import { ScreenState, useScreenState } from '../toolkit';
+import { endSilently } from '../utilities/app_exception';
+import { settings } from '../utilities/constants';
+import { colorToCss } from '../utilities/hex_color';
+import { ItemsGrid } from '../widgets/items_grid';
+
+const LOGO = require('../../assets/tavoni_app_logo.png');
+
+/** A 0xAARRGGBB colour at `opacity` (0 to 1), as a CSS colour text. */
+export function withOpacity(color: number, opacity: number): string {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return colorToCss(((alpha << 24) | (color & 0xffffff)) >>> 0);
+}
+
+/**
+ * The first load of a visit, shared by both category screens: the chosen category is asked for
+ * once (not at every redraw, so a late reply of a repeated request can never replace what a
+ * later load brought). It counts as done when its reply changed the entries, or when a later
+ * load of the screen has taken over; a load that brought nothing (no reply) is asked for again
+ * at the next redraw.
+ */
+export class CategoryLoads {
+  /** Whether the first load has completed. */
+  listLoaded = false;
+  private firstLoad: 'due' | 'running' | 'done' = 'due';
+  private started = 0;
+
+  constructor(
+    private readonly state: FilteredListProvider,
+    private readonly isShown: () => boolean,
+    private readonly onFirstLoad: () => void,
+  ) {}
+
+  /** Starts the load of `id` (a tap, or the first sub-category), without waiting. */
+  load(id: string | undefined): void {
+    if (id === undefined) return;
+    this.started += 1;
+    this.state.getFilteredCarousals(id).catch(endSilently);
+  }
+
+  /**
+   * At each redraw: starts the first load of `id` when it is due. Without an id there is nothing
+   * to load: the load counts as done, unless `waitForChoice` says a category may still come.
+   */
+  firstLoadOf(id: string | undefined, waitForChoice = false): void {
+    if (this.firstLoad !== 'due') return;
+    if (id === undefined) {
+      if (waitForChoice) return;
+      this.firstLoad = 'done';
+      this.listLoaded = true;
+      return;
+    }
+    this.firstLoad = 'running';
+    this.started += 1;
+    const number = this.started;
+    const before = this.state.items;
+    this.state.getFilteredCarousals(id).then(
+      () => this.firstLoadEnded(this.state.items !== before || this.started !== number),
+      () => this.firstLoadEnded(false),
+    );
+  }
+
+  private firstLoadEnded(succeeded: boolean): void {
+    if (!succeeded) {
+      this.firstLoad = 'due';
+      return;
+    }
+    this.firstLoad = 'done';
+    if (!this.isShown()) return;
+    this.listLoaded = true;
+    this.onFirstLoad();
+  }
+}
+
+export function FilteredList() {
+  return useScreenState(() => new _FilteredListState(), {});
+}
+
+export class _FilteredListState extends ScreenState {
+  categoryFlag = false;
+  /** The automatic load of the first sub-category has not been made yet. */
+  _initialLoad = true;
+  subcategoryFlag = false;
+  /** The sub-categories as read at the last redraw (the state's own list object). */
+  subFilters: CollectionModel[] = [];
+  loads!: CategoryLoads;
+
+  /** The first load of the chosen category has completed. */
+  get _listLoaded(): boolean {
+    return this.loads.listLoaded;
+  }
+
+  override initState(): void {
+    this.loads = new CategoryLoads(
+      this.read(FilteredListProvider),
+      () => this.mounted,
+      () => this.setState(),
+    );
+  }
+
+  /** Opens the panel on the categories. */
+  openCategories(): void {
+    this.setState(() => {
+      this.categoryFlag = true;
+      this.subcategoryFlag = false;
+    });
+  }
+
+  /** Opens the panel on the sub-categories. */
+  openSubCategories(): void {
+    this.setState(() => {
+      this.categoryFlag = false;
+      this.subcategoryFlag = true;
+    });
+  }
+
+  closePanel(): void {
+    this.setState(() => {
+      this.categoryFlag = false;
+      this.subcategoryFlag = false;
+    });
+  }
+
+  /**
+   * A row of the panel. A sub-category row loads it and closes the panel; a category row loads
+   * it, drops the sub-category choice and turns the panel to the (empty until the reply brings
+   * them) sub-categories, or closes it for a "Playlist".
+   */
+  rowTap(collection: CollectionModel): void {
+    this.setState(() => {
+      const state = this.read(FilteredListProvider);
+      state.items.length = 0;
+      this.loads.load(collection.id);
+      if (!this.categoryFlag) {
+        this.subcategoryFlag = false;
+        state.selectedSubFiter = collection;
+        return;
+      }
+      state.secondaryFilters.length = 0;
+      this.categoryFlag = false;
+      this.subcategoryFlag = true;
+      state.selectedFiter = collection;
+      state.selectedSubFiter = undefined;
+      if (collection.type === 'Playlist') this.subcategoryFlag = false;
+    });
+  }
+
+  /** The panel's rows, one per collection of `list`. */
+  _generateFilterItem(list: readonly CollectionModel[]): ReactNode[] {
+    return list.map((collection, index) => (
+      <Pressable
+        key={`${index}-${collection.id ?? ''}`}
+        testID={`panel-row-${index}`}
+        accessibilityRole="button"
+        onPress={() => this.rowTap(collection)}
+        style={styles.panelRow}
+      >
+        <Text style={styles.panelText}>{collection.name ?? ''}</Text>
+      </Pressable>
+    ));
+  }
+
+  override build() {
+    const state = this.watch(FilteredListProvider);
+    this.subFilters = state.secondaryFilters;
+    this.loads.firstLoadOf((state.selectedFiter ?? state.filters[0])?.id);
+    // The first sub-category, once per visit: only after the chosen category itself has
+    // arrived, so the sub-categories are its own and not those of an earlier visit.
+    if (
+      this._initialLoad &&
+      this._listLoaded &&
+      this.subFilters.length > 0 &&
+      state.items.length === 0
+    ) {
+      this._initialLoad = false;
+      this.loads.load(this.subFilters[0].id);
+    }
+
+    const hasSubFilters = this.subFilters.length > 0;
+    const categoryName = (state.selectedFiter ?? state.filters[0])?.name ?? '';
+    const subCategoryName = (state.selectedSubFiter ?? this.subFilters[0])?.name ?? '';
+    const panelOpen = this.categoryFlag || this.subcategoryFlag;
+
+    let body;
+    if (!this._listLoaded) {
+      body = <ActivityIndicator testID="spinner" size="large" style={styles.spinner} />;
+    } else if (state.items.length === 0) {
+      body = <Text testID="filtered-list-empty">{''}</Text>;
+    } else {
+      body = (
+        <View style={styles.grid}>
+          <ItemsGrid
+            testID="filtered-list-grid"
+            itemList={state.items}
+            isVertical={true}
+            isScrollable={true}
+          />
+        </View>
+      );
+    }
+
+    return (
+      <View style={styles.page} testID="filtered-list">
+        <View style={styles.bar}>
+          <Image source={LOGO} contentFit="contain" style={styles.logo} testID="logo" />
+          <View style={styles.buttons}>
+            <Pressable
+              testID="category-button"
+              accessibilityRole="button"
+              onPress={() => this.openCategories()}
+              style={[styles.button, { width: hasSubFilters ? 120 : 200 }]}
+            >
+              <Text numberOfLines={1} style={styles.buttonText}>
+                {categoryName}
+              </Text>
+              <MaterialIcons name="arrow-drop-down" size={24} color="#181917" />
+            </Pressable>
+            {hasSubFilters && (
+              <Pressable
+                testID="sub-category-button"
+                accessibilityRole="button"
+                onPress={() => this.openSubCategories()}
+                style={[styles.button, { width: 70 }]}
+              >
+                <Text numberOfLines={1} ellipsizeMode="tail" style={styles.buttonText}>
+                  {subCategoryName}
+                </Text>
+                <MaterialIcons name="arrow-drop-down" size={20} color="#181917" />
+              </Pressable>
+            )}
+          </View>
+          <Pressable
+            testID="bell"
+            accessibilityRole="button"
+            accessibilityLabel="Notifications"
+            onPress={() => void this.context.navigator.pushNamed('/notification')}
+            style={styles.bell}
+          >
+            <MaterialIcons name="notifications" size={26} color="#181917" />
+          </Pressable>
+        </View>
+        <View style={styles.body}>{body}</View>
+        {panelOpen && (
+          <View
+            testID={this.subcategoryFlag ? 'sub-category-panel' : 'category-panel'}
+            style={[styles.panel, { backgroundColor: withOpacity(settings.appBarColor, 0.9) }]}
+          >
+            <ScrollView contentContainerStyle={styles.panelContent}>
+              {this._generateFilterItem(this.subcategoryFlag ? this.subFilters : state.filters)}
+              <Pressable
+                testID="panel-close"
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                onPress={() => this.closePanel()}
+                style={styles.close}
+              >
+                <MaterialIcons name="close" size={28} color="#ffffff" />
+              </Pressable>
+            </ScrollView>
+          </View>
+        )}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  bar: {
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: '#ffffff',
+  },
+  logo: { width: 72, height: 24 },
+  buttons: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  button: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: '#181917' },
+  bell: { padding: 4 },
+  body: { flex: 1, backgroundColor: '#ffffff' },
+  grid: { flex: 1, paddingHorizontal: 20, paddingVertical: 10 },
+  spinner: { marginTop: 40 },
+  panel: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 2 },
+  panelContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 30 },
+  panelRow: { paddingVertical: 12, paddingHorizontal: 20 },
+  panelText: { color: '#ffffff', fontSize: 18, textAlign: 'center' },
+  close: {
+    marginTop: 20,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    borderWidth: 2,
+    borderColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,54 @@
+// The notifications the user has opened: their ids under the preference "notifymyList" (kept
+// across runs; the home screens subtract them from the bell's count), and for this run also in
+// `settings.viewedStoredList`.
+//
+// Recording reads the stored list, adds the id when it is not there yet and writes the list
+// back. Two quick opens would otherwise both read the list before either has written it and
+// store the id twice, so the recordings run one after another, each starting once the one
+// before has finished writing.
+import { preferences } from '../platform/preferences';
+import { settings } from '../utilities/constants';
+
+export const OPENED_NOTIFICATIONS_KEY = 'notifymyList';
+
+let queue: Promise<void> = Promise.resolve();
+
+export interface RecordOptions {
+  /** Also append the id to `viewedStoredList` when it is stored now for the first time. */
+  markViewed?: boolean;
+}
+
+/**
+ * Records `id` as opened: appended to "notifymyList" unless it is there already. Resolves when
+ * this recording is done; never rejects (a store that fails or refuses is only reported).
+ */
+export function recordOpenedNotification(id: string, options: RecordOptions = {}): Promise<void> {
+  const run = queue.then(() => record(id, options));
+  queue = run;
+  return run;
+}
+
+async function record(id: string, { markViewed = false }: RecordOptions): Promise<void> {
+  try {
+    const store = preferences();
+    const stored = await store.getStringList(OPENED_NOTIFICATIONS_KEY);
+    if (stored !== undefined && stored.includes(id)) return;
+    if (markViewed) settings.viewedStoredList.push(id);
+    const written = await store.setStringList(OPENED_NOTIFICATIONS_KEY, [...(stored ?? []), id]);
+    if (!written) console.warn(`Could not store "${OPENED_NOTIFICATIONS_KEY}": refused`);
+  } catch (error) {
+    console.warn(`Could not store "${OPENED_NOTIFICATIONS_KEY}":`, error);
+  }
+}
+
+/** The ids stored as opened; none when nothing (or nothing readable) is stored. */
+export async function readOpenedNotifications(): Promise<string[]> {
+  try {
+    // Wait for the recordings under way, so that their ids are in the answer.
+    await queue;
+    return (await preferences().getStringList(OPENED_NOTIFICATIONS_KEY)) ?? [];
+  } catch (error) {
+    console.warn(`Could not read "${OPENED_NOTIFICATIONS_KEY}":`, error);
+    return [];
+  }
+}

@@ -1,0 +1,135 @@
+// The phone's search ("/search", the Search tab): a search field that searches on every change
+// of its text, and the results as the three-column items grid, whose tap opens the title.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createRef } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { SearchProvider } from '../provider/search_provider';
+import { ScreenState, useScreenState } from '../toolkit';
+import { showAlertDialog } from '../utilities/alert_dialog';
+import { endSilently } from '../utilities/app_exception';
+import { ItemsGrid } from '../widgets/items_grid';
+
+export const BLANK_SEARCH_MESSAGE = 'Please enter something to search!';
+
+/**
+ * The first time a search page receives its dependencies: the results of an earlier page are
+ * dropped (a new empty list, the done flag cleared, nobody notified).
+ */
+export function resetSearch(search: SearchProvider): void {
+  search.searchResults = [];
+  search.isLoaded = false;
+}
+
+export function Search() {
+  return useScreenState(() => new _SearchState(), {});
+}
+
+export class _SearchState extends ScreenState {
+  /** The field's text. */
+  text = '';
+  initialised = false;
+  readonly field = createRef<TextInput>();
+
+  override didChangeDependencies(): void {
+    if (this.initialised) return;
+    resetSearch(this.read(SearchProvider));
+    this.initialised = true;
+  }
+
+  /** A change of the field's text: redraw with it, then search for it. */
+  onTextChanged(text: string): void {
+    this.setState(() => {
+      this.text = text;
+    });
+    this.searchFieldAction();
+  }
+
+  /**
+   * Searches for the field's text as typed (blanks around it included); a text of blanks only
+   * shows the alert and searches nothing.
+   */
+  searchFieldAction(): void {
+    if (this.text.trim() === '') {
+      showAlertDialog(this.context, BLANK_SEARCH_MESSAGE);
+      return;
+    }
+    const search = this.read(SearchProvider);
+    search.searchResults.length = 0;
+    search.getSearchResults(this.text).catch(endSilently);
+  }
+
+  /** A tap outside the field closes the keyboard. */
+  private dismissKeyboard(): void {
+    this.field.current?.blur();
+    Keyboard.dismiss();
+  }
+
+  override build() {
+    const search = this.watch(SearchProvider);
+    const results = search.searchResults;
+    let body;
+    if (results.length === 0 && search.isLoaded) {
+      body = (
+        <Text testID="search-no-results" style={styles.noResults}>
+          {`No results for ${this.text}!`}
+        </Text>
+      );
+    } else if (results.length > 0 || this.text === '') {
+      body = <ItemsGrid testID="search-results" itemList={results} isVertical isScrollable />;
+    } else {
+      body = <ActivityIndicator testID="search-spinner" size="large" style={styles.spinner} />;
+    }
+    return (
+      <Pressable
+        testID="search-page"
+        accessible={false}
+        style={styles.page}
+        onPress={() => this.dismissKeyboard()}
+      >
+        <View style={styles.field}>
+          <MaterialIcons name="search" size={24} color="#757575" />
+          <TextInput
+            ref={this.field}
+            testID="search-field"
+            style={styles.input}
+            value={this.text}
+            placeholder="Search for TV Series, Movies, Genres…"
+            placeholderTextColor="#9e9e9e"
+            autoFocus
+            returnKeyType="search"
+            onChangeText={(text) => this.onTextChanged(text)}
+            onSubmitEditing={() => this.searchFieldAction()}
+          />
+        </View>
+        {body}
+      </Pressable>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, cursor: 'auto' },
+  field: {
+    height: 50,
+    marginHorizontal: 25,
+    marginTop: 30,
+    marginBottom: 10,
+    borderRadius: 30,
+    backgroundColor: '#ffffff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+  },
+  input: { flex: 1, marginLeft: 8, fontSize: 16, height: 50, outlineStyle: 'none' } as object,
+  noResults: { textAlign: 'center', marginTop: 20, fontSize: 16 },
+  spinner: { marginTop: 100 },
+});

@@ -1,0 +1,121 @@
+// The phone's watch list and kids list ("/watchlist"): opened without a route argument it shows
+// the user's watch list ("My List"); opened with any argument (the account menus pass
+// {"type": "Kids"}; only the presence counts) the kids catalogue ("Kids"). Both as the
+// three-column items grid, whose tap opens the title.
+import { StyleSheet, View } from 'react-native';
+
+import type { CollectionItemModel } from '../models/collection';
+import { KidsProvider } from '../provider/kids_provider';
+import { VotelistProvider } from '../provider/votelist_provider';
+import { WatchlistProvider } from '../provider/watchlist_provider';
+import { ScreenState, useScreenState, type ProviderClass } from '../toolkit';
+import { settings } from '../utilities/constants';
+import { colorToCss } from '../utilities/hex_color';
+import { ItemsGrid } from '../widgets/items_grid';
+import { CentredMessage, CentredSpinner, ScreenAppBar } from './list_screen_parts';
+
+export const EMPTY_LIST_TEXT = "You don't have any items in this list.";
+
+interface ListProvider {
+  watchlist: CollectionItemModel[];
+}
+
+/** Which list a route argument asks for: the provider that holds it, its load and its title. */
+export interface ListSource {
+  provider: ProviderClass<ListProvider & object>;
+  load(provider: ListProvider): Promise<void>;
+  title: 'My List' | 'Kids';
+}
+
+const WATCH_LIST: ListSource = {
+  provider: WatchlistProvider,
+  load: (provider) => (provider as WatchlistProvider).getWatchlist(),
+  title: 'My List',
+};
+
+const KIDS_LIST: ListSource = {
+  provider: KidsProvider,
+  load: (provider) => (provider as KidsProvider).getKidsCarousals(settings.kidsCarousalId),
+  title: 'Kids',
+};
+
+/** No argument (absent or null): the watch list; any other value, even an empty map: kids. */
+export function listSourceFor(argument: unknown): ListSource {
+  return argument === undefined || argument === null ? WATCH_LIST : KIDS_LIST;
+}
+
+/**
+ * The load of both list screens: read the route argument, and unless the list has loaded (or
+ * its load is under way), load the chosen list and subscribe to its provider. A load counts as
+ * completed when the provider took a new list from it; a failed one leaves the screen
+ * unloaded, and the next dependency change tries again.
+ */
+export abstract class ListScreenState extends ScreenState {
+  loaded = false;
+  routeArgument: unknown = undefined;
+  private loading = false;
+
+  get source(): ListSource {
+    return listSourceFor(this.routeArgument);
+  }
+
+  override didChangeDependencies(): void {
+    this.routeArgument = this.context.maybeRoute?.settings.arguments;
+    if (this.loaded || this.loading) return;
+    const source = this.source;
+    const provider = this.watch(source.provider);
+    const before = provider.watchlist;
+    this.loading = true;
+    source.load(provider).then(
+      () => this.loadEnded(provider.watchlist !== before),
+      () => this.loadEnded(false),
+    );
+  }
+
+  private loadEnded(succeeded: boolean): void {
+    this.loading = false;
+    if (!succeeded || !this.mounted) return;
+    this.setState(() => {
+      this.loaded = true;
+    });
+  }
+}
+
+export function WatchList() {
+  return useScreenState(() => new _WatchListState(), {});
+}
+
+export class _WatchListState extends ListScreenState {
+  override build() {
+    this.watch(VotelistProvider);
+    const source = this.source;
+    const entries = this.watch(source.provider).watchlist;
+    let body;
+    if (!this.loaded) {
+      body = <CentredSpinner />;
+    } else if (entries.length === 0) {
+      body = (
+        <CentredMessage testID="list-empty" style={emptyTextStyle()}>
+          {EMPTY_LIST_TEXT}
+        </CentredMessage>
+      );
+    } else {
+      body = <ItemsGrid itemList={entries} isVertical={true} isScrollable={true} />;
+    }
+    return (
+      <View style={styles.page} testID="watch-list">
+        <ScreenAppBar title={source.title} titleSize={15} navigator={this.context.navigator} />
+        {body}
+      </View>
+    );
+  }
+}
+
+/** The empty-list text: size 15, the text colour at 73 % opacity. */
+export function emptyTextStyle() {
+  return { fontSize: 15, color: colorToCss(settings.textColr), opacity: 0.73 };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,178 @@
+// The body of the phone home screen once the home collections have loaded: one vertical list
+// that starts with the featured banner and then shows each home collection as a titled row of
+// title pictures, or as a large spotlight banner. Right below the first collection it shows the
+// continue-watching row, whose tiles reopen a title where the viewer stopped.
+import { FlatList, Pressable, StyleSheet, Text, View, ActivityIndicator } from 'react-native';
+
+import type { CollectionModel } from '../models/collection';
+import type { JsonMap } from '../models/json';
+import type { ResumeListModel } from '../models/resume_list_model';
+import { CollectionProvider } from '../provider/collection_provider';
+import { DetailProvider } from '../provider/detail_provider';
+import { useBuildContext, type BuildContext } from '../toolkit/build_context';
+import { NetworkImage } from '../toolkit/network_image';
+import { endSilently } from '../utilities/app_exception';
+import { HomeBanner, SecondBanner } from './home_banner';
+import { ItemsGrid } from './items_grid';
+import { prepareResumeTap, reloadResumeList, resumeEntry, titlePageRoute } from './title_tap';
+
+/** Width to height of a continue-watching tile. */
+const RESUME_TILE_RATIO = 1.8333333333333333;
+
+/** Whether a collection is shown as a spotlight banner: its metadata "spotlight" reads "true". */
+export function isSpotlight(collection: CollectionModel): boolean {
+  const value = collection.dynamicMetaData?.spotlight;
+  return value !== undefined && value !== null && String(value) === 'true';
+}
+
+/** One continue-watching tile: the record, the raw map the backend sent for it, its position. */
+export interface ResumeTile {
+  record: ResumeListModel;
+  raw: JsonMap;
+  index: number;
+}
+
+/**
+ * The continue-watching tiles: record i paired with map i, up to the shorter of the two lists,
+ * leaving out records whose video has no language version (there is no picture or title).
+ */
+export function resumeTiles(
+  resumeList: readonly JsonMap[] | undefined,
+  resumeItems: readonly ResumeListModel[],
+): ResumeTile[] {
+  const list = resumeList ?? [];
+  const count = Math.min(list.length, resumeItems.length);
+  const tiles: ResumeTile[] = [];
+  for (let index = 0; index < count; index++) {
+    const record = resumeItems[index];
+    if ((record.video?.languages?.length ?? 0) === 0) continue;
+    tiles.push({ record, raw: list[index], index });
+  }
+  return tiles;
+}
+
+/** The tap on a continue-watching tile: reloads the list, fills the detail state, opens the page. */
+export function tapResumeTile(context: BuildContext, tile: ResumeTile): void {
+  reloadResumeList(context);
+  const entry = resumeEntry(tile.record, tile.raw);
+  if (entry === undefined) return;
+  prepareResumeTap(context, entry);
+  void context.navigator.pushNamed(titlePageRoute(context.size));
+}
+
+type Row = { kind: 'banner' } | { kind: 'collection'; collection: CollectionModel; index: number };
+
+export function CollectionListWidget() {
+  const context = useBuildContext();
+  const collections = context.watch(CollectionProvider).collections;
+  const detail = context.read(DetailProvider);
+  const tiles = resumeTiles(detail.resumeList, detail.resumeItems);
+  const showResume =
+    (detail.resumeList?.length ?? 0) > 0 && detail.resumeItems.length > 0 && tiles.length > 0;
+
+  const rows: Row[] = [
+    { kind: 'banner' },
+    ...collections.map((collection, index) => ({
+      kind: 'collection' as const,
+      collection,
+      index,
+    })),
+  ];
+
+  const renderRow = ({ item }: { item: Row }) => {
+    if (item.kind === 'banner') {
+      return (
+        <View style={styles.banner} testID="home-banner-row">
+          <HomeBanner />
+        </View>
+      );
+    }
+    const { collection, index } = item;
+    const spotlight = isSpotlight(collection);
+    const entries = collection.collectionItems;
+    return (
+      <View testID={`collection-row-${index}`}>
+        <Text style={styles.title} numberOfLines={1} testID={`collection-title-${index}`}>
+          {spotlight ? '' : (collection.name ?? '')}
+        </Text>
+        <View style={styles.content}>
+          {entries === undefined ? (
+            <ActivityIndicator testID={`collection-spinner-${index}`} color="#9e9e9e" />
+          ) : spotlight ? (
+            <SecondBanner collectionItems={entries} />
+          ) : (
+            <View style={styles.grid}>
+              <ItemsGrid
+                itemList={entries}
+                isVertical={false}
+                isScrollable={true}
+                testID={`collection-grid-${index}`}
+              />
+            </View>
+          )}
+        </View>
+        {index === 0 && showResume && <ContinueWatchingRow context={context} tiles={tiles} />}
+      </View>
+    );
+  };
+
+  return (
+    <View style={{ height: context.size.height - 120 }} testID="collection-list">
+      <FlatList
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={(row) =>
+          row.kind === 'banner' ? 'banner' : `${row.index}-${row.collection.id ?? ''}`
+        }
+      />
+    </View>
+  );
+}
+
+function ContinueWatchingRow({ context, tiles }: { context: BuildContext; tiles: ResumeTile[] }) {
+  return (
+    <View style={styles.resumeRow} testID="continue-watching">
+      <Text style={styles.resumeTitle}>Continue Watching</Text>
+      <FlatList
+        horizontal
+        style={styles.resumeList}
+        showsHorizontalScrollIndicator={false}
+        data={tiles}
+        keyExtractor={(tile) => String(tile.index)}
+        renderItem={({ item: tile }) => (
+          <Pressable
+            testID={`resume-tile-${tile.index}`}
+            accessibilityRole="button"
+            android_ripple={{ color: 'rgba(255,255,255,0.7)' }}
+            style={styles.resumeTile}
+            onPress={() => {
+              try {
+                tapResumeTile(context, tile);
+              } catch (error) {
+                endSilently(error);
+              }
+            }}
+          >
+            <NetworkImage
+              uri={tile.record.video.languages[0]?.thumbnailLink?.medium}
+              style={styles.resumePicture}
+              testID={`resume-picture-${tile.index}`}
+            />
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { marginBottom: 10 },
+  title: { marginLeft: 20, marginTop: 15, fontSize: 15 },
+  content: { marginBottom: 10 },
+  grid: { marginLeft: 15, marginTop: 5 },
+  resumeRow: { height: 290 },
+  resumeTitle: { marginLeft: 20, marginBottom: 10, fontSize: 15 },
+  resumeList: { height: 250, marginLeft: 15, flexGrow: 0 },
+  resumeTile: { height: 250, aspectRatio: RESUME_TILE_RATIO, marginRight: 5 },
+  resumePicture: { flex: 1 },
+});

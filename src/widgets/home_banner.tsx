@@ -1,0 +1,504 @@
+// The two banners of the phone home screen's list that play a title themselves and change the
+// watch list:
+//
+// - `HomeBanner` (no props): the first entry of the featured carousel, large, with "My List",
+//   "Play" and "Info". Its Play has no sign-in or Wi-Fi gate of its own beyond the Wi-Fi-only
+//   setting that every play road applies; it sends the "Play Event", looks up the key
+//   identifier, sends the full play request and then takes over the player's events (it turns
+//   "start", "stop" and "pause" into analytics events and ignores the rest). It also resets the
+//   allowed orientations to portrait when the native player closes.
+// - `SecondBanner` ({ collectionItems }): the first entry of a spotlight collection as a card
+//   with "Play" and "My List". Its Play needs a signed-in user and passes the Wi-Fi gate; it
+//   sends the short play request (no "resumeTime", no "keyId") and leaves the player's events to
+//   the handler installed before.
+//
+// Both invert a title's watch-list mark only when the backend accepted the change.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { sendEvent } from '../analytics/analytics';
+import { updateWatchListData } from '../api_services/catalogue_service';
+import type { CollectionItemModel } from '../models/collection';
+import type { JsonMap } from '../models/json';
+import { User } from '../models/user';
+import { nativeChannels, type MethodCall } from '../platform/native_channels';
+import { orientation } from '../platform/orientation';
+import { AccountProvider } from '../provider/account_provider';
+import { CollectionProvider } from '../provider/collection_provider';
+import { DetailMenuProvider } from '../provider/detail_menu_provider';
+import { DetailProvider } from '../provider/detail_provider';
+import { NowOnAirProvider } from '../provider/now_on_air_provider';
+import { NetworkImage } from '../toolkit/network_image';
+import { ScreenState, useScreenState } from '../toolkit/screen_state';
+import { showAlertDialog } from '../utilities/alert_dialog';
+import { endSilently } from '../utilities/app_exception';
+import { settings } from '../utilities/constants';
+import { colorToCss } from '../utilities/hex_color';
+import { withoutSecrets } from '../utilities/native_reports';
+import {
+  accountFacts,
+  keyIdFor,
+  MERCHANT,
+  ORIENTATION_CHANNEL,
+  passWifiGate,
+  PLAYER_STREAM_CHANNEL,
+  pushToNativePlayer,
+  runPlayRoad,
+  type AccountFacts,
+} from '../utilities/play_gates';
+import { isWatchlistSuccess } from '../utilities/watchlist_result';
+
+export const LOGIN_TO_PLAY = 'Please login to play!';
+export const LOGIN_FOR_WATCH_LIST = 'Please login to manage your watch list!';
+
+/** The analytics event of each player report that the top banner forwards. */
+const PLAYER_EVENTS: Readonly<Record<string, string>> = {
+  start: 'Start Video',
+  stop: 'Stop video',
+  pause: 'Pause Video',
+};
+
+function isSignedIn(): boolean {
+  const token = User.shared.accessToken;
+  return token !== undefined && token !== '';
+}
+
+/** The watch-list change for `entry`: 0 removes it (it is on the list), 1 adds it. */
+export function watchListBody(entry: CollectionItemModel): JsonMap {
+  return { video_id: entry.id ?? null, status: entry.isFavourite === true ? 0 : 1 };
+}
+
+/**
+ * The top banner's handler of the player's reports: "start", "stop" and "pause" each send one
+ * analytics event with the report's members (never its credentials); every other call, the
+ * resume report and the device ping included, is ignored. Answers every call with null.
+ */
+export function homeBannerPlayerEvents(call: MethodCall): null {
+  const event = PLAYER_EVENTS[call.method];
+  if (event !== undefined) {
+    try {
+      sendEvent(event, withoutSecrets(call.arguments), settings.CUSTOMER_ID);
+    } catch (error) {
+      endSilently(error);
+    }
+  }
+  return null;
+}
+
+/** Replaces the current route with the sign-in screen and shows `message`. */
+function toSignIn(state: ScreenState<unknown>, message: string): void {
+  try {
+    void state.context.navigator.pushReplacementNamed('/login');
+  } catch (error) {
+    endSilently(error);
+  }
+  showAlertDialog(state.context, message);
+}
+
+/** "Info": the detail state for `entry` of `list`, then the phone title page. */
+export function openInfo(
+  state: ScreenState<unknown>,
+  entry: CollectionItemModel,
+  list: readonly CollectionItemModel[],
+): void {
+  const detail = state.read(DetailProvider);
+  // The previous title's lists go, so the page never shows them for this entry.
+  detail.items = [];
+  detail.episodes = [];
+  state.read(DetailMenuProvider).menuItems = [];
+  detail.selectedType = entry.type;
+  if (entry.type === 'livestream' || entry.type === 'vod') {
+    detail.updateDetails(list, entry).catch(endSilently);
+  } else {
+    detail.currentItem = entry;
+  }
+  detail.selectedItem = entry;
+  void state.context.navigator.pushNamed('/details');
+}
+
+// --------------------------------------------------------------------------------------------
+// HomeBanner
+
+export function HomeBanner() {
+  return useScreenState(() => new _HomeBannerState(), {});
+}
+
+export class _HomeBannerState extends ScreenState {
+  /** The account's subscription facts, copied at each redraw while an account is loaded. */
+  facts: AccountFacts = {};
+
+  override initState(): void {
+    this.read(NowOnAirProvider)
+      .getNowOnAirCarousals(settings.FEATURED_CAROUSAL_ID ?? '')
+      .catch(endSilently);
+    this.read(AccountProvider).getAccount().catch(endSilently);
+    try {
+      nativeChannels().setMethodCallHandler(ORIENTATION_CHANNEL, (call) =>
+        this.onOrientation(call),
+      );
+    } catch (error) {
+      endSilently(error);
+    }
+  }
+
+  /** The native player has closed ("reset"): both portrait orientations are allowed again. */
+  onOrientation(call: MethodCall): null {
+    if (call.method === 'reset') {
+      this.setState(() => {
+        orientation().setPreferredOrientations(['portraitDown', 'portraitUp']).catch(endSilently);
+      });
+    }
+    return null;
+  }
+
+  override build(): ReactNode {
+    const account = this.watch(AccountProvider).account;
+    if (account !== undefined) this.facts = accountFacts(account);
+    const list = this.watch(NowOnAirProvider).nowOnAirList;
+    const size = this.context.size;
+    if (list.length === 0) return <View testID="home-banner-empty" style={{ height: 400 }} />;
+    const entry = list[0];
+    const isLoading = this.read(DetailProvider).isLoading;
+    const accent = colorToCss(settings.appBarColor);
+    const box = { width: size.width, height: size.height * 0.7 };
+    return (
+      <View testID="home-banner" style={[box, styles.bottomAligned]}>
+        <NetworkImage
+          testID="home-banner-picture"
+          uri={entry.metaData?.mobileBannerImage}
+          contentFit="cover"
+          style={[StyleSheet.absoluteFill, box]}
+        />
+        <LinearGradient
+          style={[StyleSheet.absoluteFill, box, styles.bottomAligned]}
+          colors={[
+            'rgba(255,255,255,0)',
+            'rgba(255,255,255,0.1)',
+            'rgba(255,255,255,0.3)',
+            'rgba(255,255,255,1)',
+          ]}
+          locations={[0, 0.5, 0.7, 1]}
+        >
+          <View style={styles.controls}>
+            <Pressable
+              testID="home-banner-my-list"
+              accessibilityRole="button"
+              onPress={() => void this.updateWatchList(entry)}
+              style={styles.iconControl}
+            >
+              <MaterialIcons
+                name={entry.isFavourite === true ? 'remove-circle-outline' : 'add-circle-outline'}
+                size={26}
+                color="#000000"
+              />
+              <Text style={styles.controlLabel}>My List</Text>
+            </Pressable>
+            <Pressable
+              testID="home-banner-play"
+              accessibilityRole="button"
+              accessibilityLabel="Play"
+              onPress={() => void this._playVideo(entry)}
+              style={[styles.playButton, { backgroundColor: accent }]}
+            >
+              <MaterialIcons name="play-arrow" size={30} color="#ffffff" />
+            </Pressable>
+            <Pressable
+              testID="home-banner-info"
+              accessibilityRole="button"
+              onPress={() => openInfo(this, entry, list)}
+              style={styles.iconControl}
+            >
+              <MaterialIcons name="info-outline" size={26} color="#000000" />
+              <Text style={styles.controlLabel}>Info</Text>
+            </Pressable>
+          </View>
+        </LinearGradient>
+        {isLoading && (
+          <View style={styles.centreOver} pointerEvents="none">
+            <ActivityIndicator testID="home-banner-busy" color={accent} />
+          </View>
+        )}
+      </View>
+    );
+  }
+
+  /** Play: the Wi-Fi gate, then the shared play road; no sign-in gate. */
+  async _playVideo(entry: CollectionItemModel): Promise<void> {
+    try {
+      if (!(await passWifiGate(this.context)) || !this.mounted) return;
+      await runPlayRoad(
+        this,
+        entry,
+        () => this.facts,
+        (url, sessionId) => void this._pushOnNative(url, entry, sessionId),
+      );
+    } catch (error) {
+      endSilently(error);
+    }
+  }
+
+  /**
+   * The event, the key identifier, the play request and then this banner's player-event
+   * handler. A failed key lookup ends the attempt before anything is pushed; a failed push still
+   * installs the handler.
+   */
+  async _pushOnNative(url: string, entry: CollectionItemModel, sessionId: string): Promise<void> {
+    try {
+      sendEvent(
+        'Play Event',
+        {
+          name: entry.name ?? null,
+          id: entry.id ?? null,
+          metadata: entry.metaData?.toJson() ?? null,
+        },
+        settings.CUSTOMER_ID,
+      );
+    } catch (error) {
+      endSilently(error);
+    }
+    let keyId: string;
+    try {
+      keyId = await keyIdFor(entry);
+    } catch (error) {
+      endSilently(error);
+      return;
+    }
+    if (!this.mounted) return;
+    const user = User.shared;
+    await pushToNativePlayer({
+      id: entry.id ?? '',
+      vodUrl: url,
+      title: entry.name ?? '',
+      thumbnail: entry.thumbnail?.medium ?? '',
+      userId: user.id ?? '',
+      merchant: MERCHANT,
+      sessionId,
+      accessToken: user.accessToken ?? '',
+      customerId: settings.CUSTOMER_ID,
+      resumeTime: 0,
+      keyId,
+    });
+    try {
+      nativeChannels().setMethodCallHandler(PLAYER_STREAM_CHANNEL, homeBannerPlayerEvents);
+    } catch (error) {
+      endSilently(error);
+    }
+  }
+
+  /**
+   * "My List": needs a signed-in user. Sends the change under the shared busy flag, reloads the
+   * home collections, shows the reply's message and inverts the mark when the change was
+   * accepted. A request without a reply only clears the flag.
+   */
+  async updateWatchList(entry: CollectionItemModel): Promise<void> {
+    if (!isSignedIn()) {
+      toSignIn(this, LOGIN_FOR_WATCH_LIST);
+      return;
+    }
+    const detail = this.read(DetailProvider);
+    detail.isLoading = true;
+    this.setState();
+    let reply: JsonMap;
+    try {
+      reply = await updateWatchListData(watchListBody(entry));
+    } catch (error) {
+      detail.isLoading = false;
+      this.setState();
+      endSilently(error);
+      return;
+    }
+    this.read(CollectionProvider)
+      .getCollections(settings.selectedFilterId ?? '')
+      .catch(endSilently);
+    if (this.mounted) showAlertDialog(this.context, reply.message);
+    detail.isLoading = false;
+    if (isWatchlistSuccess(reply)) entry.isFavourite = entry.isFavourite !== true;
+    this.setState();
+  }
+}
+
+// --------------------------------------------------------------------------------------------
+// SecondBanner
+
+export interface SecondBannerProps {
+  /** The spotlight collection's entries; the banner shows and plays the first. */
+  collectionItems: readonly CollectionItemModel[];
+}
+
+export function SecondBanner(props: SecondBannerProps) {
+  return useScreenState(() => new _SecondBannerState(), props);
+}
+
+export class _SecondBannerState extends ScreenState<SecondBannerProps> {
+  facts: AccountFacts = {};
+  /** A watch-list change of this banner is running. */
+  isWatchListBusy = false;
+
+  override build(): ReactNode {
+    const account = this.watch(AccountProvider).account;
+    if (account !== undefined) this.facts = accountFacts(account);
+    const entry = this.widget.collectionItems[0];
+    if (entry === undefined) return null;
+    const width = this.context.size.width;
+    const accent = colorToCss(settings.appBarColor);
+    const isLoading = this.read(DetailProvider).isLoading;
+    return (
+      <View testID="second-banner" style={styles.card}>
+        <NetworkImage
+          testID="second-banner-picture"
+          uri={entry.coverart?.medium}
+          contentFit="contain"
+          style={{ width: width * 0.8, height: width * 0.4, alignSelf: 'center' }}
+        />
+        <Text style={styles.cardTitle}>{entry.name ?? ''}</Text>
+        <Text style={styles.cardText}>{entry.description ?? ''}</Text>
+        <View style={styles.cardButtons}>
+          <Pressable
+            testID="second-banner-play"
+            accessibilityRole="button"
+            onPress={() => void this._playVideo(entry)}
+            style={[styles.cardButton, { backgroundColor: accent, borderColor: accent }]}
+          >
+            <MaterialIcons name="play-arrow" size={22} color="#ffffff" />
+            <Text style={styles.cardButtonTextLight}>Play</Text>
+          </Pressable>
+          <View style={styles.gap} />
+          {this.isWatchListBusy ? (
+            <View style={[styles.cardButtonSlot]}>
+              <ActivityIndicator
+                testID="second-banner-list-busy"
+                color={accent}
+                style={{ width: 30, height: 30 }}
+              />
+            </View>
+          ) : (
+            <Pressable
+              testID="second-banner-my-list"
+              accessibilityRole="button"
+              onPress={() => void this.addToList(entry)}
+              style={[styles.cardButton, { backgroundColor: '#ffffff', borderColor: accent }]}
+            >
+              <MaterialIcons
+                name={entry.isFavourite === true ? 'remove-circle-outline' : 'add-circle-outline'}
+                size={22}
+                color={accent}
+              />
+              <Text style={[styles.cardButtonText, { color: accent }]}>My List</Text>
+            </Pressable>
+          )}
+        </View>
+        {isLoading && (
+          <ActivityIndicator testID="second-banner-busy" color={accent} style={styles.below} />
+        )}
+      </View>
+    );
+  }
+
+  /** Play: the sign-in gate, the Wi-Fi gate, then the shared play road. */
+  async _playVideo(entry: CollectionItemModel): Promise<void> {
+    try {
+      if (!isSignedIn()) {
+        toSignIn(this, LOGIN_TO_PLAY);
+        return;
+      }
+      if (!(await passWifiGate(this.context)) || !this.mounted) return;
+      await runPlayRoad(
+        this,
+        entry,
+        () => this.facts,
+        (url, sessionId) => void this._pushOnNative(url, entry, sessionId),
+      );
+    } catch (error) {
+      endSilently(error);
+    }
+  }
+
+  /** The short play request; no event, no key identifier, no handler of its own. */
+  async _pushOnNative(url: string, entry: CollectionItemModel, sessionId: string): Promise<void> {
+    const user = User.shared;
+    await pushToNativePlayer({
+      vodUrl: url,
+      title: entry.name ?? '',
+      id: entry.id ?? '',
+      sessionId,
+      thumbnail: entry.thumbnail?.medium ?? '',
+      userId: user.id ?? '',
+      merchant: MERCHANT,
+      accessToken: user.accessToken ?? '',
+      customerId: settings.CUSTOMER_ID,
+    });
+  }
+
+  /**
+   * "My List", whoever is signed in: the change under the banner's own busy flag; the mark is
+   * inverted when the change was accepted, and the reply's message is shown. A request without
+   * a reply only clears the flag.
+   */
+  async addToList(entry: CollectionItemModel): Promise<void> {
+    this.setState(() => {
+      this.isWatchListBusy = true;
+    });
+    let reply: JsonMap;
+    try {
+      reply = await updateWatchListData(watchListBody(entry));
+    } catch (error) {
+      this.isWatchListBusy = false;
+      this.setState();
+      endSilently(error);
+      return;
+    }
+    if (isWatchlistSuccess(reply)) entry.isFavourite = entry.isFavourite !== true;
+    if (this.mounted) showAlertDialog(this.context, reply.message);
+    this.isWatchListBusy = false;
+    this.setState();
+  }
+}
+
+const styles = StyleSheet.create({
+  bottomAligned: { justifyContent: 'flex-end' },
+  controls: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingBottom: 16,
+    gap: 24,
+  },
+  iconControl: { alignItems: 'center', minWidth: 56 },
+  controlLabel: { color: '#000000', fontSize: 12, marginTop: 2 },
+  playButton: {
+    width: 120,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centreOver: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { margin: 20 },
+  cardTitle: { fontSize: 18, fontWeight: '600', marginTop: 12, color: '#181917' },
+  cardText: { fontSize: 14, marginTop: 6, color: '#181917' },
+  cardButtons: { flexDirection: 'row', marginTop: 12 },
+  cardButton: {
+    flex: 1,
+    height: 38,
+    borderRadius: 6,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardButtonSlot: { flex: 1, height: 38, alignItems: 'center', justifyContent: 'center' },
+  cardButtonText: { fontSize: 15, fontWeight: '600', marginLeft: 4 },
+  cardButtonTextLight: { fontSize: 15, fontWeight: '600', marginLeft: 4, color: '#ffffff' },
+  gap: { width: 12 },
+  below: { alignSelf: 'center', marginTop: 8 },
+});
