@@ -27,7 +27,6 @@ import { isNativeDouble, NativeDouble, numberOf } from '../platform/native_value
 import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { deployment } from '../utilities/deployment';
-import { isSecretMember } from '../utilities/native_reports';
 
 // --- channels and methods ------------------------------------------------------------------
 
@@ -67,27 +66,10 @@ export {
   type NativeKind,
 } from '../platform/native_values';
 
-/**
- * A copy of a native report without its credential members (any token or password, at any
- * depth: the one rule of `isSecretMember`), keeping the kinds of its values. Anything that is
- * not a map gives an empty map.
- */
-export function reportWithoutSecrets(report: unknown): JsonMap {
-  const clean = (value: unknown, depth: number): unknown => {
-    if (depth > 16) return null;
-    if (value instanceof NativeDouble) return value;
-    if (Array.isArray(value)) return value.map((item) => clean(item, depth + 1));
-    if (isJsonMap(value)) {
-      const copy: JsonMap = {};
-      for (const [name, member] of Object.entries(value)) {
-        if (!isSecretMember(name)) copy[name] = clean(member, depth + 1);
-      }
-      return copy;
-    }
-    return value;
-  };
-  return isJsonMap(report) ? (clean(report, 0) as JsonMap) : {};
-}
+// A native report without its credential members (any token or password, at any depth), with
+// the kinds of its values kept; anything that is not a map gives an empty map. It is the one
+// rule for every report that leaves the app.
+export { withoutSecrets as reportWithoutSecrets } from '../utilities/native_reports';
 
 // --- shared values -------------------------------------------------------------------------
 

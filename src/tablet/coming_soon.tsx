@@ -1,21 +1,19 @@
 // The tablet's coming-soon page: one row per announced title, its picture on the left and its
 // name, Share action, release date, description and cast on the right. The list lives in the
 // coming-soon provider; the page asks for it once per opening.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../models/json';
 import { ComingSoonProvider } from '../provider/coming_soon_provider';
-import { NetworkImage, ScreenState, useScreenState } from '../toolkit';
-import { endSilently } from '../utilities/app_exception';
+import { NetworkImage, useScreenState } from '../toolkit';
 import {
   comingOnLine,
   entryText,
   hasMeta,
   metaText,
   pictureAddress,
-  shareComingSoon,
 } from '../views/coming_soon_entry';
+import { ComingSoonListState, ShareAction } from '../views/coming_soon_parts';
 import { CentredMessage, CentredSpinner, ScreenAppBar } from '../views/list_screen_parts';
 
 const BRAND_GREEN = '#679f3d';
@@ -24,21 +22,7 @@ export function ComingSoon() {
   return useScreenState(() => new _ComingSoonState(), {});
 }
 
-export class _ComingSoonState extends ScreenState {
-  /** Whether this page has asked for the list. */
-  requested = false;
-
-  override didChangeDependencies(): void {
-    if (this.requested) return;
-    this.read(ComingSoonProvider).getComingSCarousals().catch(endSilently);
-    this.requested = true;
-  }
-
-  /** Opens the share sheet for one entry; nothing else happens. */
-  share(entry: JsonMap): Promise<void> {
-    return shareComingSoon(entry);
-  }
-
+export class _ComingSoonState extends ComingSoonListState {
   override build() {
     const provider = this.watch(ComingSoonProvider);
     const entries = provider.comingSoonList ?? [];
@@ -83,15 +67,11 @@ export class _ComingSoonState extends ScreenState {
                 {entryText(entry, 'name')}
               </Text>
             </View>
-            <Pressable
+            <ShareAction
               testID={`coming-soon-share-${index}`}
-              accessibilityRole="button"
+              color={BRAND_GREEN}
               onPress={() => void this.share(entry)}
-              style={styles.share}
-            >
-              <MaterialIcons name="share" size={22} color={BRAND_GREEN} />
-              <Text style={styles.shareLabel}>Share</Text>
-            </Pressable>
+            />
           </View>
           <Text testID={`coming-soon-date-${index}`} style={styles.date}>
             {comingOnLine(entry)}
@@ -123,8 +103,6 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   nameBox: { width: 150, height: 25, justifyContent: 'center' },
   name: { fontSize: 18, fontWeight: '800', color: BRAND_GREEN },
-  share: { alignItems: 'center', paddingVertical: 4, paddingLeft: 12 },
-  shareLabel: { fontSize: 12, color: BRAND_GREEN },
   date: { marginTop: 8, fontSize: 14, fontWeight: '700', color: '#181917' },
   description: { marginTop: 8, fontSize: 14, color: '#181917' },
   starring: { marginTop: 8, fontSize: 13, color: '#555555' },

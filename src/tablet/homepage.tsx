@@ -22,9 +22,9 @@ import {
 } from 'react-native';
 
 import { triggerEmailVerification, triggerMobileVerification } from '../api_services/auth_service';
-import { updateWatchListData } from '../api_services/catalogue_service';
+import { MERCHANT } from '../api_services/native_protocol';
 import type { CollectionItemModel, CollectionModel } from '../models/collection';
-import { isJsonMap, type JsonMap } from '../models/json';
+import { isJsonMap } from '../models/json';
 import { User } from '../models/user';
 import { AccountProvider } from '../provider/account_provider';
 import { CollectionProvider } from '../provider/collection_provider';
@@ -33,6 +33,7 @@ import { FilterProvider } from '../provider/filter_provider';
 import { FilteredListProvider } from '../provider/filtered_list_provider';
 import { NotificationsProvider } from '../provider/notifications_provider';
 import { NowOnAirProvider } from '../provider/now_on_air_provider';
+import { CENTRED, CENTRED_COVER } from '../toolkit/centred_cover';
 import { NetworkImage } from '../toolkit/network_image';
 import { ScreenState, useScreenState } from '../toolkit/screen_state';
 import { showAlertDialog } from '../utilities/alert_dialog';
@@ -40,17 +41,13 @@ import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import {
   accountFacts,
-  keyIdFor,
-  MERCHANT,
-  passWifiGate,
-  pushToNativePlayer,
-  runPlayRoad,
+  playFromHome,
+  pushWithKeyId,
   type AccountFacts,
 } from '../utilities/play_gates';
-import { isWatchlistSuccess } from '../utilities/watchlist_result';
+import { toggleWatchList } from '../utilities/watch_list_toggle';
 import { installHomePlayerEvents, isValidEmail, runNavigateFlagCheck } from '../views/home_chores';
 import { readOpenedNotifications } from '../views/opened_notifications';
-import { LOGIN_FOR_WATCH_LIST, LOGIN_TO_PLAY, watchListBody } from '../widgets/home_banner';
 import { ListViews } from './widgets_tab/list_views';
 import { PhoneNumberInput } from './widgets_tab/phone_number_input';
 import { RsumeWidget } from './widgets_tab/rsume_widget';
@@ -371,15 +368,7 @@ export class _HomepageState extends ScreenState {
             {entry.description ?? ''}
           </Text>
           <View style={styles.heroButtons}>
-            <Pressable
-              testID="hero-watch-now"
-              accessibilityRole="button"
-              onPress={() => void this._playVideo(entry)}
-              style={styles.watchNow}
-            >
-              <MaterialIcons name="play-arrow" size={22} color="#ffffff" />
-              <Text style={styles.watchNowText}>Watch Now</Text>
-            </Pressable>
+            <WatchNowButton testID="hero-watch-now" onPress={() => void this._playVideo(entry)} />
             <Pressable
               testID="hero-watch-list"
               accessibilityRole="button"
@@ -450,15 +439,10 @@ export class _HomepageState extends ScreenState {
               {entry.description ?? ''}
             </Text>
             <View style={styles.heroButtons}>
-              <Pressable
+              <WatchNowButton
                 testID={`spotlight-watch-now-${index}`}
-                accessibilityRole="button"
                 onPress={() => void this._playVideo(entry)}
-                style={styles.watchNow}
-              >
-                <MaterialIcons name="play-arrow" size={22} color="#ffffff" />
-                <Text style={styles.watchNowText}>Watch Now</Text>
-              </Pressable>
+              />
               <Pressable
                 testID={`spotlight-watch-list-${index}`}
                 accessibilityRole="button"
@@ -543,6 +527,31 @@ export class _HomepageState extends ScreenState {
   // Operations
 
   /**
+   * One verification request of the dialog under the busy flag, which is clear again when it
+   * ends. Its reply, or nothing when the request failed (after a redraw) or the page has gone.
+   */
+  private async sendVerification(
+    request: () => Promise<unknown>,
+  ): Promise<{ reply: unknown } | undefined> {
+    this.setState(() => {
+      this.isVerifyBusy = true;
+    });
+    let reply: unknown;
+    try {
+      reply = await request();
+    } catch (error) {
+      endSilently(error);
+      this.setState(() => {
+        this.isVerifyBusy = false;
+      });
+      return undefined;
+    }
+    this.isVerifyBusy = false;
+    if (!this.mounted) return undefined;
+    return { reply };
+  }
+
+  /**
    * The e-mail step: the address pattern, then the verification request under the busy flag.
    * A reply without "error" shows its message; one with "error" shows the error's message and
    * counts the user as verified (in memory). A request without a reply only clears the flag.
@@ -553,21 +562,11 @@ export class _HomepageState extends ScreenState {
       showAlertDialog(this.context, INVALID_EMAIL);
       return;
     }
-    this.setState(() => {
-      this.isVerifyBusy = true;
-    });
-    let reply: unknown;
-    try {
-      reply = await triggerEmailVerification({ email_address: address });
-    } catch (error) {
-      endSilently(error);
-      this.setState(() => {
-        this.isVerifyBusy = false;
-      });
-      return;
-    }
-    this.isVerifyBusy = false;
-    if (!this.mounted) return;
+    const sent = await this.sendVerification(() =>
+      triggerEmailVerification({ email_address: address }),
+    );
+    if (sent === undefined) return;
+    const reply = sent.reply;
     const hasError = isJsonMap(reply) && reply.error !== undefined && reply.error !== null;
     if (hasError) {
       showAlertDialog(this.context, errorMessage(reply));
@@ -586,21 +585,11 @@ export class _HomepageState extends ScreenState {
    */
   async verifyPhone(): Promise<void> {
     const number = this.phoneNumber;
-    this.setState(() => {
-      this.isVerifyBusy = true;
-    });
-    let reply: unknown;
-    try {
-      reply = await triggerMobileVerification({ telephone: number });
-    } catch (error) {
-      endSilently(error);
-      this.setState(() => {
-        this.isVerifyBusy = false;
-      });
-      return;
-    }
-    this.isVerifyBusy = false;
-    if (!this.mounted) return;
+    const sent = await this.sendVerification(() =>
+      triggerMobileVerification({ telephone: number }),
+    );
+    if (sent === undefined) return;
+    const reply = sent.reply;
     if (isJsonMap(reply) && String(reply.status) === '200') {
       void this.context.navigator.pushNamed('/verificationPage', {
         type: 'mobileVerification',
@@ -619,99 +608,55 @@ export class _HomepageState extends ScreenState {
     this.setState();
   }
 
-  /** Replaces the current route with the sign-in screen and shows `message`. */
-  private toSignIn(message: string): void {
-    try {
-      void this.context.navigator.pushReplacementNamed('/login');
-    } catch (error) {
-      endSilently(error);
-    }
-    showAlertDialog(this.context, message);
-  }
-
   /**
    * The watch-list button: needs a signed-in user. Sends the change under `isLoading`, then
    * reloads the rows, shows the reply's message and inverts the mark when the change was
-   * accepted. A request without a reply only clears the flag.
+   * accepted (`toggleWatchList`).
    */
-  async updateWatchList(entry: CollectionItemModel): Promise<void> {
-    const token = User.shared.accessToken;
-    if (token === undefined || token === '') {
-      this.toSignIn(LOGIN_FOR_WATCH_LIST);
-      return;
-    }
-    const detail = this.read(DetailProvider);
-    detail.isLoading = true;
-    this.setState();
-    let reply: JsonMap;
-    try {
-      reply = await updateWatchListData(watchListBody(entry));
-    } catch (error) {
-      detail.isLoading = false;
-      this.setState();
-      endSilently(error);
-      return;
-    }
-    this.read(CollectionProvider)
-      .getCollections(settings.selectedFilterId ?? '')
-      .catch(endSilently);
-    if (this.mounted) showAlertDialog(this.context, reply.message);
-    detail.isLoading = false;
-    if (isWatchlistSuccess(reply)) entry.isFavourite = entry.isFavourite !== true;
-    this.setState();
+  updateWatchList(entry: CollectionItemModel): Promise<void> {
+    return toggleWatchList(this, entry);
   }
 
   /** "Watch Now": the sign-in gate, the Wi-Fi gate, then the shared play road. */
-  async _playVideo(entry: CollectionItemModel): Promise<void> {
-    try {
-      const token = User.shared.accessToken;
-      if (token === undefined || token === '') {
-        this.toSignIn(LOGIN_TO_PLAY);
-        return;
-      }
-      if (!(await passWifiGate(this.context)) || !this.mounted) return;
-      await runPlayRoad(
-        this,
-        entry,
-        () => this.facts,
-        (url, sessionId) => void this._pushOnNative(url, entry, sessionId),
-      );
-    } catch (error) {
-      endSilently(error);
-    }
+  _playVideo(entry: CollectionItemModel): Promise<void> {
+    return playFromHome(this, entry, { needsSignIn: true });
   }
 
   /** The key identifier, then the full play request. A failed key lookup pushes nothing. */
   async _pushOnNative(url: string, entry: CollectionItemModel, sessionId: string): Promise<void> {
-    let keyId: string;
-    try {
-      keyId = await keyIdFor(entry);
-    } catch (error) {
-      endSilently(error);
-      return;
-    }
-    if (!this.mounted) return;
-    const user = User.shared;
-    await pushToNativePlayer({
-      id: entry.id ?? '',
-      vodUrl: url,
-      title: entry.name ?? '',
-      thumbnail: entry.thumbnail?.medium ?? '',
-      sessionId,
-      userId: user.id ?? '',
-      merchant: MERCHANT,
-      resumeTime: 0,
-      keyId,
-      accessToken: user.accessToken ?? '',
-      customerId: settings.CUSTOMER_ID,
+    await pushWithKeyId(this, entry, (keyId) => {
+      const user = User.shared;
+      return {
+        id: entry.id ?? '',
+        vodUrl: url,
+        title: entry.name ?? '',
+        thumbnail: entry.thumbnail?.medium ?? '',
+        sessionId,
+        userId: user.id ?? '',
+        merchant: MERCHANT,
+        resumeTime: 0,
+        keyId,
+        accessToken: user.accessToken ?? '',
+        customerId: settings.CUSTOMER_ID,
+      };
     });
   }
+}
+
+/** The green "Watch Now" button of the hero and the spotlight banners. */
+function WatchNowButton({ testID, onPress }: { testID: string; onPress: () => void }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.watchNow}>
+      <MaterialIcons name="play-arrow" size={22} color="#ffffff" />
+      <Text style={styles.watchNowText}>Watch Now</Text>
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   scroll: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center' },
+  centred: CENTRED,
   spinner: { marginVertical: 12 },
   banner: {
     height: 210,
@@ -799,16 +744,7 @@ const styles = StyleSheet.create({
   spotlightHalf: { flex: 1, padding: 24, justifyContent: 'center' },
   spotlightName: { fontSize: 24, fontWeight: '700', color: '#181917', marginTop: 12 },
   spotlightText: { fontSize: 15, color: '#181917', marginTop: 8 },
-  dialogCover: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: BRAND_GREEN_80,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  dialogCover: { ...CENTRED_COVER, backgroundColor: BRAND_GREEN_80 },
   dialogPanel: {
     width: 460,
     backgroundColor: '#ffffff',
@@ -834,14 +770,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dialogButtonText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
-  dialogBusy: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.6)',
-  },
+  dialogBusy: { ...CENTRED_COVER, backgroundColor: 'rgba(255,255,255,0.6)' },
 });

@@ -3,22 +3,26 @@
 // sub-category buttons, search and the notifications bell. At its first redraw it reloads the
 // main filter and chooses the last of its categories.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CollectionItemModel, CollectionModel } from '../models/collection';
-import { clock, type TimerHandle } from '../platform/clock';
 import { FilterProvider } from '../provider/filter_provider';
 import { FilteredListProvider } from '../provider/filtered_list_provider';
-import { NetworkImage, ScreenState, useScreenState } from '../toolkit';
+import { ScreenState, useScreenState } from '../toolkit';
 import { endSilently } from '../utilities/app_exception';
-import { CategoryLoads } from '../views/filtered_list';
-import { TAP_DELAY_MS } from '../widgets/items_grid';
-import { prepareTitleTap, TABLET_TITLE_ROUTE } from '../widgets/title_tap';
-import { TileGrid } from './tile_grid';
+import { CategoryLoads, ChoicePanel, choiceRows } from '../views/filtered_list';
+import { CentredMessage } from '../views/list_screen_parts';
+import {
+  BarIconButton,
+  NotificationsButton,
+  PictureGrid,
+  TabletTitleTaps,
+} from './list_page_parts';
 import { BRAND_GREEN, TabletLogo } from './top_bar_parts';
 
 /** The brand green at 77 % opacity: the panels' surface. */
 const PANEL_COLOUR = 'rgba(103, 159, 61, 0.77)';
+const PANEL_TEXT_SIZE = 20;
 
 export function TvSeriesAndMovies() {
   return useScreenState(() => new _TvSeriesAndMoviesState(), {});
@@ -38,23 +42,18 @@ export class _TvSeriesAndMoviesState extends ScreenState {
   /** The reload of the main filter started at the first redraw is under way. */
   private filtersLoading = false;
   loads!: CategoryLoads;
-  private readonly timers = new Set<TimerHandle>();
+  private readonly taps = new TabletTitleTaps(this);
 
   get listLoaded(): boolean {
     return this.loads.listLoaded;
   }
 
   override initState(): void {
-    this.loads = new CategoryLoads(
-      this.read(FilteredListProvider),
-      () => this.mounted,
-      () => this.setState(),
-    );
+    this.loads = CategoryLoads.forScreen(this);
   }
 
   override dispose(): void {
-    for (const timer of this.timers) clock().clearTimeout(timer);
-    this.timers.clear();
+    this.taps.cancelAll();
   }
 
   /**
@@ -97,18 +96,7 @@ export class _TvSeriesAndMoviesState extends ScreenState {
 
   /** A tap on a cell: 50 ms later the detail state is filled and the tablet title page opens. */
   tap(entry: CollectionItemModel): void {
-    const entries = [...this.read(FilteredListProvider).items];
-    const timer = clock().setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.mounted) return;
-      try {
-        prepareTitleTap(this.context, entry, entries);
-        void this.context.navigator.pushNamed(TABLET_TITLE_ROUTE);
-      } catch (error) {
-        endSilently(error);
-      }
-    }, TAP_DELAY_MS);
-    this.timers.add(timer);
+    this.taps.tap(entry, [...this.read(FilteredListProvider).items]);
   }
 
   override build() {
@@ -156,39 +144,20 @@ export class _TvSeriesAndMoviesState extends ScreenState {
       );
     } else if (state.items.length === 0) {
       body = (
-        <View style={styles.centre}>
-          <Text testID="no-data" style={styles.message}>
-            No Data Found!!
-          </Text>
-        </View>
+        <CentredMessage testID="no-data" style={styles.message}>
+          No Data Found!!
+        </CentredMessage>
       );
     } else {
       body = (
-        <TileGrid
+        <PictureGrid
           testID="series-grid"
           data={state.items}
-          maxTileWidth={250}
-          aspectRatio={0.625}
-          rowGap={30}
-          columnGap={10}
-          padding={{ top: 10, left: 10, right: 10, bottom: 10 }}
           initialWidth={this.context.size.width}
-          keyOf={(entry, index) => `${index}-${entry.id ?? ''}`}
-          renderTile={(entry, index) => (
-            <Pressable
-              testID={`series-cell-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={entry.name}
-              onPress={() => this.tap(entry)}
-              style={styles.cell}
-            >
-              <NetworkImage
-                testID={`series-picture-${index}`}
-                uri={entry.thumbnail?.large}
-                style={styles.cell}
-              />
-            </Pressable>
-          )}
+          testPrefix="series-cell"
+          picturePrefix="series-picture"
+          tileStyle={styles.cell}
+          onTap={(entry) => this.tap(entry)}
         />
       );
     }
@@ -220,90 +189,54 @@ export class _TvSeriesAndMoviesState extends ScreenState {
             <MaterialIcons name="arrow-drop-down" size={24} color="#ffffff" />
           </Pressable>
           <View style={styles.gap} />
-          <Pressable
+          <BarIconButton
             testID="bar-search"
-            accessibilityRole="button"
-            accessibilityLabel="Search"
+            label="Search"
+            icon="search"
             onPress={() => void navigator.pushNamed('/SearchPage')}
-            style={styles.icon}
-          >
-            <MaterialIcons name="search" size={28} color="#ffffff" />
-          </Pressable>
-          <Pressable
-            testID="bar-notifications"
-            accessibilityRole="button"
-            accessibilityLabel="Notifications"
-            onPress={() => void navigator.pushNamed('/Notifications')}
-            style={styles.icon}
-          >
-            <MaterialIcons name="notifications" size={28} color="#ffffff" />
+          />
+          <NotificationsButton navigator={navigator}>
             <View style={styles.badge}>
               <Text testID="notifications-count" style={styles.badgeText}>
                 1
               </Text>
             </View>
-          </Pressable>
+          </NotificationsButton>
         </View>
         <View style={styles.body}>{body}</View>
         {this.categoryPanel && (
-          <View testID="category-panel" style={styles.panel}>
-            <ScrollView contentContainerStyle={styles.panelContent}>
-              {state.filters.map((category, index) => (
-                <Pressable
-                  key={`${index}-${category.id ?? ''}`}
-                  testID={`category-row-${index}`}
-                  accessibilityRole="button"
-                  onPress={() => this.categoryTap(category)}
-                  style={styles.panelRow}
-                >
-                  <Text style={styles.panelText}>{category.name ?? ''}</Text>
-                </Pressable>
-              ))}
-              <CloseButton
-                testID="category-panel-close"
-                onPress={() => this.setState(() => (this.categoryPanel = false))}
-              />
-            </ScrollView>
-          </View>
+          <ChoicePanel
+            testID="category-panel"
+            color={PANEL_COLOUR}
+            closeTestID="category-panel-close"
+            closeIcon="clear"
+            onClose={() => this.setState(() => (this.categoryPanel = false))}
+          >
+            {choiceRows(state.filters, {
+              testPrefix: 'category-row',
+              fontSize: PANEL_TEXT_SIZE,
+              onTap: (category) => this.categoryTap(category),
+            })}
+          </ChoicePanel>
         )}
         {this.subCategoryPanel && (
-          <View testID="sub-category-panel" style={styles.panel}>
-            <ScrollView contentContainerStyle={styles.panelContent}>
-              {state.secondaryFilters.map((subCategory, index) => (
-                <Pressable
-                  key={`${index}-${subCategory.id ?? ''}`}
-                  testID={`sub-category-row-${index}`}
-                  accessibilityRole="button"
-                  onPress={() => this.subCategoryTap(subCategory)}
-                  style={styles.panelRow}
-                >
-                  <Text style={styles.panelText}>{subCategory.name ?? ''}</Text>
-                </Pressable>
-              ))}
-              <CloseButton
-                testID="sub-category-panel-close"
-                onPress={() => this.setState(() => (this.subCategoryPanel = false))}
-              />
-            </ScrollView>
-          </View>
+          <ChoicePanel
+            testID="sub-category-panel"
+            color={PANEL_COLOUR}
+            closeTestID="sub-category-panel-close"
+            closeIcon="clear"
+            onClose={() => this.setState(() => (this.subCategoryPanel = false))}
+          >
+            {choiceRows(state.secondaryFilters, {
+              testPrefix: 'sub-category-row',
+              fontSize: PANEL_TEXT_SIZE,
+              onTap: (subCategory) => this.subCategoryTap(subCategory),
+            })}
+          </ChoicePanel>
         )}
       </View>
     );
   }
-}
-
-function CloseButton({ onPress, testID }: { onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel="Close"
-      onPress={onPress}
-      style={styles.close}
-    >
-      <MaterialIcons name="clear" size={28} color="#ffffff" />
-    </Pressable>
-  );
 }
 
 const styles = StyleSheet.create({
@@ -319,7 +252,6 @@ const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center' },
   buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
   gap: { flex: 1 },
-  icon: { padding: 4 },
   badge: {
     position: 'absolute',
     top: 0,
@@ -336,26 +268,4 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { fontSize: 18 },
   cell: { flex: 1 },
-  panel: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: PANEL_COLOUR,
-    zIndex: 2,
-  },
-  panelContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  panelRow: { paddingVertical: 12, paddingHorizontal: 20 },
-  panelText: { color: '#ffffff', fontSize: 20, textAlign: 'center' },
-  close: {
-    marginTop: 20,
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    borderWidth: 2,
-    borderColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { CENTRED_COVER } from './centred_cover';
+
 export interface NetworkImageProps {
   uri: string | null | undefined;
   style?: StyleProp<ViewStyle>;
@@ -68,16 +70,7 @@ function ErrorIcon({ testID }: { testID?: string }) {
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'none',
-  },
+  overlay: { ...CENTRED_COVER, pointerEvents: 'none' },
   errorIcon: {
     width: 24,
     height: 24,

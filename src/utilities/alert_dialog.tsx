@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackdropBlur } from '../toolkit/backdrop_blur';
 import type { BuildContext } from '../toolkit/build_context';
+import { CENTRED_COVER } from '../toolkit/centred_cover';
 import { showDialog } from '../toolkit/dialog';
 import type { NavigatorState } from '../toolkit/navigator';
 
@@ -83,16 +84,7 @@ function AlertPanel({
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'box-none',
-  },
+  centre: { ...CENTRED_COVER, pointerEvents: 'box-none' },
   panel: {
     width: 303,
     backgroundColor: '#000000',

@@ -15,12 +15,17 @@
 // - `runPlayRoad(host, entry, facts, push)`: the busy flag, the stream choice, the prompt and
 //   the push, in that order, as the home screens' play buttons run them.
 // - `pushToNativePlayer(request)`: sends one play request to the native side, ignoring a
-//   failure there.
+//   failure there; `pushWithKeyId(host, entry, request)` looks up the key identifier first.
+// - `isSignedIn()` / `toSignIn(context, message)`: the sign-in gate of the home screens' buttons.
+// - `playFromHome(player, entry, { needsSignIn })`: a home play button's whole road: the sign-in
+//   gate (where the button has one), the Wi-Fi gate, then `runPlayRoad`.
 import { getPlaybackUrl } from '../api_services/catalogue_service';
+import { HELPER_CHANNEL } from '../api_services/native_protocol';
 import { getFairplayKeyId } from '../api_services/playlist_service';
 import { isJsonMap, type JsonMap } from '../models/json';
 import type { AccountModel } from '../models/account_model';
 import type { CollectionItemModel } from '../models/collection';
+import { User } from '../models/user';
 import { connectivity } from '../platform/connectivity';
 import { nativeChannels } from '../platform/native_channels';
 import { preferences } from '../platform/preferences';
@@ -38,10 +43,7 @@ export const WIFI_ONLY = 'Wi-Fi only';
 export const WIFI_ONLY_MESSAGE =
   'Video playback is set to Wi-Fi only in App Settings. Please connect to a Wi-Fi network or change the settings to play the video.';
 
-export const NATIVE_HELPER_CHANNEL = 'flutter.native/helper';
-export const PLAYER_STREAM_CHANNEL = 'flutter.native/playerstream';
-export const ORIENTATION_CHANNEL = 'flutter.native/orientation';
-export const MERCHANT = 'vevazodu';
+export const LOGIN_TO_PLAY = 'Please login to play!';
 
 /**
  * Whether the "Wi-Fi only" setting refuses playback now. The setting is read first; only while
@@ -189,7 +191,7 @@ export async function keyIdFor(entry: CollectionItemModel): Promise<string> {
  */
 export async function pushToNativePlayer(request: JsonMap): Promise<void> {
   try {
-    await nativeChannels().invoke(NATIVE_HELPER_CHANNEL, 'push', [request]);
+    await nativeChannels().invoke(HELPER_CHANNEL, 'push', [request]);
   } catch {
     // The native side reports its own failures to the viewer; the app goes on unchanged.
   }
@@ -236,4 +238,75 @@ export async function runPlayRoad(
     return;
   }
   if (choice.url !== undefined) push(choice.url, choice.sessionId);
+}
+
+/**
+ * The key identifier of `entry` (`keyIdFor`), then the play request that `request` builds with
+ * it, pushed to the native player. False, with nothing pushed, when the lookup fails or the
+ * screen has gone meanwhile.
+ */
+export async function pushWithKeyId(
+  host: { readonly mounted: boolean },
+  entry: CollectionItemModel,
+  request: (keyId: string) => JsonMap,
+): Promise<boolean> {
+  let keyId: string;
+  try {
+    keyId = await keyIdFor(entry);
+  } catch (error) {
+    endSilently(error);
+    return false;
+  }
+  if (!host.mounted) return false;
+  await pushToNativePlayer(request(keyId));
+  return true;
+}
+
+/** Whether a user is signed in: an access token is held. */
+export function isSignedIn(): boolean {
+  const token = User.shared.accessToken;
+  return token !== undefined && token !== '';
+}
+
+/** Replaces the current route with the sign-in screen and shows `message`. */
+export function toSignIn(context: BuildContext, message: string): void {
+  try {
+    void context.navigator.pushReplacementNamed('/login');
+  } catch (error) {
+    endSilently(error);
+  }
+  showAlertDialog(context, message);
+}
+
+/** A home screen with play buttons: the account facts it holds and its own play request. */
+export interface HomePlayer extends PlayRoadHost {
+  readonly facts: AccountFacts;
+  _pushOnNative(url: string, entry: CollectionItemModel, sessionId: string): Promise<void>;
+}
+
+/**
+ * A home play button: with `needsSignIn`, a viewer who is not signed in goes to the sign-in
+ * screen with `LOGIN_TO_PLAY`; then the Wi-Fi gate and the shared play road (`runPlayRoad`),
+ * which hands the stream to the screen's `_pushOnNative` without waiting. Never rejects.
+ */
+export async function playFromHome(
+  player: HomePlayer,
+  entry: CollectionItemModel,
+  { needsSignIn }: { needsSignIn: boolean },
+): Promise<void> {
+  try {
+    if (needsSignIn && !isSignedIn()) {
+      toSignIn(player.context, LOGIN_TO_PLAY);
+      return;
+    }
+    if (!(await passWifiGate(player.context)) || !player.mounted) return;
+    await runPlayRoad(
+      player,
+      entry,
+      () => player.facts,
+      (url, sessionId) => void player._pushOnNative(url, entry, sessionId),
+    );
+  } catch (error) {
+    endSilently(error);
+  }
 }

@@ -14,6 +14,7 @@ import { getBraintreeToken } from '../api_services/payment_service';
 import { User } from '../models/user';
 import { AccountProvider } from '../provider/account_provider';
 import type { BuildContext } from '../toolkit/build_context';
+import { CENTRED_COVER } from '../toolkit/centred_cover';
 import { showDialog } from '../toolkit/dialog';
 import type { NavigatorState } from '../toolkit/navigator';
 import { showAlertDialog } from './alert_dialog';
@@ -197,15 +198,7 @@ export function renewSubscriptionMessage(context: BuildContext): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centre: CENTRED_COVER,
   panel: {
     width: 320,
     backgroundColor: '#000000',

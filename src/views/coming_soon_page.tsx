@@ -2,43 +2,23 @@
 // name, release date, metadata, description and cast, and a Share action. The list lives in
 // the coming-soon provider; the page asks for it once per opening.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../models/json';
 import { ComingSoonProvider } from '../provider/coming_soon_provider';
-import { NetworkImage, ScreenState, useScreenState, type WindowSize } from '../toolkit';
-import { endSilently } from '../utilities/app_exception';
+import { NetworkImage, useScreenState, type WindowSize } from '../toolkit';
+import { CENTRED_COVER } from '../toolkit/centred_cover';
 import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
-import {
-  comingOnLine,
-  entryText,
-  hasMeta,
-  metaText,
-  pictureAddress,
-  shareComingSoon,
-} from './coming_soon_entry';
+import { comingOnLine, entryText, hasMeta, metaText, pictureAddress } from './coming_soon_entry';
+import { ComingSoonListState, ShareAction } from './coming_soon_parts';
 import { CentredSpinner, ScreenAppBar } from './list_screen_parts';
 
 export function ComingSoonPage() {
   return useScreenState(() => new _ComingSoonPageState(), {});
 }
 
-export class _ComingSoonPageState extends ScreenState {
-  /** Whether this page has asked for the list. */
-  requested = false;
-
-  override didChangeDependencies(): void {
-    if (this.requested) return;
-    this.read(ComingSoonProvider).getComingSCarousals().catch(endSilently);
-    this.requested = true;
-  }
-
-  /** Opens the share sheet for one entry; nothing else happens. */
-  share(entry: JsonMap): Promise<void> {
-    return shareComingSoon(entry);
-  }
-
+export class _ComingSoonPageState extends ComingSoonListState {
   override build() {
     const provider = this.watch(ComingSoonProvider);
     const size = this.context.size;
@@ -86,15 +66,11 @@ export class _ComingSoonPageState extends ScreenState {
             >
               {entryText(entry, 'name')}
             </Text>
-            <Pressable
+            <ShareAction
               testID={`coming-soon-share-${index}`}
-              accessibilityRole="button"
+              color={accent}
               onPress={() => void this.share(entry)}
-              style={styles.share}
-            >
-              <MaterialIcons name="share" size={22} color={accent} />
-              <Text style={[styles.shareLabel, { color: accent }]}>Share</Text>
-            </Pressable>
+            />
           </View>
           <View style={styles.dateLine}>
             <Text testID={`coming-soon-date-${index}`} style={styles.date}>
@@ -132,16 +108,7 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F1F1F2' },
-  playHolder: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'none',
-  },
+  playHolder: { ...CENTRED_COVER, pointerEvents: 'none' },
   playCircle: {
     width: 56,
     height: 56,
@@ -153,8 +120,6 @@ const styles = StyleSheet.create({
   details: { marginHorizontal: 25, paddingTop: 10, paddingBottom: 10 },
   nameLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { fontSize: 18, fontWeight: '700' },
-  share: { alignItems: 'center', paddingVertical: 4, paddingLeft: 12 },
-  shareLabel: { fontSize: 12 },
   dateLine: {
     flexDirection: 'row',
     alignItems: 'center',

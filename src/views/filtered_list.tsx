@@ -42,6 +42,15 @@ export class CategoryLoads {
     private readonly onFirstLoad: () => void,
   ) {}
 
+  /** The loads of a category screen: its filtered-list state, redrawn when the first load ends. */
+  static forScreen(screen: ScreenState): CategoryLoads {
+    return new CategoryLoads(
+      screen.read(FilteredListProvider),
+      () => screen.mounted,
+      () => screen.setState(),
+    );
+  }
+
   /** Starts the load of `id` (a tap, or the first sub-category), without waiting. */
   load(id: string | undefined): void {
     if (id === undefined) return;
@@ -83,6 +92,68 @@ export class CategoryLoads {
   }
 }
 
+/**
+ * The rows of a choice panel, one per collection of `list`, each showing the collection's name
+ * (`fontSize` high) and tested as `${testPrefix}-${index}`.
+ */
+export function choiceRows(
+  list: readonly CollectionModel[],
+  {
+    testPrefix,
+    fontSize,
+    onTap,
+  }: { testPrefix: string; fontSize: number; onTap: (collection: CollectionModel) => void },
+): ReactNode[] {
+  return list.map((collection, index) => (
+    <Pressable
+      key={`${index}-${collection.id ?? ''}`}
+      testID={`${testPrefix}-${index}`}
+      accessibilityRole="button"
+      onPress={() => onTap(collection)}
+      style={styles.panelRow}
+    >
+      <Text style={[styles.panelText, { fontSize }]}>{collection.name ?? ''}</Text>
+    </Pressable>
+  ));
+}
+
+/**
+ * The layer over a category screen in `color` that lists the choices (`children`), with a round
+ * close button (`closeIcon`) below them.
+ */
+export function ChoicePanel({
+  testID,
+  color,
+  closeTestID,
+  closeIcon,
+  onClose,
+  children,
+}: {
+  testID: string;
+  color: string;
+  closeTestID: string;
+  closeIcon: 'clear' | 'close';
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <View testID={testID} style={[styles.panel, { backgroundColor: color }]}>
+      <ScrollView contentContainerStyle={styles.panelContent}>
+        {children}
+        <Pressable
+          testID={closeTestID}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={styles.close}
+        >
+          <MaterialIcons name={closeIcon} size={28} color="#ffffff" />
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
 export function FilteredList() {
   return useScreenState(() => new _FilteredListState(), {});
 }
@@ -102,11 +173,7 @@ export class _FilteredListState extends ScreenState {
   }
 
   override initState(): void {
-    this.loads = new CategoryLoads(
-      this.read(FilteredListProvider),
-      () => this.mounted,
-      () => this.setState(),
-    );
+    this.loads = CategoryLoads.forScreen(this);
   }
 
   /** Opens the panel on the categories. */
@@ -158,17 +225,11 @@ export class _FilteredListState extends ScreenState {
 
   /** The panel's rows, one per collection of `list`. */
   _generateFilterItem(list: readonly CollectionModel[]): ReactNode[] {
-    return list.map((collection, index) => (
-      <Pressable
-        key={`${index}-${collection.id ?? ''}`}
-        testID={`panel-row-${index}`}
-        accessibilityRole="button"
-        onPress={() => this.rowTap(collection)}
-        style={styles.panelRow}
-      >
-        <Text style={styles.panelText}>{collection.name ?? ''}</Text>
-      </Pressable>
-    ));
+    return choiceRows(list, {
+      testPrefix: 'panel-row',
+      fontSize: 18,
+      onTap: (collection) => this.rowTap(collection),
+    });
   }
 
   override build() {
@@ -252,23 +313,15 @@ export class _FilteredListState extends ScreenState {
         </View>
         <View style={styles.body}>{body}</View>
         {panelOpen && (
-          <View
+          <ChoicePanel
             testID={this.subcategoryFlag ? 'sub-category-panel' : 'category-panel'}
-            style={[styles.panel, { backgroundColor: withOpacity(settings.appBarColor, 0.9) }]}
+            color={withOpacity(settings.appBarColor, 0.9)}
+            closeTestID="panel-close"
+            closeIcon="close"
+            onClose={() => this.closePanel()}
           >
-            <ScrollView contentContainerStyle={styles.panelContent}>
-              {this._generateFilterItem(this.subcategoryFlag ? this.subFilters : state.filters)}
-              <Pressable
-                testID="panel-close"
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                onPress={() => this.closePanel()}
-                style={styles.close}
-              >
-                <MaterialIcons name="close" size={28} color="#ffffff" />
-              </Pressable>
-            </ScrollView>
-          </View>
+            {this._generateFilterItem(this.subcategoryFlag ? this.subFilters : state.filters)}
+          </ChoicePanel>
         )}
       </View>
     );
@@ -297,10 +350,10 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#ffffff' },
   grid: { flex: 1, paddingHorizontal: 20, paddingVertical: 10 },
   spinner: { marginTop: 40 },
-  panel: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 2 },
+  panel: { ...StyleSheet.absoluteFill, zIndex: 2 },
   panelContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 30 },
   panelRow: { paddingVertical: 12, paddingHorizontal: 20 },
-  panelText: { color: '#ffffff', fontSize: 18, textAlign: 'center' },
+  panelText: { color: '#ffffff', textAlign: 'center' },
   close: {
     marginTop: 20,
     width: 48,

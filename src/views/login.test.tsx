@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { HELPER_CHANNEL } from '../api_services/native_protocol';
 import { User } from '../models/user';
 import { jsonBodyOf } from '../platform/http_transport_fake';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
@@ -11,7 +12,7 @@ import { showAlertDialog } from '../utilities/alert_dialog';
 import { countryCodes } from '../utilities/country_codes';
 import { resetSettings, settings } from '../utilities/constants';
 import { passwordDigest } from '../utilities/password_digest';
-import { _LoginState, HELPER_CHANNEL, INVALID_PHONE_NUMBER, inputModeFor } from './login';
+import { _LoginState, INVALID_PHONE_NUMBER, inputModeFor } from './login';
 import { mountRoot } from './tab_shell_testing';
 
 jest.mock('../utilities/alert_dialog', () => ({ showAlertDialog: jest.fn() }));

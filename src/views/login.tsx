@@ -21,6 +21,7 @@ import {
   loginWithParameters,
   type ResultMap,
 } from '../api_services/auth_service';
+import { HELPER_CHANNEL } from '../api_services/native_protocol';
 import { readStoredCredentials } from '../api_services/stored_credentials';
 import { isTabletWindow } from '../app_theme';
 import type { JsonMap } from '../models/json';
@@ -35,6 +36,7 @@ import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { countryCodes, countryLabel, type CountryRow } from '../utilities/country_codes';
+import { chooseCountry, countryDialCode, type CountrySelection } from '../utilities/country_rule';
 import { colorToCss } from '../utilities/hex_color';
 import { passwordDigest } from '../utilities/password_digest';
 import { replaceWhitespacesUsingRegex } from '../utilities/white_space';
@@ -43,15 +45,11 @@ import { AppLogo } from '../widgets/start_screen_parts';
 const BACKGROUND = require('../../assets/userAuthBackground.png');
 const ARROW_DOWN = require('../../assets/icons/arrow_down.png');
 
-export const HELPER_CHANNEL = 'flutter.native/helper';
 export const INVALID_PHONE_NUMBER = 'Please enter a valid phone number!';
 const NOT_VERIFIED = 'not verified.';
 
 /** The country in front of a phone number: a row of the table or the configured country. */
-export interface SelectedCountry {
-  code?: string;
-  dial_code?: string;
-}
+export type SelectedCountry = CountrySelection;
 
 export type InputMode = 'phone' | 'email';
 
@@ -71,10 +69,6 @@ export function homeRouteFor(size: WindowSize): '/Navigation' | '/pages' {
 export interface LoginBody extends JsonMap {
   username: string;
   password: string;
-}
-
-function nonEmpty(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
 }
 
 function withAlpha(color: number, alpha: number): string {
@@ -124,31 +118,17 @@ export class _LoginState extends ScreenState {
   }
 
   /**
-   * First step of every build: a configuration applied since the last build (or a screen that
-   * has selected nothing yet) selects the configured country; a configuration without a
+   * First step of every build (`chooseCountry`): a configuration applied since the last build,
+   * or a selection without a code, selects the configured country; a configuration without a
    * country selects the table's first row. A country the viewer picked stays otherwise.
    */
   settleSelectedCountry(): void {
-    if (settings.initial_app_config || this.selectedCountry.code === undefined) {
-      settings.initial_app_config = false;
-      this.selectedCountry = { code: settings.countryCode, dial_code: settings.countryDialCode };
-    }
-    if (!nonEmpty(this.selectedCountry.code)) {
-      const first = countryCodes[0];
-      this.selectedCountry = { code: first.code, dial_code: first.dial_code };
-    }
+    this.selectedCountry = chooseCountry(this.selectedCountry);
   }
 
   /** The selected country's dial code, taken from the table row of its code when missing. */
   getSelectedCountryDialCode(): string | undefined {
-    if (!nonEmpty(this.selectedCountry.dial_code)) {
-      const row = countryCodes.find((entry) => entry.code === this.selectedCountry.code);
-      if (row !== undefined && row.dial_code !== undefined) {
-        this.selectedCountry = { ...this.selectedCountry, dial_code: row.dial_code };
-      }
-    }
-    const dialCode = this.selectedCountry.dial_code;
-    return nonEmpty(dialCode) ? dialCode : undefined;
+    return countryDialCode(this.selectedCountry);
   }
 
   onLoginNameChanged(text: string): void {

@@ -29,21 +29,25 @@ export function resetSearch(search: SearchProvider): void {
   search.isLoaded = false;
 }
 
-export function Search() {
-  return useScreenState(() => new _SearchState(), {});
-}
-
-export class _SearchState extends ScreenState {
+/**
+ * The state of a search page, the phone's or the tablet's: the field's text, the reset of the
+ * search state when the page first receives its dependencies, and a search at every change of
+ * the text.
+ */
+export abstract class SearchFieldState extends ScreenState {
   /** The field's text. */
   text = '';
   initialised = false;
-  readonly field = createRef<TextInput>();
 
   override didChangeDependencies(): void {
     if (this.initialised) return;
     resetSearch(this.read(SearchProvider));
     this.initialised = true;
+    this.firstDependencies();
   }
+
+  /** What the page does once, after the reset of the search state. */
+  protected firstDependencies(): void {}
 
   /** A change of the field's text: redraw with it, then search for it. */
   onTextChanged(text: string): void {
@@ -62,7 +66,22 @@ export class _SearchState extends ScreenState {
       showAlertDialog(this.context, BLANK_SEARCH_MESSAGE);
       return;
     }
-    const search = this.read(SearchProvider);
+    this.startSearch(this.read(SearchProvider));
+  }
+
+  /** Starts the search for the field's text, which is not blank. */
+  protected abstract startSearch(search: SearchProvider): void;
+}
+
+export function Search() {
+  return useScreenState(() => new _SearchState(), {});
+}
+
+export class _SearchState extends SearchFieldState {
+  readonly field = createRef<TextInput>();
+
+  /** The search for the (not blank) text: the list of results is emptied in place. */
+  protected override startSearch(search: SearchProvider): void {
     search.searchResults.length = 0;
     search.getSearchResults(this.text).catch(endSilently);
   }

@@ -20,16 +20,21 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { sendEvent } from '../analytics/analytics';
 import { updateWatchListData } from '../api_services/catalogue_service';
+import {
+  MERCHANT,
+  ORIENTATION_CHANNEL,
+  PLAYER_STREAM_CHANNEL,
+} from '../api_services/native_protocol';
 import type { CollectionItemModel } from '../models/collection';
 import type { JsonMap } from '../models/json';
 import { User } from '../models/user';
 import { nativeChannels, type MethodCall } from '../platform/native_channels';
 import { orientation } from '../platform/orientation';
 import { AccountProvider } from '../provider/account_provider';
-import { CollectionProvider } from '../provider/collection_provider';
 import { DetailMenuProvider } from '../provider/detail_menu_provider';
 import { DetailProvider } from '../provider/detail_provider';
 import { NowOnAirProvider } from '../provider/now_on_air_provider';
+import { CENTRED_COVER } from '../toolkit/centred_cover';
 import { NetworkImage } from '../toolkit/network_image';
 import { ScreenState, useScreenState } from '../toolkit/screen_state';
 import { showAlertDialog } from '../utilities/alert_dialog';
@@ -39,19 +44,13 @@ import { colorToCss } from '../utilities/hex_color';
 import { withoutSecrets } from '../utilities/native_reports';
 import {
   accountFacts,
-  keyIdFor,
-  MERCHANT,
-  ORIENTATION_CHANNEL,
-  passWifiGate,
-  PLAYER_STREAM_CHANNEL,
+  playFromHome,
   pushToNativePlayer,
-  runPlayRoad,
+  pushWithKeyId,
   type AccountFacts,
 } from '../utilities/play_gates';
+import { toggleWatchList, watchListBody } from '../utilities/watch_list_toggle';
 import { isWatchlistSuccess } from '../utilities/watchlist_result';
-
-export const LOGIN_TO_PLAY = 'Please login to play!';
-export const LOGIN_FOR_WATCH_LIST = 'Please login to manage your watch list!';
 
 /** The analytics event of each player report that the top banner forwards. */
 const PLAYER_EVENTS: Readonly<Record<string, string>> = {
@@ -59,16 +58,6 @@ const PLAYER_EVENTS: Readonly<Record<string, string>> = {
   stop: 'Stop video',
   pause: 'Pause Video',
 };
-
-function isSignedIn(): boolean {
-  const token = User.shared.accessToken;
-  return token !== undefined && token !== '';
-}
-
-/** The watch-list change for `entry`: 0 removes it (it is on the list), 1 adds it. */
-export function watchListBody(entry: CollectionItemModel): JsonMap {
-  return { video_id: entry.id ?? null, status: entry.isFavourite === true ? 0 : 1 };
-}
 
 /**
  * The top banner's handler of the player's reports: "start", "stop" and "pause" each send one
@@ -85,16 +74,6 @@ export function homeBannerPlayerEvents(call: MethodCall): null {
     }
   }
   return null;
-}
-
-/** Replaces the current route with the sign-in screen and shows `message`. */
-function toSignIn(state: ScreenState<unknown>, message: string): void {
-  try {
-    void state.context.navigator.pushReplacementNamed('/login');
-  } catch (error) {
-    endSilently(error);
-  }
-  showAlertDialog(state.context, message);
 }
 
 /** "Info": the detail state for `entry` of `list`, then the phone title page. */
@@ -225,18 +204,8 @@ export class _HomeBannerState extends ScreenState {
   }
 
   /** Play: the Wi-Fi gate, then the shared play road; no sign-in gate. */
-  async _playVideo(entry: CollectionItemModel): Promise<void> {
-    try {
-      if (!(await passWifiGate(this.context)) || !this.mounted) return;
-      await runPlayRoad(
-        this,
-        entry,
-        () => this.facts,
-        (url, sessionId) => void this._pushOnNative(url, entry, sessionId),
-      );
-    } catch (error) {
-      endSilently(error);
-    }
+  _playVideo(entry: CollectionItemModel): Promise<void> {
+    return playFromHome(this, entry, { needsSignIn: false });
   }
 
   /**
@@ -258,28 +227,23 @@ export class _HomeBannerState extends ScreenState {
     } catch (error) {
       endSilently(error);
     }
-    let keyId: string;
-    try {
-      keyId = await keyIdFor(entry);
-    } catch (error) {
-      endSilently(error);
-      return;
-    }
-    if (!this.mounted) return;
-    const user = User.shared;
-    await pushToNativePlayer({
-      id: entry.id ?? '',
-      vodUrl: url,
-      title: entry.name ?? '',
-      thumbnail: entry.thumbnail?.medium ?? '',
-      userId: user.id ?? '',
-      merchant: MERCHANT,
-      sessionId,
-      accessToken: user.accessToken ?? '',
-      customerId: settings.CUSTOMER_ID,
-      resumeTime: 0,
-      keyId,
+    const pushed = await pushWithKeyId(this, entry, (keyId) => {
+      const user = User.shared;
+      return {
+        id: entry.id ?? '',
+        vodUrl: url,
+        title: entry.name ?? '',
+        thumbnail: entry.thumbnail?.medium ?? '',
+        userId: user.id ?? '',
+        merchant: MERCHANT,
+        sessionId,
+        accessToken: user.accessToken ?? '',
+        customerId: settings.CUSTOMER_ID,
+        resumeTime: 0,
+        keyId,
+      };
     });
+    if (!pushed) return;
     try {
       nativeChannels().setMethodCallHandler(PLAYER_STREAM_CHANNEL, homeBannerPlayerEvents);
     } catch (error) {
@@ -290,32 +254,10 @@ export class _HomeBannerState extends ScreenState {
   /**
    * "My List": needs a signed-in user. Sends the change under the shared busy flag, reloads the
    * home collections, shows the reply's message and inverts the mark when the change was
-   * accepted. A request without a reply only clears the flag.
+   * accepted (`toggleWatchList`).
    */
-  async updateWatchList(entry: CollectionItemModel): Promise<void> {
-    if (!isSignedIn()) {
-      toSignIn(this, LOGIN_FOR_WATCH_LIST);
-      return;
-    }
-    const detail = this.read(DetailProvider);
-    detail.isLoading = true;
-    this.setState();
-    let reply: JsonMap;
-    try {
-      reply = await updateWatchListData(watchListBody(entry));
-    } catch (error) {
-      detail.isLoading = false;
-      this.setState();
-      endSilently(error);
-      return;
-    }
-    this.read(CollectionProvider)
-      .getCollections(settings.selectedFilterId ?? '')
-      .catch(endSilently);
-    if (this.mounted) showAlertDialog(this.context, reply.message);
-    detail.isLoading = false;
-    if (isWatchlistSuccess(reply)) entry.isFavourite = entry.isFavourite !== true;
-    this.setState();
+  updateWatchList(entry: CollectionItemModel): Promise<void> {
+    return toggleWatchList(this, entry);
   }
 }
 
@@ -397,22 +339,8 @@ export class _SecondBannerState extends ScreenState<SecondBannerProps> {
   }
 
   /** Play: the sign-in gate, the Wi-Fi gate, then the shared play road. */
-  async _playVideo(entry: CollectionItemModel): Promise<void> {
-    try {
-      if (!isSignedIn()) {
-        toSignIn(this, LOGIN_TO_PLAY);
-        return;
-      }
-      if (!(await passWifiGate(this.context)) || !this.mounted) return;
-      await runPlayRoad(
-        this,
-        entry,
-        () => this.facts,
-        (url, sessionId) => void this._pushOnNative(url, entry, sessionId),
-      );
-    } catch (error) {
-      endSilently(error);
-    }
+  _playVideo(entry: CollectionItemModel): Promise<void> {
+    return playFromHome(this, entry, { needsSignIn: true });
   }
 
   /** The short play request; no event, no key identifier, no handler of its own. */
@@ -474,15 +402,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  centreOver: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centreOver: CENTRED_COVER,
   card: { margin: 20 },
   cardTitle: { fontSize: 18, fontWeight: '600', marginTop: 12, color: '#181917' },
   cardText: { fontSize: 14, marginTop: 6, color: '#181917' },
