@@ -113,6 +113,46 @@ it('sends "Starting app" 1000 ms after the analytics client is ready', async () 
   expect(client.tracked.map((t) => t.eventName)).toContain('Starting app');
 });
 
+// A redraw of the whole app sets the allowed orientations again: their count shows the redraws.
+it.each<[string, number, (() => void) | undefined, unknown]>([
+  ['a configuration', 1, undefined, configWith()],
+  ['a reply without "response"', 1, undefined, { status: 401 }],
+  ['no reply', 0, () => platform.http.fail('GET', CONFIG_URL, 'other'), undefined],
+  ['a lost connection', 0, () => platform.http.fail('GET', CONFIG_URL, 'socket'), undefined],
+])('after %s the app redraws %i time(s), keeping its pages', async (_, redraws, script, body) => {
+  if (script === undefined) configReply(body);
+  else script();
+  render(<MyApp />);
+  const navigator = rootNavKey.currentState;
+  const before = platform.orientation.calls.length;
+  await settle();
+  await settle(5000);
+  expect(platform.orientation.calls.length - before).toBe(redraws);
+  expect(rootNavKey.currentState).toBe(navigator);
+  expect(navigator!.routes).toHaveLength(1);
+});
+
+it('ignores a root route name that is not in the table in a release build', async () => {
+  configReply(configWith());
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const host = globalThis as unknown as { __DEV__: boolean };
+  const dev = host.__DEV__;
+  host.__DEV__ = false;
+  try {
+    render(<MyApp />);
+    await settle();
+    const navigator = rootNavKey.currentState!;
+    await act(async () => {
+      await navigator.pushNamed('/no-such-route');
+    });
+    expect(navigator.routes).toHaveLength(1);
+    expect(error).not.toHaveBeenCalled();
+  } finally {
+    host.__DEV__ = dev;
+    error.mockRestore();
+  }
+});
+
 it('reports a root route name that is not in the table and pushes nothing', async () => {
   configReply(configWith());
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -18,12 +18,13 @@ describe('simulated device record of the browser build', () => {
     expect(record).toMatchObject({ kind: 'android', manufacturer: 'Google', model: 'Chrome 120' });
     const again = await createWeb(() => CHROME_LINUX).read();
     const other = await createWeb(() => SAFARI_IPAD).read();
-    const ids = [record, again, other].map((r) => (r.kind === 'android' ? r.id : undefined));
-    // The device record is filed under the build id without its dots: it must be a plain name,
-    // the same at every read in this browser and another in another browser.
-    expect(ids[0]?.replace(/\./g, '')).toMatch(/^[A-Za-z0-9]+$/);
-    expect(ids[1]).toBe(ids[0]);
-    expect(ids[2]).not.toBe(ids[0]);
+    const shown = [record, again, other].map((r) => (r.kind === 'android' ? r.display : undefined));
+    // A browser has no build id (so no realtime-database record is filed for it); its display
+    // name is stable in one browser and differs in another.
+    expect(record.kind === 'android' && record.id).toBeNull();
+    expect(shown[0]).toMatch(/^WEB\./);
+    expect(shown[1]).toBe(shown[0]);
+    expect(shown[2]).not.toBe(shown[0]);
   });
 
   it('is an iOS device record when the build follows iOS', async () => {

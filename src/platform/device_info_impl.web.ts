@@ -110,7 +110,9 @@ export function simulatedDeviceRecord(kind: TargetPlatformName, userAgent: strin
     fingerprint: `${info.vendor.toLowerCase()}/${info.browser.toLowerCase()}/web:${info.browserVersion}/${id}`,
     hardware: 'web',
     host: null,
-    id,
+    // A browser has no Android build id: the record names the browser build under `display`,
+    // and no device record of the realtime database is written for it.
+    id: null,
     manufacturer: info.vendor,
     model,
     product: info.browser.toLowerCase(),

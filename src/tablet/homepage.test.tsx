@@ -12,6 +12,8 @@ import { AccountProvider } from '../provider/account_provider';
 import { createProviders } from '../provider/all_providers';
 import { CollectionProvider } from '../provider/collection_provider';
 import { DetailProvider } from '../provider/detail_provider';
+import { FilterProvider } from '../provider/filter_provider';
+import { FilteredListProvider } from '../provider/filtered_list_provider';
 import { NotificationsProvider } from '../provider/notifications_provider';
 import { NowOnAirProvider } from '../provider/now_on_air_provider';
 import { mountScreenState, Navigator, NavigatorState, ProviderScope } from '../toolkit';
@@ -452,6 +454,19 @@ describe('"Movies" and "TV Series"', () => {
     const { state, navigator } = mountHomepage();
     state.openFilteredList();
     expect(routeNames(navigator)).toEqual(['/Homepage']);
+  });
+
+  it('open the category list on the first filter', () => {
+    const { state, harness, navigator, find } = mountHomepage();
+    const first = CollectionModel.fromJson({ id: 'films', name: 'Films' });
+    const filters = [first, CollectionModel.fromJson({ id: 'series', name: 'Series' })];
+    find(FilterProvider).filters = filters;
+    state.setState();
+    harness.pump();
+    state.openFilteredList();
+    expect(routeNames(navigator)).toEqual(['/Homepage', '/filteredList']);
+    expect(find(FilteredListProvider).selectedFiter).toBe(first);
+    expect(find(FilteredListProvider).filters).toEqual(filters);
   });
 });
 

@@ -4,13 +4,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CollectionItemModel } from '../models/collection';
-import { clock, type TimerHandle } from '../platform/clock';
 import { NetworkImage, useScreenState } from '../toolkit';
-import { endSilently } from '../utilities/app_exception';
 import { CentredMessage, CentredSpinner, ScreenAppBar } from '../views/list_screen_parts';
 import { EMPTY_LIST_TEXT, emptyTextStyle, ListScreenState } from '../views/watch_list';
-import { TAP_DELAY_MS } from '../widgets/items_grid';
-import { prepareTitleTap, TABLET_TITLE_ROUTE } from '../widgets/title_tap';
+import { TabletTitleTaps } from './list_page_parts';
 import { TileGrid } from './tile_grid';
 
 export function MyList() {
@@ -20,27 +17,15 @@ export function MyList() {
 export class _MyListState extends ListScreenState {
   /** The list shown: a copy of the provider's list, made at each build. */
   list: CollectionItemModel[] = [];
-  private readonly timers = new Set<TimerHandle>();
+  private readonly taps = new TabletTitleTaps(this);
 
   /** A tap on a tile: 50 ms later the detail state is filled and the tablet title page opens. */
   tap(entry: CollectionItemModel): void {
-    const list = this.list;
-    const timer = clock().setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.mounted) return;
-      try {
-        prepareTitleTap(this.context, entry, list);
-        void this.context.navigator.pushNamed(TABLET_TITLE_ROUTE);
-      } catch (error) {
-        endSilently(error);
-      }
-    }, TAP_DELAY_MS);
-    this.timers.add(timer);
+    this.taps.tap(entry, this.list);
   }
 
   override dispose(): void {
-    for (const timer of this.timers) clock().clearTimeout(timer);
-    this.timers.clear();
+    this.taps.cancelAll();
   }
 
   override build() {

@@ -198,6 +198,7 @@ describe('the card processor key', () => {
 
   it.each<[string, (fake: FakePlatform) => void]>([
     ['a lost connection', (fake) => fake.http.fail('POST', STRIPE_URL, 'socket')],
+    ['no reply', (fake) => fake.http.fail('POST', STRIPE_URL, 'other')],
     [
       'a body that is not JSON',
       (fake) => fake.http.reply('POST', STRIPE_URL, { body: '<html>' }, { once: true }),

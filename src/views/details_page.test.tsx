@@ -31,7 +31,7 @@ import {
   renewSubscriptionMessage,
   showNoActiveSubscriptionMessage,
 } from '../utilities/subscription_prompts';
-import { _DetailState, DetailsPage, MORE_LIKE_THIS_TAB } from './details_page';
+import { _DetailState, DetailsPage, EPISODES_TAB, MORE_LIKE_THIS_TAB } from './details_page';
 import { preloadIconFonts } from './tab_shell_testing';
 
 jest.mock('../analytics/analytics', () => ({
@@ -259,9 +259,15 @@ describe('playing a title', () => {
     },
   );
 
-  it.each([
-    ['the playback link fails', () => fakes.http.fail('GET', PLAYBACK, 'socket')],
-    ['the playback link gets no reply', () => fakes.http.fail('GET', PLAYBACK, 'other')],
+  // "Play video" goes out before the key lookup, so a failed lookup has still sent it.
+  it.each<[string, () => void, string[]]>([
+    ['the playback link fails', () => fakes.http.fail('GET', PLAYBACK, 'socket'), []],
+    ['the playback link gets no reply', () => fakes.http.fail('GET', PLAYBACK, 'other'), []],
+    [
+      'the playback link answers with a body that is not JSON',
+      () => fakes.http.reply('GET', PLAYBACK, { body: '<html>' }),
+      [],
+    ],
     [
       'the key lookup fails',
       () => {
@@ -269,14 +275,16 @@ describe('playing a title', () => {
         fakes.preferences.clear();
         fakes.http.fail('GET', H, 'socket');
       },
+      ['Play video'],
     ],
-  ])('when %s the attempt ends silently, with the busy flag cleared', async (_, script) => {
+  ])('when %s the attempt ends silently, with the busy flag cleared', async (_, script, sent) => {
     script();
     const { state, detail } = mountPage();
     await state._playVideo(state.currentItem);
     expect(detail.isLoading).toBe(false);
     expect(pushes()).toEqual([]);
     expect(alerts()).toEqual([]);
+    expect(events().map(([name]) => name)).toEqual(sent);
   });
 
   it('logs a refused push without the request and still takes over the reports', async () => {
@@ -471,11 +479,18 @@ describe('votes and the watch list', () => {
     expect(detail.isLoading).toBe(false);
   });
 
-  it.each([
-    ['vote', 'vote-video'],
-    ['watch list', 'mylist'],
-  ])('a %s request without a reply ends silently and clears the busy flag', async (_, path) => {
-    fakes.http.fail('POST', `${API}/api/v1/apps/${path}`, 'socket');
+  const lost = (url: string) => fakes.http.fail('POST', url, 'socket');
+  const unanswered = (url: string) => fakes.http.fail('POST', url, 'other');
+  const notJson = (url: string) => fakes.http.reply('POST', url, { body: '<html>' });
+  it.each<[string, string, string, (url: string) => void]>([
+    ['vote', 'is lost', 'vote-video', lost],
+    ['vote', 'gets no reply', 'vote-video', unanswered],
+    ['vote', 'gets a body that is not JSON', 'vote-video', notJson],
+    ['watch-list', 'is lost', 'mylist', lost],
+    ['watch-list', 'gets no reply', 'mylist', unanswered],
+    ['watch-list', 'gets a body that is not JSON', 'mylist', notJson],
+  ])('a %s request that %s ends silently and clears the busy flag', async (_, __, path, script) => {
+    script(`${API}/api/v1/apps/${path}`);
     const { state, detail } = mountPage();
     const entry = state.currentItem!;
     await entry.userStateRead();
@@ -516,13 +531,20 @@ describe('preparing a build', () => {
     expect(asked.map((request) => request.url)).toEqual(urls);
   });
 
-  it('a single title shows only MORE LIKE THIS, whatever tab is tapped', () => {
+  it.each<[string | undefined, string[], number]>([
+    ['vod', [MORE_LIKE_THIS_TAB], 1],
+    ['video', [MORE_LIKE_THIS_TAB], 1],
+    ['livetv', [MORE_LIKE_THIS_TAB], 1],
+    ['livestream', [EPISODES_TAB, MORE_LIKE_THIS_TAB], 0],
+    // A title opened by a link, with no entry chosen from a list yet.
+    [undefined, [EPISODES_TAB, MORE_LIKE_THIS_TAB], 0],
+  ])('a chosen entry of type %p shows the tabs %p, whatever tab is tapped', (type, tabs, index) => {
     const { state, harness, detail } = mountPage();
-    detail.selectedItem = detail.currentItem;
+    if (type !== undefined) detail.selectedItem = episode('ep-1', { type });
     state.selectTab(0);
     harness.pump();
-    expect(state.tabs).toEqual([MORE_LIKE_THIS_TAB]);
-    expect(state.tabIndex).toBe(1);
+    expect(state.tabs).toEqual(tabs);
+    expect(state.tabIndex).toBe(index);
   });
 
   it('takes the first season once, and asks for its episodes once', async () => {

@@ -64,19 +64,19 @@ import { postRequest } from '../utilities/http';
 import {
   isStoreMode,
   keyIdFor,
+  LOGIN_TO_PLAY,
   readPlaybackReply,
   showMembershipPrompt,
   storeModeStream,
   wifiOnlyBlocks,
   WIFI_ONLY_MESSAGE,
 } from '../utilities/play_gates';
+import { LOGIN_FOR_WATCH_LIST } from '../utilities/watch_list_toggle';
 import { isWatchlistSuccess } from '../utilities/watchlist_result';
 import { EpisodeCard } from '../widgets/episode_card';
 import { ItemsGrid } from '../widgets/items_grid';
 
-export const PLAY_LOGIN_MESSAGE = 'Please login to play!';
 export const VOTE_LOGIN_MESSAGE = 'Please login to vote!';
-export const WATCHLIST_LOGIN_MESSAGE = 'Please login to manage your watch list!';
 
 export const EPISODES_TAB = 'EPISODES';
 export const MORE_LIKE_THIS_TAB = 'MORE LIKE THIS';
@@ -298,7 +298,7 @@ export class _DetailState extends ScreenState {
     if (entry === undefined) return;
     try {
       if (!User.shared.accessToken) {
-        this.replaceWithLogin(PLAY_LOGIN_MESSAGE);
+        this.replaceWithLogin(LOGIN_TO_PLAY);
         return;
       }
       if (await wifiOnlyBlocks()) {
@@ -467,7 +467,7 @@ export class _DetailState extends ScreenState {
    */
   async updateWatchList(entry: CollectionItemModel): Promise<void> {
     if (!User.shared.accessToken) {
-      this.replaceWithLogin(WATCHLIST_LOGIN_MESSAGE);
+      this.replaceWithLogin(LOGIN_FOR_WATCH_LIST);
       return;
     }
     this.setBusy(true);

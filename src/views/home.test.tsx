@@ -16,7 +16,8 @@ import { resetSettings, settings } from '../utilities/constants';
 import { passwordDigest } from '../utilities/password_digest';
 import { preloadIconFonts } from './tab_shell_testing';
 import { Home, NO_CONTENT_TEXT, UPDATE_TEXT } from './home';
-import { OFFLINE_MESSAGE, PLAYER_STREAM_CHANNEL, RELOGIN_IDLE_MS } from './home_chores';
+import { OFFLINE_MESSAGE, RELOGIN_IDLE_MS } from './home_chores';
+import { PLAYER_STREAM_CHANNEL } from '../api_services/native_protocol';
 
 // The banners are tested with their own module; here they only mark their place.
 jest.mock('../widgets/home_banner', () => {
@@ -206,24 +207,33 @@ describe('phone verification', () => {
     expect(platform.http.requestsTo('POST', TRIGGER)).toEqual([]);
   });
 
-  it('sends the number without its blanks and opens the code page on status 200', async () => {
-    platform.http.reply('POST', TRIGGER, { body: { status: 200, message: 'sent' } });
-    await openPhoneDialog();
-    fill('803 123\t4567', 'secret123');
-    fireEvent.press(screen.getByTestId('home-verify'));
-    await settle();
+  it.each<[string, string, string, string]>([
+    ['NG', '+234', '803 123\t4567', '+2348031234567'],
+    // A dial code with a blank inside passes only once the blank is gone.
+    ['AS', '+1 684', '555 1234', '+16845551234'],
+  ])(
+    'with %s (%s) sends %p without its blanks and opens the code page on status 200',
+    async (code, dialCode, typed, number) => {
+      settings.countryCode = code;
+      settings.countryDialCode = dialCode;
+      platform.http.reply('POST', TRIGGER, { body: { status: 200, message: 'sent' } });
+      await openPhoneDialog();
+      fill(typed, 'secret123');
+      fireEvent.press(screen.getByTestId('home-verify'));
+      await settle();
 
-    expect(platform.http.requestsTo('POST', TRIGGER).map(jsonBodyOf)).toEqual([
-      { telephone: '+2348031234567' },
-    ]);
-    expect(JSON.parse(shownPage().replace('/verificationPage ', ''))).toEqual({
-      type: 'mobileVerification',
-      userId: '+2348031234567',
-      resend_api: 'trigger-mobile-verification',
-      resend_params: { telephone: '+2348031234567' },
-    });
-    expect(screen.queryByTestId('home-busy', HIDDEN_TOO)).toBeNull();
-  });
+      expect(platform.http.requestsTo('POST', TRIGGER).map(jsonBodyOf)).toEqual([
+        { telephone: number },
+      ]);
+      expect(JSON.parse(shownPage().replace('/verificationPage ', ''))).toEqual({
+        type: 'mobileVerification',
+        userId: number,
+        resend_api: 'trigger-mobile-verification',
+        resend_params: { telephone: number },
+      });
+      expect(screen.queryByTestId('home-busy', HIDDEN_TOO)).toBeNull();
+    },
+  );
 
   it.each<[string, () => void, string]>([
     [

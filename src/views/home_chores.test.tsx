@@ -13,11 +13,11 @@ import {
   isUpdateScreenDue,
   isValidEmail,
   isValidPhoneNumber,
-  PLAYER_STREAM_CHANNEL,
   RELOGIN_IDLE_MS,
   runNavigateFlagCheck,
   validatePassword,
 } from './home_chores';
+import { PLAYER_STREAM_CHANNEL } from '../api_services/native_protocol';
 
 let platform: FakePlatform;
 let detail: DetailProvider;

@@ -4,6 +4,7 @@
 // the verification forms. The phone home screen and the tablet home page both use them.
 import { completePing, sendDataToFirebase } from '../analytics/device_record';
 import { loginWithParameters } from '../api_services/auth_service';
+import { PLAYER_STREAM_CHANNEL } from '../api_services/native_protocol';
 import { readStoredCredentials } from '../api_services/stored_credentials';
 import { isJsonMap } from '../models/json';
 import { clock } from '../platform/clock';
@@ -23,8 +24,6 @@ import { isUpdateDue } from '../utilities/app_version';
 import { settings } from '../utilities/constants';
 import { postRequest } from '../utilities/http';
 import { passwordDigest } from '../utilities/password_digest';
-
-export const PLAYER_STREAM_CHANNEL = 'flutter.native/playerstream';
 
 /** After this long without a backend request (87 minutes) the app signs in again. */
 export const RELOGIN_IDLE_MS = 5_220_000;

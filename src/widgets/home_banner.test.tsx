@@ -233,6 +233,25 @@ describe('HomeBanner', () => {
     expect(nav.currentRoute?.settings.name).toBe('/details');
   });
 
+  it.each([
+    ['an accepted change', { status: 200, message: 'Added to list' }, 'Added to list', true],
+    ['a refused change', { status: 200, error: { message: 'Not allowed' } }, 'Not allowed', false],
+    ['a text status', { status: '200', message: 'Added to list' }, 'Added to list', false],
+  ])(
+    '"My List" after %s shows the message and inverts the mark only on success',
+    async (_, reply, message, inverted) => {
+      signIn();
+      platform.http.reply('POST', /\/mylist$/, { body: reply });
+      const { state } = mountTop();
+      const entry = playableEntry();
+      await entry.userStateRead();
+      entry.isFavourite = false;
+      await state.updateWatchList(entry);
+      expect(alerts).toHaveBeenCalledWith(expect.anything(), message);
+      expect(entry.isFavourite).toBe(inverted);
+    },
+  );
+
   it('"My List" without sign-in goes to the sign-in screen', async () => {
     const { state, navigator: nav } = mountTop();
     await state.updateWatchList(playableEntry());
