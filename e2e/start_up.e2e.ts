@@ -53,14 +53,19 @@ describe('start-up', () => {
     await fetch(new URL('/__dev/log', app.url), { method: 'DELETE' });
     const page = await app.open(PHONE);
     await firstScreen(page);
-    await page.waitForTimeout(500);
-    const log = (await (await fetch(new URL('/__dev/log', app.url))).json()) as {
-      method: string;
-      url: string;
-    }[];
-    const calls = log
-      .map((entry) => `${entry.method} ${entry.url}`)
-      .filter((line) => /get-token|appconfig/.test(line));
+    // Read the backend's request log until the configuration request has arrived.
+    let calls: string[] = [];
+    for (let attempt = 0; attempt < 100; attempt += 1) {
+      const log = (await (await fetch(new URL('/__dev/log', app.url))).json()) as {
+        method: string;
+        url: string;
+      }[];
+      calls = log
+        .map((entry) => `${entry.method} ${entry.url}`)
+        .filter((line) => /get-token|appconfig/.test(line));
+      if (calls.includes('GET /api/v1/apps/appconfig')) break;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
     // The intro pages ask for a configuration of their own too: only the order counts here.
     assert.equal(calls[0], 'POST /api/v1/apps/get-token');
     assert.ok(calls.indexOf('GET /api/v1/apps/appconfig') > 0, calls.join(', '));
