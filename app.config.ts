@@ -12,7 +12,7 @@ const config: ExpoConfig = {
   ios: { supportsTablet: true, bundleIdentifier: 'com.vevazodu.app' },
   android: { package: 'com.vevazodu.app' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-screen-orientation'],
+  plugins: ['expo-secure-store', 'expo-screen-orientation', 'expo-video'],
 };
 
 export default config;

@@ -4,11 +4,19 @@
 import type { ComponentType } from 'react';
 
 import { Homepage } from './tablet/homepage';
+import { MovieDetailsPage } from './tablet/movie_details_page';
 import { OnboardingScreen } from './tablet/onboarding_screen';
 import { Home } from './views/home';
 import { IntroView } from './views/intro_view';
 import { Login } from './views/login';
+import { SignUp } from './views/sign_up';
+import { VerificationPage } from './views/verification_page';
 import { placeholder } from './views/placeholder_screen';
+import { EmailVerification } from './views/email_verification';
+import { ResetPassword } from './views/reset_password';
+import { ResetPasswords } from './tablet/reset_password';
+import { VerifyEmail } from './tablet/verify_email';
+import { VerifyNumber } from './tablet/verify_number';
 import { DetailsPage } from './views/details_page';
 import { ComingSoon } from './tablet/coming_soon';
 import { ComingSoonPage } from './views/coming_soon_page';
@@ -16,9 +24,13 @@ import { FilteredList } from './views/filtered_list';
 import { MyList } from './tablet/my_list';
 import { NotificationPage } from './views/notification_page';
 import { Notifications } from './tablet/notifications';
+import { ScreenLimit } from './views/screen_limit';
 import { Search } from './views/search';
+import { VideoPlayerView } from './views/video_player_view';
+import { ChewiePlayerView } from './views/chewie_player_view';
 import { SearchPage } from './tablet/search_page';
 import { TvSeriesAndMovies } from './tablet/tv_series_and_movies';
+import { TrendingNowOnPhone } from './views/trending_now_on_phone';
 import { WatchList } from './views/watch_list';
 
 export const screens = {
@@ -28,7 +40,7 @@ export const screens = {
   ChangePassword: placeholder('ChangePassword'),
   ChangeSubscription: placeholder('ChangeSubscription'),
   Checkout: placeholder('Checkout'),
-  ChewiePlayerView: placeholder('ChewiePlayerView'),
+  ChewiePlayerView,
   ComingSoon,
   ComingSoonPage,
   ConfirmPlan: placeholder('ConfirmPlan'),
@@ -36,7 +48,7 @@ export const screens = {
   DownloadPage: placeholder('DownloadPage'),
   Downloads: placeholder('Downloads'),
   EditProfile: placeholder('EditProfile'),
-  EmailVerification: placeholder('EmailVerification'),
+  EmailVerification,
   FilteredList,
   GoPlan: placeholder('GoPlan'),
   HelpWebviewPage: placeholder('HelpWebviewPage'),
@@ -46,7 +58,7 @@ export const screens = {
   IntroView,
   Login,
   MenuMore: placeholder('MenuMore'),
-  MovieDetailsPage: placeholder('MovieDetailsPage'),
+  MovieDetailsPage,
   MyList,
   NotificationPage,
   Notifications,
@@ -59,30 +71,30 @@ export const screens = {
   Profile: placeholder('Profile'),
   ProfileEditor: placeholder('ProfileEditor'),
   ProfileImage: placeholder('ProfileImage'),
-  ResetPassword: placeholder('ResetPassword'),
-  ResetPasswords: placeholder('ResetPasswords'),
-  ScreenLimit: placeholder('ScreenLimit'),
+  ResetPassword,
+  ResetPasswords,
+  ScreenLimit,
   Search,
   SearchPage,
   SelectPaymentMethod: placeholder('SelectPaymentMethod'),
   SelectPlan: placeholder('SelectPlan'),
   SelectProfileImage: placeholder('SelectProfileImage'),
-  SignUp: placeholder('SignUp'),
+  SignUp,
   SubscriptionHistory: placeholder('SubscriptionHistory'),
   TermsOfUse: placeholder('TermsOfUse'),
   TopUpPage: placeholder('TopUpPage'),
   TopUpPageTab: placeholder('TopUpPageTab'),
-  TrendingNowOnPhone: placeholder('TrendingNowOnPhone'),
+  TrendingNowOnPhone,
   TvSeriesAndMovies,
   UnrestrictedPage: placeholder('UnrestrictedPage'),
   UpdateEmailPage: placeholder('UpdateEmailPage'),
   UpdatePasswordPage: placeholder('UpdatePasswordPage'),
   UpdatePhoneNumberPage: placeholder('UpdatePhoneNumberPage'),
   UpgradePlan: placeholder('UpgradePlan'),
-  VerificationPage: placeholder('VerificationPage'),
-  VerifyEmail: placeholder('VerifyEmail'),
-  VerifyNumber: placeholder('VerifyNumber'),
-  VideoPlayerView: placeholder('VideoPlayerView'),
+  VerificationPage,
+  VerifyEmail,
+  VerifyNumber,
+  VideoPlayerView,
   Voucher: placeholder('Voucher'),
   WatchList,
   Webview: placeholder('Webview'),

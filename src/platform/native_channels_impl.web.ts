@@ -5,10 +5,15 @@
 //                                        channel has no handler or the handler fails);
 //   provide(channel, method, answer)     what the simulated native side answers to `invoke`;
 //   invocations                          every `invoke` of the app, in order;
-//   player                               the simulated native player (simulated_player.ts).
+//   player                               the simulated native player (simulated_player.ts);
+//   downloader                           the simulated native downloader
+//                                        (simulated_downloader.ts).
 // "push" on "flutter.native/helper" is answered (with null) by the simulated player, which then
 // shows its panel and reports on "flutter.native/playerstream" as the native player does; an
-// answer provided for it replaces that. Any other method that nothing provides rejects, as a
+// answer provided for it replaces that. "download", "pause", "resume", "stop" and "delete" are
+// answered (with null) by the simulated downloader, which reports its progress on
+// "flutter.native/downloadstream"; an answer provided for one of them replaces that too. Any
+// other method that nothing provides rejects, as a
 // phone's host without that method would.
 import {
   ChannelHandlers,
@@ -16,7 +21,9 @@ import {
   type MethodCallHandler,
   type NativeChannels,
 } from './native_channels';
+import { SimulatedDownloader } from './simulated_downloader';
 import { SimulatedPlayer } from './simulated_player';
+import { targetPlatform } from './target_platform';
 
 const HELPER_CHANNEL = 'flutter.native/helper';
 
@@ -33,6 +40,7 @@ export interface SimulatedNativeHost {
   provide(channel: string, method: string, answer: SimulatedAnswer | null): void;
   readonly invocations: readonly SimulatedInvocation[];
   readonly player: SimulatedPlayer;
+  readonly downloader: SimulatedDownloader;
 }
 
 export function createNativeChannelsImpl(
@@ -48,6 +56,16 @@ export function createNativeChannelsImpl(
     (channel, method, args) => handlers.dispatch(channel, method, args),
     { document: (globalThis as { document?: Document }).document },
   );
+  const downloader = new SimulatedDownloader(
+    (channel, method, args) => handlers.dispatch(channel, method, args),
+    { completesByStreamAddress: () => targetPlatform() === 'android' },
+  );
+  for (const method of ['download', 'pause', 'resume', 'stop', 'delete']) {
+    answers.set(keyOf(HELPER_CHANNEL, method), (args) => {
+      downloader.handle(method, args);
+      return null;
+    });
+  }
   // The player answers "push" first and starts playing once the answer is on its way.
   answers.set(keyOf(HELPER_CHANNEL, 'push'), (args) => {
     player.play(args);
@@ -66,6 +84,7 @@ export function createNativeChannelsImpl(
       return invocations;
     },
     player,
+    downloader,
   };
 
   return {

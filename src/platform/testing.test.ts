@@ -11,6 +11,8 @@ import { productAnalytics } from './product_analytics';
 import { pushMessaging } from './push_messaging';
 import { secureStore } from './secure_store';
 import { socialSignIn } from './social_sign_in';
+import { systemBars } from './system_bars';
+import { videoPlayer } from './video_player';
 import { targetPlatformPort } from './target_platform';
 import { type FakePlatform, installFakePlatform, resetPlatform } from './testing';
 
@@ -29,6 +31,8 @@ const accessors: [keyof FakePlatform, () => unknown][] = [
   ['orientation', orientation],
   ['cardKey', cardProcessorKey],
   ['socialSignIn', socialSignIn],
+  ['systemBars', systemBars],
+  ['videoPlayer', videoPlayer],
 ];
 
 afterAll(resetPlatform);

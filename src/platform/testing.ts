@@ -35,6 +35,10 @@ import { resetSocialSignIn, setSocialSignIn } from './social_sign_in';
 import { FakeSocialSignIn } from './social_sign_in_fake';
 import { resetTargetPlatform, setTargetPlatform } from './target_platform';
 import { FakeTargetPlatform } from './target_platform_fake';
+import { resetSystemBars, setSystemBars } from './system_bars';
+import { FakeSystemBars } from './system_bars_fake';
+import { resetVideoPlayer, setVideoPlayer } from './video_player';
+import { FakeVideoPlayer } from './video_player_fake';
 
 export interface FakePlatform {
   http: FakeHttpTransport;
@@ -55,6 +59,8 @@ export interface FakePlatform {
   socialSignIn: FakeSocialSignIn;
   lifecycle: FakeAppLifecycle;
   storePage: FakeStorePage;
+  systemBars: FakeSystemBars;
+  videoPlayer: FakeVideoPlayer;
 }
 
 export function installFakePlatform(): FakePlatform {
@@ -77,6 +83,8 @@ export function installFakePlatform(): FakePlatform {
     socialSignIn: new FakeSocialSignIn(),
     lifecycle: new FakeAppLifecycle(),
     storePage: new FakeStorePage(),
+    systemBars: new FakeSystemBars(),
+    videoPlayer: new FakeVideoPlayer(),
   };
   setHttpTransport(fakes.http);
   setPreferences(fakes.preferences);
@@ -96,6 +104,8 @@ export function installFakePlatform(): FakePlatform {
   setSocialSignIn(fakes.socialSignIn);
   setAppLifecycle(fakes.lifecycle);
   setStorePage(fakes.storePage);
+  setSystemBars(fakes.systemBars);
+  setVideoPlayer(fakes.videoPlayer);
   return fakes;
 }
 
@@ -119,4 +129,6 @@ export function resetPlatform(): void {
   resetSocialSignIn();
   resetAppLifecycle();
   resetStorePage();
+  resetSystemBars();
+  resetVideoPlayer();
 }

@@ -5,6 +5,7 @@ import { setAccountRefresh } from '../api_services/account_refresh';
 import { jsonBodyOf } from '../platform/http_transport_fake';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { appRoutes } from '../route_table';
+import { screens } from '../screens';
 import { handleSystemBack, type NavigatorKey } from '../toolkit';
 import { globalKey, resetSettings, settings, tabHomeKey, tabMoreKey } from '../utilities/constants';
 import type { TabTable } from '../views/tab_shell';
@@ -91,7 +92,7 @@ describe('tab tables', () => {
       push(key, '/screenLimit', args);
       expect(names(key.currentState)).toEqual([initial, '/screenLimit']);
       expect(key.currentState!.currentRoute!.settings.arguments).toBe(args);
-      expect(screenOf(key.currentState!.currentRoute)).toBe('ScreenLimit');
+      expect(screenOf(key.currentState!.currentRoute)).toBe(screens.ScreenLimit);
       expect(names(root)).toEqual(['/Navigation']);
     },
   );

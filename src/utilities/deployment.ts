@@ -54,6 +54,11 @@ export const deployment = (() => {
       process.env.EXPO_PUBLIC_BACKGROUND_ASSET_URL,
       `${apiHost}/media/login_background.mp4`,
     ),
+    // The one MP4 file that the test player screen plays in a loop.
+    sampleVideoUrl: pick(
+      process.env.EXPO_PUBLIC_SAMPLE_VIDEO_URL,
+      `${apiHost}/media/login_background.mp4`,
+    ),
     // Replaces "localhost" in the item-list addresses that a development backend hands out.
     devHostAddress: pick(process.env.EXPO_PUBLIC_DEV_HOST_ADDRESS, 'localhost'),
     // The payment-result page that the payment web view watches for.
@@ -98,5 +103,7 @@ export const deployment = (() => {
       process.env.EXPO_PUBLIC_PLAY_STORE_URL,
       'https://play.google.com/store/apps/details?id=com.vevazodu.app',
     ),
+    // The service's contact web page, opened from the SMS code page's "Contact Us".
+    contactPageUrl: pick(process.env.EXPO_PUBLIC_CONTACT_PAGE_URL, `${apiHost}/#/contact`),
   };
 })();

@@ -11,7 +11,12 @@
 // Play hands the entry to the native player (`_playVideo`, `_pushOnNative`); after each push the
 // page takes the player's "start", "pause" and "stop" reports and posts them to "resume", reloads
 // the continue-watching list and reports them to analytics. Once the page has closed, its
-// handlers (which stay registered until another screen replaces them) do nothing.
+// handlers (which stay registered until another screen replaces them) do nothing, except that
+// the downloader's completion reports are still recorded.
+//
+// The download item of the action bar and each episode row's download icon download through
+// `TitleDownloads` (title_downloads.tsx): the quality dialog first for the page's own title,
+// then the request to the native downloader, the registry and the native side's progress.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
@@ -28,6 +33,7 @@ import { sendEvent } from '../analytics/analytics';
 import { getPlaybackUrl, updateWatchListData, voteVideo } from '../api_services/catalogue_service';
 import {
   answeringWithNull,
+  DOWNLOAD_STREAM_CHANNEL,
   HELPER_CHANNEL,
   helperArguments,
   isPlaybackEvent,
@@ -54,7 +60,7 @@ import { CollectionProvider } from '../provider/collection_provider';
 import { DetailMenuProvider } from '../provider/detail_menu_provider';
 import { DetailProvider } from '../provider/detail_provider';
 import { VotelistProvider } from '../provider/votelist_provider';
-import { ScreenState, useScreenState } from '../toolkit';
+import { pageRoute, ScreenState, useScreenState } from '../toolkit';
 import { NetworkImage } from '../toolkit/network_image';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
@@ -75,6 +81,10 @@ import { LOGIN_FOR_WATCH_LIST } from '../utilities/watch_list_toggle';
 import { isWatchlistSuccess } from '../utilities/watchlist_result';
 import { EpisodeCard } from '../widgets/episode_card';
 import { ItemsGrid } from '../widgets/items_grid';
+import { screens } from '../screens';
+import type { PauseState } from '../api_services/download_registry';
+import type { QualityRow } from './quality_dialog';
+import { PAUSED, TitleDownloads } from './title_downloads';
 
 export const VOTE_LOGIN_MESSAGE = 'Please login to vote!';
 
@@ -99,6 +109,14 @@ const TABLET_ORIENTATIONS: DeviceOrientation[] = [
 ];
 
 const RESUME_ICON = require('../../assets/icons/resume.png');
+
+const DOWNLOAD_GREEN = '#679F3D';
+
+/** The downloads list, looked up when it is opened (the screen registry imports this page). */
+function DownloadsListPage() {
+  const Page = screens.DownloadPage;
+  return <Page />;
+}
 
 /** The catalogue address a deep link's "content_id" loads; the id is percent-encoded. */
 export function catalogueAddress(contentId: string): string {
@@ -161,12 +179,43 @@ export class _DetailState extends ScreenState {
   subscriptionCount: number | undefined;
   /** Season addresses whose episodes the build has asked for, so that each is asked once. */
   private readonly episodeAddressesAsked = new Set<string>();
+  /** Lets the first build that finds progress for the current entry show it downloading. */
+  firstProgressCheck = true;
+  downloadMenuOpen = false;
+  /** The quality choice, the download operations and the download state of this page. */
+  readonly downloads = new TitleDownloads(this, 'phone');
+
+  get downloadStatus(): Record<string, string> {
+    return this.downloads.downloadStatus;
+  }
+  get downloadProgress(): Record<string, number> {
+    return this.downloads.downloadProgress;
+  }
+  get isDownloading(): boolean {
+    return this.downloads.isDownloading;
+  }
+  get isDownloaded(): boolean {
+    return this.downloads.isDownloaded;
+  }
+  get downloadItems(): CollectionItemModel[] {
+    return this.downloads.downloadItems;
+  }
+  get qualityRows(): QualityRow[] {
+    return this.downloads.qualityRows;
+  }
+  get selectedQuality(): number {
+    return this.downloads.selectedQuality;
+  }
 
   override initState(): void {
     this.read(AccountProvider).getAccount().catch(endSilently);
     nativeChannels().setMethodCallHandler(
       ORIENTATION_CHANNEL,
       answeringWithNull((call) => this.onOrientationCall(call)),
+    );
+    nativeChannels().setMethodCallHandler(
+      DOWNLOAD_STREAM_CHANNEL,
+      answeringWithNull((call) => this.downloads.onDownloadEvent(call)),
     );
   }
 
@@ -211,6 +260,18 @@ export class _DetailState extends ScreenState {
     this.pageType = detail.selectedType;
     this.seasons = menu.menuItems;
 
+    // 4. First progress.
+    const currentId = this.currentItem?.id;
+    if (
+      currentId !== undefined &&
+      this.firstProgressCheck &&
+      this.downloadProgress[currentId] !== undefined
+    ) {
+      this.downloads.isDownloading = true;
+      this.firstProgressCheck = false;
+      this.setState();
+    }
+
     // 5. The first season's episodes, while there are none.
     const firstSeason = this.seasons[0];
     if (firstSeason !== undefined && this.episodes.length === 0) {
@@ -252,6 +313,9 @@ export class _DetailState extends ScreenState {
     // 13. The DASH stream of the current entry.
     const dash = this.currentItem?.dynamicMetaData?.dash_stream;
     this.dashStreamUrl = typeof dash === 'string' ? dash : undefined;
+
+    // 10 and 12. The registry at the first build; the download item's state.
+    this.downloads.prepareBuild();
   }
 
   /** Starts the load a deep link asks for: a list for "Category" and "Series", or one video. */
@@ -301,6 +365,8 @@ export class _DetailState extends ScreenState {
         this.replaceWithLogin(LOGIN_TO_PLAY);
         return;
       }
+      // The qualities ride along with the push when they have arrived by then.
+      if (targetPlatform() === 'ios') void this.setiOSQualityMenu();
       if (await wifiOnlyBlocks()) {
         if (this.mounted) showAlertDialog(this.context, WIFI_ONLY_MESSAGE);
         return;
@@ -426,6 +492,89 @@ export class _DetailState extends ScreenState {
       : PHONE_RESET_ORIENTATIONS;
     this.setState();
     void orientation().setPreferredOrientations(orientations);
+  }
+
+  // --- downloads -----------------------------------------------------------------------------
+
+  setQualityMenu(dashUrl: string | undefined): Promise<void> {
+    return this.downloads.setQualityMenu(dashUrl);
+  }
+
+  setiOSQualityMenu(options: { showDialog?: boolean } = {}): Promise<void> {
+    return this.downloads.setiOSQualityMenu(options);
+  }
+
+  _showMyDialog(): void {
+    this.downloads._showMyDialog();
+  }
+
+  dialogContent(): ReactNode {
+    return this.downloads.dialogContent();
+  }
+
+  _handleRadioValueChange(index: number): void {
+    this.downloads._handleRadioValueChange(index);
+  }
+
+  downloadAndNavigate(entry: CollectionItemModel): Promise<void> {
+    return this.downloads.downloadAndNavigate(entry);
+  }
+
+  pauseDownload(entry: CollectionItemModel, state: PauseState): Promise<void> {
+    return this.downloads.pauseDownload(entry, state);
+  }
+
+  setPaused(state: PauseState): Promise<void> {
+    return this.downloads.setPaused(state);
+  }
+
+  cancelDownload(entry: CollectionItemModel): void {
+    this.downloads.cancelDownload(entry);
+  }
+
+  clearSelectedDownloads(): Promise<void> {
+    return this.downloads.clearSelectedDownloads();
+  }
+
+  setDownloaded(reportedId: string, size?: unknown): Promise<void> {
+    return this.downloads.setDownloaded(reportedId, size);
+  }
+
+  getDownloadList(): Promise<void> {
+    return this.downloads.getDownloadList();
+  }
+
+  /**
+   * A tap on the download item: the menu while downloading; otherwise a rebuild and, for an
+   * entry with a DASH stream that is neither downloading nor downloaded, the quality choice.
+   */
+  onDownloadItemTap(): void {
+    if (this.isDownloading) {
+      this.setState(() => (this.downloadMenuOpen = !this.downloadMenuOpen));
+      return;
+    }
+    this.setState();
+    if (this.isDownloaded || this.dashStreamUrl === undefined) return;
+    if (targetPlatform() === 'android') void this.setQualityMenu(this.dashStreamUrl);
+    else void this.setiOSQualityMenu({ showDialog: true });
+  }
+
+  /** The download menu's items: pause or resume, cancel, and the downloads list. */
+  onDownloadMenuItem(item: 'pauseOrResume' | 'cancel' | 'list'): void {
+    this.setState(() => (this.downloadMenuOpen = false));
+    const entry = this.currentItem;
+    if (entry === undefined) return;
+    switch (item) {
+      case 'pauseOrResume':
+        void this.pauseDownload(entry, this.downloads.ownStatus() === PAUSED ? 'resume' : 'pause');
+        break;
+      case 'cancel':
+        this.downloads.cancelFromMenu();
+        break;
+      case 'list':
+        void this.context.navigator.push(pageRoute(() => <DownloadsListPage />));
+        break;
+    }
   }
 
   // --- votes, watch list, sharing ------------------------------------------------------------
@@ -712,6 +861,7 @@ export class _DetailState extends ScreenState {
           () => this.setState(() => (this.showVoteOverlay = true)),
           'details-vote',
         )}
+        {this.buildDownloadItem()}
         {this._bottomNavItem(
           <MaterialIcons name={listed ? 'remove-circle' : 'add-circle'} size={24} color={theme} />,
           listed ? 'Remove' : 'Add',
@@ -724,6 +874,61 @@ export class _DetailState extends ScreenState {
           () => this.shareEntry(entry),
           'details-share',
         )}
+      </View>
+    );
+  }
+
+  /** The download item: the idle icon, the progress ring with its menu, or the check mark. */
+  private buildDownloadItem(): ReactNode {
+    const theme = colorToCss(settings.appBarColor);
+    const status = this.downloads.ownStatus();
+    let icon: ReactNode;
+    let label = 'Download';
+    if (this.isDownloading) {
+      const fraction = this.downloads.ownProgressFraction();
+      icon = <ProgressRing fraction={fraction} />;
+      label = status ?? 'Download';
+    } else if (this.isDownloaded) {
+      icon = <MaterialIcons testID="details-download-done" name="check" size={24} color={theme} />;
+      label = status ?? 'Download';
+    } else {
+      icon = (
+        <MaterialIcons
+          testID="details-download-idle"
+          name="file-download"
+          size={22}
+          color={theme}
+        />
+      );
+    }
+    const menuItem = (testID: string, text: string, item: 'pauseOrResume' | 'cancel' | 'list') => (
+      <Pressable
+        key={testID}
+        testID={testID}
+        accessibilityRole="menuitem"
+        onPress={() => this.onDownloadMenuItem(item)}
+        style={styles.downloadMenuItem}
+      >
+        <Text style={styles.downloadMenuText}>{text}</Text>
+      </Pressable>
+    );
+    return (
+      <View key="details-download" style={styles.barItemHolder}>
+        {this._bottomNavItem(icon, label, () => this.onDownloadItemTap(), 'details-download')}
+        {this.isDownloading && this.downloadMenuOpen ? (
+          <View
+            testID="download-menu"
+            style={[styles.downloadMenu, { width: this.context.size.width / 2 }]}
+          >
+            {menuItem(
+              'download-menu-pause',
+              status === PAUSED ? 'Resume' : 'Pause',
+              'pauseOrResume',
+            )}
+            {menuItem('download-menu-cancel', 'Cancel Download', 'cancel')}
+            {menuItem('download-menu-list', 'View My Downloads', 'list')}
+          </View>
+        ) : null}
       </View>
     );
   }
@@ -787,6 +992,7 @@ export class _DetailState extends ScreenState {
             {index > 0 ? <View style={styles.divider} /> : null}
             <EpisodeCard
               item={episode}
+              onDownload={(item) => void this.downloadAndNavigate(item)}
               onPlay={(item) => void this._playVideo(item)}
               testID={`episode-card-${index}`}
             />
@@ -888,6 +1094,36 @@ export class _DetailState extends ScreenState {
   }
 }
 
+/** A ring on a green disc, filled in quarters to `fraction` (empty without one). */
+function ProgressRing({ fraction }: { fraction: number | undefined }) {
+  const quarters = fraction === undefined ? 0 : Math.ceil(fraction * 4);
+  const side = (n: number) => (quarters >= n ? '#ffffff' : 'rgba(255,255,255,0.3)');
+  return (
+    <View
+      testID="details-download-ring"
+      accessibilityRole="progressbar"
+      accessibilityValue={{
+        min: 0,
+        max: 100,
+        now: fraction === undefined ? undefined : Math.round(fraction * 100),
+      }}
+      style={styles.ringDisc}
+    >
+      <View
+        style={[
+          styles.ring,
+          {
+            borderTopColor: side(1),
+            borderRightColor: side(2),
+            borderBottomColor: side(3),
+            borderLeftColor: side(4),
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   blank: { flex: 1 },
   page: { flex: 1 },
@@ -929,6 +1165,26 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
+  barItemHolder: { flex: 1, zIndex: 2 },
+  ringDisc: {
+    width: 25,
+    height: 25,
+    borderRadius: 12.5,
+    backgroundColor: DOWNLOAD_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ring: { width: 19, height: 19, borderRadius: 9.5, borderWidth: 2.5 },
+  downloadMenu: {
+    position: 'absolute',
+    top: '100%',
+    left: 0,
+    backgroundColor: DOWNLOAD_GREEN,
+    borderRadius: 4,
+    paddingVertical: 4,
+  },
+  downloadMenuItem: { height: 40, justifyContent: 'center', paddingHorizontal: 16 },
+  downloadMenuText: { color: '#ffffff', fontSize: 14 },
   barLabel: { fontSize: 11, marginTop: 2 },
   rule: { height: 1, backgroundColor: 'rgba(158,158,158,0.3)', marginTop: 20 },
   tab: { paddingHorizontal: 16, paddingBottom: 10 },

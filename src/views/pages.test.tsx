@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { installFakePlatform } from '../platform/testing';
 import { appRoutes } from '../route_table';
+import { screens } from '../screens';
 import { handleSystemBack, type NavigatorKey } from '../toolkit';
 import {
   globalKey,
@@ -126,7 +127,7 @@ describe('names handed to the root navigator', () => {
     const pushed = push(homeNavKey, '/screenLimit', args);
     expect(names(root)).toEqual(['/pages', '/screenLimit']);
     expect(root.currentRoute!.settings.arguments).toEqual({ device_info: args });
-    expect(screenOf(root.currentRoute)).toBe('ScreenLimit');
+    expect(screenOf(root.currentRoute)).toBe(screens.ScreenLimit);
     expect(names(homeNavKey.currentState)).toEqual(['/home', '/details']);
     await expect(pushed).resolves.toBeUndefined();
   });
@@ -167,10 +168,10 @@ describe('tabs', () => {
   it('switches tabs for other screens through the bar under globalKey', () => {
     shell();
     act(() => globalKey.currentState!.onTap(1));
-    expect(screen.getByTestId('placeholder-TrendingNowOnPhone')).toBeTruthy();
+    expect(screen.getByTestId('trending-tab')).toBeTruthy();
     act(() => globalKey.currentState!.onTap(3));
     expect(screen.getByTestId('placeholder-DownloadPage')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-TrendingNowOnPhone')).toBeNull();
+    expect(screen.queryByTestId('trending-tab')).toBeNull();
     expect(screen.getByTestId('tab-Download').props.accessibilityState).toEqual({
       selected: true,
     });

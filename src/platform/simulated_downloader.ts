@@ -1,0 +1,164 @@
+// The browser build's stand-in for the native downloader. It takes the helper channel's
+// "download", "pause", "resume", "stop" and "delete" (each a list holding one map) and reports on
+// "flutter.native/downloadstream" as the host application's downloader does:
+//
+//   "updateProgress"       {"id": the title id, "progress": percent as a floating-point number}
+//                          every `tickMs` while a download runs, `step` percent further each time;
+//                          the last report (100.0) also carries "fileSize" (bytes);
+//   "updateDownloadState"  {"id", "state": "paused"} after "pause".
+//
+// The live reports name the title id. The report that completes a download names the title id
+// and, where the app reads completions by stream address (Android), is repeated with the
+// download's "vodUrl" as its "id", so both of the app's readers find it. "stop" and "delete"
+// end a download without a report. A report that no handler takes is dropped.
+import { isNativeMap, NativeDouble } from './native_values';
+import type { Dispatch } from './simulated_player';
+
+export const DOWNLOAD_STREAM = 'flutter.native/downloadstream';
+
+export interface SimulatedDownloaderOptions {
+  /** Milliseconds between two progress reports. */
+  tickMs?: number;
+  /** Percent added at each report. */
+  step?: number;
+  /** Whether completions are also reported under the stream address. */
+  completesByStreamAddress?: () => boolean;
+}
+
+interface Job {
+  id: string;
+  vodUrl: string;
+  progress: number;
+  timer: ReturnType<typeof setInterval> | undefined;
+}
+
+/** What a download is doing, for tests and the browser tests' checks. */
+export interface DownloadJobState {
+  readonly id: string;
+  readonly progress: number;
+  readonly running: boolean;
+}
+
+const FILE_SIZE = 734_003_200;
+
+function requestOf(args: unknown): Record<string, unknown> | undefined {
+  return Array.isArray(args) && isNativeMap(args[0]) ? args[0] : undefined;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export class SimulatedDownloader {
+  tickMs: number;
+  step: number;
+  private readonly completesByStreamAddress: () => boolean;
+  private readonly jobs = new Map<string, Job>();
+
+  constructor(
+    private readonly dispatch: Dispatch,
+    options: SimulatedDownloaderOptions = {},
+  ) {
+    this.tickMs = options.tickMs ?? 500;
+    this.step = options.step ?? 10;
+    this.completesByStreamAddress = options.completesByStreamAddress ?? (() => false);
+  }
+
+  /** The downloads known, by title id. */
+  get jobStates(): DownloadJobState[] {
+    return [...this.jobs.values()].map((job) => ({
+      id: job.id,
+      progress: job.progress,
+      running: job.timer !== undefined,
+    }));
+  }
+
+  /** A helper-channel method; true when it was one of the downloader's. */
+  handle(method: string, args: unknown): boolean {
+    const request = requestOf(args);
+    switch (method) {
+      case 'download':
+        if (request !== undefined) this.start(text(request.id), text(request.vodUrl));
+        return true;
+      case 'pause':
+        if (request !== undefined) this.pause(text(request.id));
+        return true;
+      case 'resume':
+        if (request !== undefined) this.resume(text(request.id));
+        return true;
+      case 'stop':
+      case 'delete':
+        if (request !== undefined) this.forget(text(request.id));
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  private start(id: string, vodUrl: string): void {
+    if (id === '') return;
+    this.forget(id);
+    const job: Job = { id, vodUrl, progress: 0, timer: undefined };
+    this.jobs.set(id, job);
+    this.run(job);
+  }
+
+  private run(job: Job): void {
+    if (job.timer !== undefined) return;
+    job.timer = setInterval(() => this.tick(job), this.tickMs);
+  }
+
+  private tick(job: Job): void {
+    if (this.jobs.get(job.id) !== job) return;
+    job.progress = Math.min(100, job.progress + this.step);
+    if (job.progress < 100) {
+      this.send('updateProgress', { id: job.id, progress: this.double(job.progress) });
+      return;
+    }
+    this.halt(job);
+    const done = { progress: new NativeDouble(100), fileSize: FILE_SIZE };
+    this.send('updateProgress', { id: job.id, ...done });
+    if (this.completesByStreamAddress() && job.vodUrl !== '') {
+      this.send('updateProgress', { id: job.vodUrl, ...done });
+    }
+  }
+
+  private pause(id: string): void {
+    const job = this.jobs.get(id);
+    if (job === undefined || job.timer === undefined) return;
+    this.halt(job);
+    this.send('updateDownloadState', { id, state: 'paused' });
+  }
+
+  private resume(id: string): void {
+    const job = this.jobs.get(id);
+    if (job !== undefined && job.progress < 100) this.run(job);
+  }
+
+  private forget(id: string): void {
+    const job = this.jobs.get(id);
+    if (job === undefined) return;
+    this.halt(job);
+    this.jobs.delete(id);
+  }
+
+  private halt(job: Job): void {
+    if (job.timer !== undefined) clearInterval(job.timer);
+    job.timer = undefined;
+  }
+
+  /** A percentage as the bridge's floating-point number, also when it is whole. */
+  private double(value: number): number | NativeDouble {
+    return Number.isInteger(value) ? new NativeDouble(value) : value;
+  }
+
+  private send(method: string, args: unknown): void {
+    try {
+      this.dispatch(DOWNLOAD_STREAM, method, args).catch(() => {
+        // Nobody handles the channel (or the handler failed): the report is dropped.
+      });
+    } catch {
+      // As above.
+    }
+  }
+}
