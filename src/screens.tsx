@@ -18,6 +18,7 @@ import { ResetPasswords } from './tablet/reset_password';
 import { VerifyEmail } from './tablet/verify_email';
 import { VerifyNumber } from './tablet/verify_number';
 import { DetailsPage } from './views/details_page';
+import { Downloads } from './tablet/downloads';
 import { ComingSoon } from './tablet/coming_soon';
 import { ComingSoonPage } from './views/coming_soon_page';
 import { FilteredList } from './views/filtered_list';
@@ -46,7 +47,7 @@ export const screens = {
   ConfirmPlan: placeholder('ConfirmPlan'),
   DetailsPage,
   DownloadPage: placeholder('DownloadPage'),
-  Downloads: placeholder('Downloads'),
+  Downloads,
   EditProfile: placeholder('EditProfile'),
   EmailVerification,
   FilteredList,

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { entryText } from '../api_services/download_registry';
 import { fairplayKeyIdPreferenceKey } from '../api_services/playlist_service';
 import { AccountModel } from '../models/account_model';
 import { CollectionItemModel, CollectionModel } from '../models/collection';
@@ -518,5 +520,133 @@ describe('the rendered page', () => {
     await flushAll();
     expect(label()).toBe('Remove');
     expect(alerts()).toEqual(['OK']);
+  });
+});
+
+describe('the download control', () => {
+  beforeAll(preloadIconFonts);
+
+  const DASH = 'https://cdn.test/ep-1/manifest.mpd';
+  const MANIFEST = `<?xml version="1.0"?>
+<MPD><Period><AdaptationSet mimeType="video/mp4">
+<Representation id="1" bandwidth="900000" width="960" height="540"/>
+</AdaptationSet></Period></MPD>`;
+  const DOWNLOADS = 'flutter.native/downloadstream';
+  const helperCalls = () =>
+    fakes.channels.invocationsOn(HELPER).map((call) => [call.method, (call.args as JsonMap[])[0]]);
+
+  async function mountDownloadable(meta: JsonMap = { hls_stream: H, dash_stream: DASH }) {
+    const entry = title('ep-1', { metaData: meta });
+    await entry.userStateRead();
+    const mounted = mountPage({ current: entry });
+    await settle();
+    return { ...mounted, entry };
+  }
+
+  /** Draws the page as its latest build made it. */
+  function show(harness: { pump(): boolean; element: unknown }) {
+    harness.pump();
+    return render(harness.element as ReactElement);
+  }
+
+  it.each<[string, JsonMap, string, string | undefined]>([
+    ['no download', {}, 'movie-details-download-idle', undefined],
+    ['a running download', { downloadedList: [] }, 'movie-details-download-ring', 'Pause'],
+    ['a paused download', { pausedList: ['ep-1'] }, 'movie-details-download-ring', 'Resume'],
+    ['a complete download', { downloadedList: ['ep-1'] }, 'movie-details-download-done', undefined],
+  ])('%s in the registry shows %s at the first build', async (_, lists, shown, firstItem) => {
+    const entry = title('ep-1');
+    await entry.userStateRead();
+    if (Object.keys(lists).length > 0) {
+      fakes.preferences.preload({ downloads: [entryText(entry)], ...lists });
+    }
+    const { harness } = mountPage({ current: entry });
+    await settle();
+    show(harness);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('movie-details-download'));
+    show(harness);
+    if (firstItem === undefined) expect(screen.queryByTestId('movie-download-menu')).toBeNull();
+    else expect(screen.getByTestId('movie-download-menu-pause')).toHaveTextContent(firstItem);
+  });
+
+  it.each<[string, 'android' | 'ios', JsonMap, number]>([
+    ['Android with a DASH stream opens the quality choice', 'android', { dash_stream: DASH }, 1],
+    ['iOS opens nothing', 'ios', { hls_stream: H, dash_stream: DASH }, 0],
+    ['an entry without "dash_stream" opens nothing', 'android', { hls_stream: H }, 0],
+  ])('an idle tap: %s', async (_, platform, meta, dialogs) => {
+    fakes.target.platform = platform;
+    fakes.http.reply('GET', DASH, { body: MANIFEST });
+    fakes.http.reply('GET', H, { body: '#EXTM3U' });
+    const { state, navigator } = await mountDownloadable(meta);
+    state.onDownloadControlTap();
+    await settle();
+    expect(navigator.routes.length - 1).toBe(dialogs);
+    expect(helperCalls()).toEqual([]);
+  });
+
+  it('the menu: Pause sends the five-member command; View My Downloads opens a page', async () => {
+    const { state, harness, navigator, entry } = await mountDownloadable();
+    fakes.preferences.preload({ downloads: [entryText(entry)] });
+    await state.getDownloadList();
+    show(harness);
+    fireEvent.press(screen.getByTestId('movie-details-download'));
+    show(harness);
+    fireEvent.press(screen.getByTestId('movie-download-menu-pause'));
+    await settle();
+    expect(helperCalls()).toEqual([
+      [
+        'pause',
+        {
+          id: 'ep-1',
+          state: 'pause',
+          title: entry.name,
+          thumbnail: entry.thumbnail?.medium,
+          vodUrl: DASH,
+        },
+      ],
+    ]);
+    expect(fakes.preferences.values().pausedList).toEqual(['ep-1']);
+    show(harness);
+    fireEvent.press(screen.getByTestId('movie-details-download'));
+    show(harness);
+    expect(screen.getByTestId('movie-download-menu-pause')).toHaveTextContent('Resume');
+    fireEvent.press(screen.getByTestId('movie-download-menu-list'));
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('Cancel Download turns the ring back into the download icon at once', async () => {
+    const { state, harness, entry } = await mountDownloadable();
+    fakes.preferences.preload({ downloads: [entryText(entry)] });
+    await state.getDownloadList();
+    show(harness);
+    fireEvent.press(screen.getByTestId('movie-details-download'));
+    show(harness);
+    fireEvent.press(screen.getByTestId('movie-download-menu-cancel'));
+    show(harness);
+    expect(screen.getByTestId('movie-details-download-idle')).toBeTruthy();
+    await settle();
+    expect(
+      helperCalls()
+        .map(([method]) => method)
+        .sort(),
+    ).toEqual(['delete', 'stop']);
+    expect(fakes.preferences.values().downloads).toEqual([]);
+  });
+
+  it('reports (iOS): progress fills the ring, a completion shows the tick and records no size', async () => {
+    fakes.target.platform = 'ios';
+    fakes.http.reply('GET', H, { body: '#EXTM3U' });
+    const { harness, entry } = await mountDownloadable();
+    fakes.preferences.preload({ downloads: [entryText(entry)] });
+    await fakes.channels.call(DOWNLOADS, 'updateProgress', { id: 'ep-1', progress: 49.5 });
+    show(harness);
+    expect(screen.getByTestId('movie-details-download-ring').props.accessibilityValue.now).toBe(50);
+    await fakes.channels.call(DOWNLOADS, 'updateProgress', { id: 'ep-1', progress: 100.5 });
+    await settle();
+    show(harness);
+    expect(screen.getByTestId('movie-details-download-done')).toBeTruthy();
+    expect(fakes.preferences.values()).toMatchObject({ downloadedList: ['ep-1'] });
+    expect(fakes.preferences.values().downloadedListSize).toBeUndefined();
   });
 });

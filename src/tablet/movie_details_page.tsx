@@ -18,8 +18,10 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { voteVideo } from '../api_services/catalogue_service';
+import type { PauseState } from '../api_services/download_registry';
 import {
   answeringWithNull,
+  DOWNLOAD_STREAM_CHANNEL,
   ORIENTATION_CHANNEL,
   titlePagePlayRequest,
 } from '../api_services/native_protocol';
@@ -28,12 +30,15 @@ import { CollectionModel } from '../models/collection';
 import { isJsonMap, type JsonMap } from '../models/json';
 import { nativeChannels, type MethodCall } from '../platform/native_channels';
 import { orientation, type DeviceOrientation } from '../platform/orientation';
+import { targetPlatform } from '../platform/target_platform';
 import { AccountProvider } from '../provider/account_provider';
 import { DetailMenuProvider } from '../provider/detail_menu_provider';
 import { DetailProvider } from '../provider/detail_provider';
 import { FilterProvider } from '../provider/filter_provider';
 import { FilteredListProvider } from '../provider/filtered_list_provider';
 import { NotificationsProvider } from '../provider/notifications_provider';
+import { screens } from '../screens';
+import { pageRoute } from '../toolkit/navigator';
 import { NetworkImage } from '../toolkit/network_image';
 import { ScreenState, useScreenState } from '../toolkit/screen_state';
 import { showAlertDialog } from '../utilities/alert_dialog';
@@ -52,6 +57,7 @@ import {
 } from '../utilities/play_gates';
 import { toggleWatchList } from '../utilities/watch_list_toggle';
 import { catalogueAddress, metadataText, VOTE_LOGIN_MESSAGE } from '../views/details_page';
+import { PAUSED, TitleDownloads } from '../views/title_downloads';
 import { getNotificationCount } from './homepage';
 import { BRAND_GREEN, TabletLogo } from './top_bar_parts';
 
@@ -74,6 +80,18 @@ const RESET_ORIENTATIONS: DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 const PAGE_BACKGROUND = '#F1F1F2';
 const GREEN_65 = 'rgba(103,159,61,0.65)';
 const GREEN_70 = 'rgba(103,159,61,0.7)';
+const DOWNLOAD_GREEN = '#679F3D';
+
+/** The colour of the ring's quarter `n` (1 to 4) for `fraction` done: filled quarter by quarter. */
+function ringSide(fraction: number, n: number): string {
+  return Math.ceil(fraction * 4) >= n ? '#ffffff' : 'rgba(255,255,255,0.3)';
+}
+
+/** The downloads list, looked up when it is opened (the screen registry imports this page). */
+function DownloadsListPage() {
+  const Page = screens.DownloadPage;
+  return <Page />;
+}
 
 /** Grid geometry: the widest a cell may be, and the gaps. */
 const MAX_CELL_WIDTH = 250;
@@ -147,6 +165,29 @@ export class _MovieDetailsPageState extends ScreenState {
   subscriptionCount: number | undefined;
   filterList: CollectionModel[] | undefined;
   scrollView: ScrollView | null = null;
+  /** The current entry's "dash_stream", taken at every build. */
+  dashStreamUrl: string | undefined;
+  /** Lets the first build that finds progress for the current entry show it downloading. */
+  firstProgressCheck = true;
+  downloadMenuOpen = false;
+  /** The quality choice, the download operations and the download state of this page. */
+  readonly downloads = new TitleDownloads(this, 'tablet');
+
+  get downloadStatus(): Record<string, string> {
+    return this.downloads.downloadStatus;
+  }
+  get downloadProgress(): Record<string, number> {
+    return this.downloads.downloadProgress;
+  }
+  get downloadItems(): CollectionItemModel[] {
+    return this.downloads.downloadItems;
+  }
+  get isDownloading(): boolean {
+    return this.downloads.isDownloading;
+  }
+  get isDownloaded(): boolean {
+    return this.downloads.isDownloaded;
+  }
 
   /** Season addresses whose episodes the build has asked for, so that each is asked once. */
   private readonly episodeAddressesAsked = new Set<string>();
@@ -160,6 +201,10 @@ export class _MovieDetailsPageState extends ScreenState {
     nativeChannels().setMethodCallHandler(
       ORIENTATION_CHANNEL,
       answeringWithNull((call) => this.onOrientationCall(call)),
+    );
+    nativeChannels().setMethodCallHandler(
+      DOWNLOAD_STREAM_CHANNEL,
+      answeringWithNull((call) => this.downloads.onDownloadEvent(call)),
     );
   }
 
@@ -236,6 +281,17 @@ export class _MovieDetailsPageState extends ScreenState {
     this.selectedItem = detail.selectedItem;
     this.seasons = menu.menuItems;
 
+    // 5. First progress: once per page, progress found for the current entry shows it downloading.
+    const currentId = this.currentItem?.id;
+    if (
+      currentId !== undefined &&
+      this.firstProgressCheck &&
+      this.downloadProgress[currentId] !== undefined
+    ) {
+      this.downloads.isDownloading = true;
+      this.firstProgressCheck = false;
+    }
+
     // 6. The first season's episodes, while there are none.
     const firstSeason = this.seasons[0];
     if (firstSeason !== undefined && this.episodes.length === 0) {
@@ -269,6 +325,15 @@ export class _MovieDetailsPageState extends ScreenState {
 
     // 9. The busy flag.
     this.isBusy = detail.isLoading;
+
+    // 10 and 11. The registry at the first build; the download control's form, the DASH stream
+    // of the current entry and, on iOS, its HLS qualities (loaded once per entry).
+    this.downloads.prepareBuild();
+    if (this.currentItem !== undefined) {
+      const dash = this.currentItem.dynamicMetaData?.dash_stream;
+      this.dashStreamUrl = typeof dash === 'string' && dash !== '' ? dash : undefined;
+      if (targetPlatform() === 'ios') void this.downloads.setiOSQualityMenu();
+    }
 
     // The unread count for the notifications held now.
     this.recount(notifications);
@@ -344,6 +409,53 @@ export class _MovieDetailsPageState extends ScreenState {
       });
       return request as unknown as JsonMap;
     });
+  }
+
+  // --- downloads -----------------------------------------------------------------------------
+
+  pauseDownload(entry: CollectionItemModel, state: PauseState): Promise<void> {
+    return this.downloads.pauseDownload(entry, state);
+  }
+
+  cancelDownload(entry: CollectionItemModel): void {
+    this.downloads.cancelDownload(entry);
+  }
+
+  getDownloadList(): Promise<void> {
+    return this.downloads.getDownloadList();
+  }
+
+  /**
+   * A tap on the download control: the menu while downloading; otherwise a rebuild and, on
+   * Android for an entry with a DASH stream that is not downloaded, the quality choice. On iOS
+   * the idle control opens nothing (its qualities are only prepared).
+   */
+  onDownloadControlTap(): void {
+    if (this.isDownloading) {
+      this.setState(() => (this.downloadMenuOpen = !this.downloadMenuOpen));
+      return;
+    }
+    this.setState();
+    if (this.isDownloaded || this.dashStreamUrl === undefined) return;
+    if (targetPlatform() === 'android') void this.downloads.setQualityMenu(this.dashStreamUrl);
+  }
+
+  /** The download menu's items: pause or resume, cancel, and the downloads list. */
+  onDownloadMenuItem(item: 'pauseOrResume' | 'cancel' | 'list'): void {
+    this.setState(() => (this.downloadMenuOpen = false));
+    const entry = this.currentItem;
+    if (entry === undefined) return;
+    switch (item) {
+      case 'pauseOrResume':
+        void this.pauseDownload(entry, this.downloads.ownStatus() === PAUSED ? 'resume' : 'pause');
+        break;
+      case 'cancel':
+        this.downloads.cancelFromMenu();
+        break;
+      case 'list':
+        void this.context.navigator.push(pageRoute(() => <DownloadsListPage />));
+        break;
+    }
   }
 
   // --- votes and watch list ----------------------------------------------------------------
@@ -592,6 +704,7 @@ export class _MovieDetailsPageState extends ScreenState {
           <View style={styles.row}>
             {this.buildVoteButton(entry, 'UP')}
             {this.buildVoteButton(entry, 'DOWN')}
+            {this.buildDownloadControl()}
             <Text testID="movie-details-trending" style={styles.trending}>
               {trending !== undefined && trending !== '' ? trending : ' '}
             </Text>
@@ -628,6 +741,91 @@ export class _MovieDetailsPageState extends ScreenState {
         <Text style={styles.tabLabel}>{label}</Text>
         <View style={[styles.tabMark, { backgroundColor: selected ? '#ffffff' : 'transparent' }]} />
       </Pressable>
+    );
+  }
+
+  /** The download control: the idle icon, the progress ring with its menu, or the check mark. */
+  private buildDownloadControl(): ReactNode {
+    let icon: ReactNode;
+    if (this.isDownloading) {
+      const fraction = this.downloads.ownProgressFraction() ?? 0;
+      icon = (
+        <View
+          testID="movie-details-download-ring"
+          accessibilityRole="progressbar"
+          accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+          style={styles.ringDisc}
+        >
+          <View
+            style={[
+              styles.ring,
+              {
+                borderTopColor: ringSide(fraction, 1),
+                borderRightColor: ringSide(fraction, 2),
+                borderBottomColor: ringSide(fraction, 3),
+                borderLeftColor: ringSide(fraction, 4),
+              },
+            ]}
+          />
+        </View>
+      );
+    } else if (this.isDownloaded) {
+      icon = (
+        <MaterialIcons
+          testID="movie-details-download-done"
+          name="check"
+          size={28}
+          color="#ffffff"
+        />
+      );
+    } else {
+      icon = (
+        <MaterialIcons
+          testID="movie-details-download-idle"
+          name="file-download"
+          size={28}
+          color="#ffffff"
+        />
+      );
+    }
+    const status = this.downloads.ownStatus();
+    const menuItem = (testID: string, text: string, item: 'pauseOrResume' | 'cancel' | 'list') => (
+      <Pressable
+        key={testID}
+        testID={testID}
+        accessibilityRole="menuitem"
+        onPress={() => this.onDownloadMenuItem(item)}
+        style={styles.downloadMenuItem}
+      >
+        <Text style={styles.downloadMenuText}>{text}</Text>
+      </Pressable>
+    );
+    return (
+      <View style={styles.downloadHolder}>
+        <Pressable
+          testID="movie-details-download"
+          accessibilityRole="button"
+          accessibilityLabel="Download"
+          onPress={() => this.onDownloadControlTap()}
+          style={styles.downloadButton}
+        >
+          {icon}
+        </Pressable>
+        {this.isDownloading && this.downloadMenuOpen ? (
+          <View
+            testID="movie-download-menu"
+            style={[styles.downloadMenu, { width: this.context.size.width / 2 }]}
+          >
+            {menuItem(
+              'movie-download-menu-pause',
+              status === PAUSED ? 'Resume' : 'Pause',
+              'pauseOrResume',
+            )}
+            {menuItem('movie-download-menu-cancel', 'Cancel Download', 'cancel')}
+            {menuItem('movie-download-menu-list', 'View My Downloads', 'list')}
+          </View>
+        ) : null}
+      </View>
     );
   }
 
@@ -898,6 +1096,27 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   trending: { color: '#ffffff', fontSize: 24, fontWeight: 'bold' },
+  downloadHolder: { zIndex: 10 },
+  downloadButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  ringDisc: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: DOWNLOAD_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ring: { width: 22, height: 22, borderRadius: 11, borderWidth: 3 },
+  downloadMenu: {
+    position: 'absolute',
+    top: '100%',
+    left: 0,
+    backgroundColor: DOWNLOAD_GREEN,
+    borderRadius: 4,
+    paddingVertical: 4,
+  },
+  downloadMenuItem: { height: 40, justifyContent: 'center', paddingHorizontal: 16 },
+  downloadMenuText: { color: '#ffffff', fontSize: 14 },
   description: { color: '#ffffff', fontSize: 14 },
   busy: { alignSelf: 'flex-start' },
   credits: { color: '#ffffff', fontSize: 12, fontWeight: 'bold' },

@@ -21,6 +21,7 @@ import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
+import { closeScreen } from './auth_form_parts';
 import { CancelPill, GreenLogo, TabletAuthFrame } from './auth_frame_parts';
 
 /** Time between two sign-in attempts. */
@@ -148,12 +149,7 @@ export class _EmailVerificationState extends ScreenState {
   /** Closes this screen. */
   cancel(): void {
     if (!this.mounted) return;
-    const route = this.context.maybeRoute;
-    if (route !== undefined && !route.isCurrent) {
-      route.navigator?.removeRoute(route);
-      return;
-    }
-    this.context.navigator.pop();
+    closeScreen(this.context);
   }
 
   private stopTimer(): void {

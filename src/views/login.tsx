@@ -3,7 +3,6 @@
 // social login. When credentials of an earlier sign-in are stored it signs in silently with
 // them. It also leads to sign-up, the password reset, the e-mail verification wait and the
 // native host's support chat.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -12,7 +11,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -35,15 +33,26 @@ import { ScreenState, useScreenState, type WindowSize } from '../toolkit';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
-import { countryCodes, countryLabel, type CountryRow } from '../utilities/country_codes';
+import { countryCodes, type CountryRow } from '../utilities/country_codes';
 import { chooseCountry, countryDialCode, type CountrySelection } from '../utilities/country_rule';
 import { colorToCss } from '../utilities/hex_color';
 import { passwordDigest } from '../utilities/password_digest';
 import { replaceWhitespacesUsingRegex } from '../utilities/white_space';
 import { AppLogo } from '../widgets/start_screen_parts';
+import {
+  authFormStyles,
+  BusyOverlay,
+  countryRows,
+  CountryList,
+  LoginNameRow,
+  OutlinePill,
+  PasswordField,
+  SocialButton,
+  SubmitButton,
+  withAlpha,
+} from './auth_form_parts';
 
 const BACKGROUND = require('../../assets/userAuthBackground.png');
-const ARROW_DOWN = require('../../assets/icons/arrow_down.png');
 
 export const INVALID_PHONE_NUMBER = 'Please enter a valid phone number!';
 const NOT_VERIFIED = 'not verified.';
@@ -69,10 +78,6 @@ export function homeRouteFor(size: WindowSize): '/Navigation' | '/pages' {
 export interface LoginBody extends JsonMap {
   username: string;
   password: string;
-}
-
-function withAlpha(color: number, alpha: number): string {
-  return colorToCss(((Math.round(alpha * 255) << 24) | (color & 0xffffff)) >>> 0);
 }
 
 export function Login() {
@@ -310,17 +315,7 @@ export class _LoginState extends ScreenState {
 
   /** The rows of the country list, in table order. */
   _generateFilterItem(table: readonly CountryRow[]): ReactNode[] {
-    return table.map((row, index) => (
-      <Pressable
-        key={`${row.code}-${index}`}
-        testID={`country-${row.code}`}
-        accessibilityRole="button"
-        onPress={() => this.selectCountry(row)}
-        style={styles.countryRow}
-      >
-        <Text style={styles.countryText}>{countryLabel(row)}</Text>
-      </Pressable>
-    ));
+    return countryRows(table, 'country-', (row) => this.selectCountry(row));
   }
 
   override build(): ReactNode {
@@ -341,9 +336,9 @@ export class _LoginState extends ScreenState {
             { backgroundColor: withAlpha(settings.primaryColor, 0.8) },
           ]}
         />
-        <Image source={BACKGROUND} resizeMode="cover" style={styles.background} />
+        <Image source={BACKGROUND} resizeMode="cover" style={authFormStyles.background} />
         {this.silentSignIn ? (
-          <View style={styles.centre}>
+          <View style={authFormStyles.centre}>
             <ActivityIndicator testID="login-silent-progress" color="#ffffff" size="large" />
           </View>
         ) : (
@@ -370,11 +365,7 @@ export class _LoginState extends ScreenState {
             </Pressable>
           </View>
         )}
-        {this.loading && (
-          <View style={[StyleSheet.absoluteFill, styles.centre, styles.passThrough]}>
-            <ActivityIndicator testID="login-loading" color="#ffffff" size="large" />
-          </View>
-        )}
+        {this.loading && <BusyOverlay testID="login-loading" color="#ffffff" />}
         {this.countryListVisible && this.buildCountryList()}
       </View>
     );
@@ -382,16 +373,9 @@ export class _LoginState extends ScreenState {
 
   private buildTopRow(): ReactNode {
     return (
-      <View style={styles.topRow}>
+      <View style={authFormStyles.topRow}>
         <AppLogo width={90} />
-        <Pressable
-          testID="login-chat"
-          accessibilityRole="button"
-          onPress={() => void this.launchHelp()}
-          style={styles.chat}
-        >
-          <Text style={styles.chatText}>CHAT</Text>
-        </Pressable>
+        <OutlinePill testID="login-chat" label="CHAT" onPress={() => void this.launchHelp()} />
       </View>
     );
   }
@@ -401,57 +385,25 @@ export class _LoginState extends ScreenState {
     return (
       <View style={styles.form}>
         <Text style={styles.title}>SIGN IN</Text>
-        <Text style={styles.label}>Email or Phone</Text>
-        <View style={styles.loginRow}>
-          {phoneMode && (
-            <Pressable
-              testID="login-country"
-              accessibilityRole="button"
-              onPress={() => this.setState(() => (this.countryListVisible = true))}
-              style={styles.selector}
-            >
-              <Text style={styles.selectorText} numberOfLines={1}>
-                {countryLabel({ code: this.selectedCountry.code, dial_code: dialCode })}
-              </Text>
-              <Image source={ARROW_DOWN} style={styles.arrow} />
-            </Pressable>
-          )}
-          <TextInput
-            testID="login-username"
-            value={this.loginName}
-            onChangeText={(text) => this.onLoginNameChanged(text)}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={[styles.input, styles.loginInput, phoneMode && styles.joined]}
-          />
-        </View>
-        <Text style={styles.label}>Password</Text>
-        <View style={styles.passwordRow}>
-          <TextInput
-            testID="login-password"
-            value={this.password}
-            onChangeText={(text) => this.onPasswordChanged(text)}
-            secureTextEntry={this.passwordHidden}
-            contextMenuHidden={this.passwordHidden}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={[styles.input, styles.passwordInput]}
-          />
-          <Pressable
-            testID="login-password-toggle"
-            accessibilityRole="button"
-            accessibilityLabel={this.passwordHidden ? 'Show password' : 'Hide password'}
-            onPress={() => this.setState(() => (this.passwordHidden = !this.passwordHidden))}
-            style={styles.eye}
-          >
-            <MaterialCommunityIcons
-              name={this.passwordHidden ? 'eye' : 'eye-off'}
-              size={20}
-              color="#ffffff"
-            />
-          </Pressable>
-        </View>
+        <Text style={authFormStyles.label}>Email or Phone</Text>
+        <LoginNameRow
+          phoneMode={phoneMode}
+          selectorTestID="login-country"
+          code={this.selectedCountry.code}
+          dialCode={dialCode}
+          onSelectorPress={() => this.setState(() => (this.countryListVisible = true))}
+          testID="login-username"
+          value={this.loginName}
+          onChangeText={(text) => this.onLoginNameChanged(text)}
+        />
+        <Text style={authFormStyles.label}>Password</Text>
+        <PasswordField
+          testID="login-password"
+          value={this.password}
+          onChangeText={(text) => this.onPasswordChanged(text)}
+          hidden={this.passwordHidden}
+          onToggle={() => this.setState(() => (this.passwordHidden = !this.passwordHidden))}
+        />
         <Pressable
           testID="login-forgot"
           accessibilityRole="link"
@@ -460,34 +412,13 @@ export class _LoginState extends ScreenState {
         >
           <Text style={styles.forgotText}>Forgot Your Password? Click here to reset</Text>
         </Pressable>
-        <Pressable
-          testID="login-submit"
-          accessibilityRole="button"
-          onPress={() => this.signIn()}
-          style={[styles.submit, { backgroundColor: colorToCss(settings.primaryColor) }]}
-        >
-          <Text style={styles.submitText}>SIGN IN</Text>
-        </Pressable>
+        <SubmitButton testID="login-submit" label="SIGN IN" onPress={() => this.signIn()} />
         {!storeMode && (
-          <>
-            <View style={styles.orRow}>
-              <View style={styles.orLine} />
-              <Text style={styles.orText}>OR</Text>
-              <View style={styles.orLine} />
-            </View>
-            <Pressable
-              testID="login-facebook"
-              accessibilityRole="button"
-              onPress={() => void this.doFBLogin()}
-              style={styles.facebook}
-            >
-              <MaterialCommunityIcons name="facebook" size={19} color="#ffffff" />
-              <Text style={styles.facebookText}>LOG IN WITH FACEBOOK</Text>
-              <View style={[StyleSheet.absoluteFill, styles.centre, styles.passThrough]}>
-                <Text style={styles.comingSoon}>COMING SOON</Text>
-              </View>
-            </Pressable>
-          </>
+          <SocialButton
+            testID="login-facebook"
+            label="LOG IN WITH FACEBOOK"
+            onPress={() => void this.doFBLogin()}
+          />
         )}
       </View>
     );
@@ -495,111 +426,22 @@ export class _LoginState extends ScreenState {
 
   private buildCountryList(): ReactNode {
     return (
-      <View
+      <CountryList
         testID="login-country-list"
-        style={[
-          StyleSheet.absoluteFill,
-          styles.countryLayer,
-          { backgroundColor: withAlpha(settings.appBarColor, 0.9) },
-        ]}
-      >
-        <ScrollView style={styles.countryList}>{this._generateFilterItem(countryCodes)}</ScrollView>
-        <Pressable
-          testID="login-country-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={() => this.setState(() => (this.countryListVisible = false))}
-          style={styles.close}
-        >
-          <MaterialCommunityIcons name="close" size={24} color="#ffffff" />
-        </Pressable>
-      </View>
+        rows={this._generateFilterItem(countryCodes)}
+        onClose={() => this.setState(() => (this.countryListVisible = false))}
+      />
     );
   }
 }
 
 const styles = StyleSheet.create({
-  // Sized explicitly: an image does not stretch to its absolute edges in every renderer.
-  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   screen: { flex: 1, overflow: 'hidden' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  passThrough: { pointerEvents: 'none' },
   formContent: { paddingBottom: 24 },
-  topRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingTop: 40,
-  },
-  chat: {
-    width: 81,
-    height: 32,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chatText: { color: '#ffffff', fontSize: 11, fontWeight: '700' },
   form: { paddingHorizontal: 20, paddingTop: 32 },
   title: { color: '#ffffff', fontSize: 24, fontWeight: '700', marginBottom: 24 },
-  label: { color: '#F1F2F2', fontSize: 13, marginBottom: 6, marginTop: 12 },
-  loginRow: { flexDirection: 'row', alignItems: 'stretch' },
-  selector: {
-    width: 100,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    backgroundColor: 'rgba(255,255,255,0.18)',
-    borderTopLeftRadius: 6,
-    borderBottomLeftRadius: 6,
-  },
-  selectorText: { color: '#ffffff', fontSize: 12, flexShrink: 1 },
-  arrow: { width: 12, height: 12, marginLeft: 4 },
-  input: {
-    height: 46,
-    paddingHorizontal: 12,
-    color: '#ffffff',
-    fontSize: 15,
-    backgroundColor: 'rgba(255,255,255,0.12)',
-    borderRadius: 6,
-  },
-  loginInput: { flex: 1 },
-  joined: { borderTopLeftRadius: 0, borderBottomLeftRadius: 0 },
-  passwordRow: { flexDirection: 'row', alignItems: 'center' },
-  passwordInput: { flex: 1, paddingRight: 44 },
-  eye: { position: 'absolute', right: 8, padding: 6 },
   forgot: { marginTop: 10, alignSelf: 'flex-end' },
   forgotText: { color: '#F1F2F2', fontSize: 12 },
-  submit: {
-    marginTop: 24,
-    height: 47,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
-  orRow: { flexDirection: 'row', alignItems: 'center', marginTop: 28, marginBottom: 16 },
-  orLine: { flex: 1, height: 1, backgroundColor: 'rgba(255,255,255,0.5)' },
-  orText: { color: '#ffffff', marginHorizontal: 12, fontSize: 13 },
-  facebook: {
-    height: 47,
-    borderRadius: 24,
-    backgroundColor: '#3b5998',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-  },
-  facebookText: {
-    flex: 1,
-    textAlign: 'center',
-    color: 'rgba(255,255,255,0.1)',
-    fontSize: 14,
-    fontWeight: '700',
-  },
-  comingSoon: { color: '#ffffff', fontSize: 14, fontWeight: '700' },
   signUpRow: {
     position: 'absolute',
     bottom: 16,
@@ -611,18 +453,4 @@ const styles = StyleSheet.create({
   },
   signUpText: { color: '#F1F2F2', fontSize: 14 },
   signUpLink: { color: '#ffffff', fontSize: 14, fontWeight: '700' },
-  countryLayer: { paddingTop: 40, paddingBottom: 24, alignItems: 'center' },
-  countryList: { alignSelf: 'stretch', flex: 1 },
-  countryRow: { paddingVertical: 12, paddingHorizontal: 24 },
-  countryText: { color: '#ffffff', fontSize: 16 },
-  close: {
-    marginTop: 16,
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    borderWidth: 2,
-    borderColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -2,11 +2,9 @@
 // instructions and the screen closes; by text message it sends an SMS code and answers with a
 // reset token, and the screen hands over to the SMS code page, which takes the code and the new
 // password.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -23,12 +21,11 @@ import { ScreenState, useScreenState, withName, type WindowSize } from '../toolk
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
-import { countryCodes, countryLabel, type CountryRow } from '../utilities/country_codes';
+import { countryCodes, type CountryRow } from '../utilities/country_codes';
 import { chooseCountry, countryDialCode, type CountrySelection } from '../utilities/country_rule';
 import { colorToCss } from '../utilities/hex_color';
 import { CancelPill, GreenLogo, TabletAuthFrame } from './auth_frame_parts';
-
-const ARROW_DOWN = require('../../assets/icons/arrow_down.png');
+import { closeScreen, countryRows, CountryList, CountrySelector } from './auth_form_parts';
 
 export const INVALID_EMAIL = 'Please enter a valid email!';
 export const INVALID_PHONE_NUMBER = 'Please enter a valid phone number!';
@@ -47,10 +44,6 @@ export function isValidResetEmail(text: string): boolean {
 
 export function isValidResetNumber(text: string): boolean {
   return PHONE_PATTERN.test(text);
-}
-
-function withAlpha(color: number, alpha: number): string {
-  return colorToCss(((Math.round(alpha * 255) << 24) | (color & 0xffffff)) >>> 0);
 }
 
 export function ResetPassword() {
@@ -166,12 +159,7 @@ export class _ResetPasswordState extends ScreenState {
   /** Closes this screen. */
   alertCallback(): void {
     if (!this.mounted) return;
-    const route = this.context.maybeRoute;
-    if (route !== undefined && !route.isCurrent) {
-      route.navigator?.removeRoute(route);
-      return;
-    }
-    this.context.navigator.pop();
+    closeScreen(this.context);
   }
 
   /** The tablet logo: back to the sign-in screen below. */
@@ -180,17 +168,7 @@ export class _ResetPasswordState extends ScreenState {
   }
 
   _generateFilterItem(table: readonly CountryRow[]): ReactNode[] {
-    return table.map((row, index) => (
-      <Pressable
-        key={`${row.code}-${index}`}
-        testID={`country-${row.code}`}
-        accessibilityRole="button"
-        onPress={() => this.selectCountry(row)}
-        style={styles.countryRow}
-      >
-        <Text style={styles.countryText}>{countryLabel(row)}</Text>
-      </Pressable>
-    ));
+    return countryRows(table, 'country-', (row) => this.selectCountry(row));
   }
 
   _itemText(size: number, text: string): ReactNode {
@@ -311,23 +289,17 @@ export class _ResetPasswordState extends ScreenState {
   }
 
   private buildPhoneRow(): ReactNode {
-    const label = countryLabel({
-      code: this.selectedCountry.code,
-      dial_code: this.getSelectedCountryDialCode(),
-    });
     return (
       <View style={styles.phoneRow}>
-        <Pressable
+        <CountrySelector
           testID="reset-country"
-          accessibilityRole="button"
+          labelTestID="reset-country-label"
+          code={this.selectedCountry.code}
+          dialCode={this.getSelectedCountryDialCode()}
           onPress={() => this.setState(() => (this.countryListVisible = true))}
           style={styles.selector}
-        >
-          <Text testID="reset-country-label" style={styles.selectorText} numberOfLines={1}>
-            {label}
-          </Text>
-          <Image source={ARROW_DOWN} style={styles.arrow} />
-        </Pressable>
+          textStyle={styles.selectorText}
+        />
         <TextInput
           testID="reset-phone"
           value={this.phone}
@@ -341,25 +313,11 @@ export class _ResetPasswordState extends ScreenState {
 
   private buildCountryList(): ReactNode {
     return (
-      <View
+      <CountryList
         testID="reset-country-list"
-        style={[
-          StyleSheet.absoluteFill,
-          styles.countryLayer,
-          { backgroundColor: withAlpha(settings.appBarColor, 0.9) },
-        ]}
-      >
-        <ScrollView style={styles.countryList}>{this._generateFilterItem(countryCodes)}</ScrollView>
-        <Pressable
-          testID="reset-country-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={() => this.setState(() => (this.countryListVisible = false))}
-          style={styles.close}
-        >
-          <MaterialCommunityIcons name="close" size={24} color="#ffffff" />
-        </Pressable>
-      </View>
+        rows={this._generateFilterItem(countryCodes)}
+        onClose={() => this.setState(() => (this.countryListVisible = false))}
+      />
     );
   }
 }
@@ -414,7 +372,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   selectorText: { color: '#181917', fontSize: 12, flexShrink: 1 },
-  arrow: { width: 12, height: 12, marginLeft: 4 },
   phoneInput: { flex: 1 },
   submit: {
     marginTop: 24,
@@ -424,18 +381,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   submitText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
-  countryLayer: { paddingTop: 40, paddingBottom: 24, alignItems: 'center' },
-  countryList: { alignSelf: 'stretch', flex: 1 },
-  countryRow: { paddingVertical: 12, paddingHorizontal: 24 },
-  countryText: { color: '#ffffff', fontSize: 16 },
-  close: {
-    marginTop: 16,
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    borderWidth: 2,
-    borderColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -6,16 +6,7 @@
 // device's own number when the phone-state permission allows.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { registerWithFacebook, registerWithParameters } from '../api_services/auth_service';
 import { USER_NAME_KEY, USER_PASSWORD_KEY } from '../api_services/stored_credentials';
@@ -31,16 +22,27 @@ import { ScreenState, useScreenState } from '../toolkit';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
-import { countryCodes, countryLabel, type CountryRow } from '../utilities/country_codes';
+import { countryCodes, type CountryRow } from '../utilities/country_codes';
 import { chooseCountry, countryDialCode, type CountrySelection } from '../utilities/country_rule';
 import { colorToCss } from '../utilities/hex_color';
 import { passwordDigest } from '../utilities/password_digest';
 import { replaceWhitespacesUsingRegex } from '../utilities/white_space';
 import { AppLogo } from '../widgets/start_screen_parts';
+import {
+  authFormStyles,
+  BusyOverlay,
+  countryRows,
+  CountryList,
+  LoginNameRow,
+  OutlinePill,
+  PasswordField,
+  SocialButton,
+  SubmitButton,
+  withAlpha,
+} from './auth_form_parts';
 import { simInformation } from './sim_information';
 
 const BACKGROUND = require('../../assets/userAuthBackground.png');
-const ARROW_DOWN = require('../../assets/icons/arrow_down.png');
 
 export const NAME_MISSING = 'Please enter first name!';
 export const INVALID_LOGIN_NAME = 'Please enter a valid email id or mobile number!';
@@ -70,10 +72,6 @@ export function prefillFromDeviceNumber(number: string | undefined): string | un
   if (typeof number !== 'string') return undefined;
   const plus = number.indexOf('+');
   return plus < 0 ? undefined : number.slice(plus + 1);
-}
-
-function withAlpha(color: number, alpha: number): string {
-  return colorToCss(((Math.round(alpha * 255) << 24) | (color & 0xffffff)) >>> 0);
 }
 
 export function SignUp() {
@@ -300,17 +298,7 @@ export class _SignUpState extends ScreenState {
 
   /** The rows of the country list, in table order. */
   _generateFilterItem(table: readonly CountryRow[]): ReactNode[] {
-    return table.map((row, index) => (
-      <Pressable
-        key={`${row.code}-${index}`}
-        testID={`sign-up-country-${row.code}`}
-        accessibilityRole="button"
-        onPress={() => this.selectCountry(row)}
-        style={styles.countryRow}
-      >
-        <Text style={styles.countryText}>{countryLabel(row)}</Text>
-      </Pressable>
-    ));
+    return countryRows(table, 'sign-up-country-', (row) => this.selectCountry(row));
   }
 
   override build(): ReactNode {
@@ -320,7 +308,7 @@ export class _SignUpState extends ScreenState {
     const tablet = isTabletWindow(this.context.size);
     return (
       <View testID="screen-SignUp" style={styles.screen}>
-        <Image source={BACKGROUND} resizeMode="cover" style={styles.background} />
+        <Image source={BACKGROUND} resizeMode="cover" style={authFormStyles.background} />
         {tablet ? (
           <>
             <View
@@ -344,11 +332,7 @@ export class _SignUpState extends ScreenState {
             {this.buildForm(dialCode)}
           </ScrollView>
         )}
-        {this.loading && (
-          <View style={[StyleSheet.absoluteFill, styles.centre, styles.passThrough]}>
-            <ActivityIndicator testID="sign-up-loading" color="#ffffff" size="large" />
-          </View>
-        )}
+        {this.loading && <BusyOverlay testID="sign-up-loading" color="#ffffff" />}
         {this.countryListVisible && this.buildCountryList()}
       </View>
     );
@@ -356,16 +340,9 @@ export class _SignUpState extends ScreenState {
 
   private buildTopRow(): ReactNode {
     return (
-      <View style={styles.topRow}>
+      <View style={authFormStyles.topRow}>
         <AppLogo width={90} testID="sign-up-logo" onPress={() => this.openLogin()} />
-        <Pressable
-          testID="sign-up-sign-in"
-          accessibilityRole="button"
-          onPress={() => this._signIn()}
-          style={styles.pill}
-        >
-          <Text style={styles.pillText}>SIGN IN</Text>
-        </Pressable>
+        <OutlinePill testID="sign-up-sign-in" label="SIGN IN" onPress={() => this._signIn()} />
       </View>
     );
   }
@@ -375,71 +352,39 @@ export class _SignUpState extends ScreenState {
     return (
       <View style={styles.form}>
         <Text style={[styles.title, { color: '#ffffff' }]}>CREATE AN ACCOUNT</Text>
-        <Text style={styles.label}>{mobile ? 'Phone or Email' : 'Email or Phone'}</Text>
-        <View style={styles.loginRow}>
-          {mobile && (
-            <Pressable
-              testID="sign-up-country"
-              accessibilityRole="button"
-              onPress={() => this.setState(() => (this.countryListVisible = true))}
-              style={styles.selector}
-            >
-              <Text style={styles.selectorText} numberOfLines={1}>
-                {countryLabel({ code: this.selectedCountry.code, dial_code: dialCode })}
-              </Text>
-              <Image source={ARROW_DOWN} style={styles.arrow} />
-            </Pressable>
-          )}
-          <TextInput
-            testID="sign-up-username"
-            value={this.loginName}
-            onChangeText={(text) => this.onLoginNameChanged(text)}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={[styles.input, styles.grow, mobile && styles.joined]}
-          />
-        </View>
-        <Text style={styles.label}>Full Name</Text>
+        <Text style={authFormStyles.label}>{mobile ? 'Phone or Email' : 'Email or Phone'}</Text>
+        <LoginNameRow
+          phoneMode={mobile}
+          selectorTestID="sign-up-country"
+          code={this.selectedCountry.code}
+          dialCode={dialCode}
+          onSelectorPress={() => this.setState(() => (this.countryListVisible = true))}
+          testID="sign-up-username"
+          value={this.loginName}
+          onChangeText={(text) => this.onLoginNameChanged(text)}
+        />
+        <Text style={authFormStyles.label}>Full Name</Text>
         <TextInput
           testID="sign-up-name"
           value={this.fullName}
           onChangeText={(text) => this.setState(() => (this.fullName = text))}
-          style={styles.input}
+          style={authFormStyles.input}
         />
-        <Text style={styles.label}>Password</Text>
-        <View style={styles.passwordRow}>
-          <TextInput
-            testID="sign-up-password"
-            value={this.password}
-            onChangeText={(text) => this.setState(() => (this.password = text))}
-            secureTextEntry={this.passwordHidden}
-            contextMenuHidden={this.passwordHidden}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={[styles.input, styles.grow, styles.passwordInput]}
-          />
-          <Pressable
-            testID="sign-up-password-toggle"
-            accessibilityRole="button"
-            accessibilityLabel={this.passwordHidden ? 'Show password' : 'Hide password'}
-            onPress={() => this.setState(() => (this.passwordHidden = !this.passwordHidden))}
-            style={styles.eye}
-          >
-            <MaterialCommunityIcons
-              name={this.passwordHidden ? 'eye' : 'eye-off'}
-              size={20}
-              color="#ffffff"
-            />
-          </Pressable>
-        </View>
-        <Text style={styles.label}>Enter Referral Code (Optional)</Text>
+        <Text style={authFormStyles.label}>Password</Text>
+        <PasswordField
+          testID="sign-up-password"
+          value={this.password}
+          onChangeText={(text) => this.setState(() => (this.password = text))}
+          hidden={this.passwordHidden}
+          onToggle={() => this.setState(() => (this.passwordHidden = !this.passwordHidden))}
+        />
+        <Text style={authFormStyles.label}>Enter Referral Code (Optional)</Text>
         <TextInput
           testID="sign-up-referral"
           value={this.referralCode}
           onChangeText={(text) => this.setState(() => (this.referralCode = text))}
           autoCapitalize="none"
-          style={styles.input}
+          style={authFormStyles.input}
         />
         <Pressable
           testID="sign-up-consent"
@@ -458,31 +403,16 @@ export class _SignUpState extends ScreenState {
             time.
           </Text>
         </Pressable>
-        <Pressable
+        <SubmitButton
           testID="sign-up-continue"
-          accessibilityRole="button"
+          label="CONTINUE"
           onPress={() => void this._loginUser()}
-          style={[styles.submit, { backgroundColor: colorToCss(settings.primaryColor) }]}
-        >
-          <Text style={styles.submitText}>CONTINUE</Text>
-        </Pressable>
-        <View style={styles.orRow}>
-          <View style={styles.orLine} />
-          <Text style={styles.orText}>OR</Text>
-          <View style={styles.orLine} />
-        </View>
-        <Pressable
+        />
+        <SocialButton
           testID="sign-up-facebook"
-          accessibilityRole="button"
+          label="SIGN UP WITH FACEBOOK"
           onPress={() => void this.doFBLogin()}
-          style={styles.facebook}
-        >
-          <MaterialCommunityIcons name="facebook" size={19} color="#ffffff" />
-          <Text style={styles.facebookText}>SIGN UP WITH FACEBOOK</Text>
-          <View style={[StyleSheet.absoluteFill, styles.centre, styles.passThrough]}>
-            <Text style={styles.comingSoon}>COMING SOON</Text>
-          </View>
-        </Pressable>
+        />
         <Text style={styles.terms}>
           By signing up, I agree to the tavonitv Terms of Use and Privacy Policy
         </Text>
@@ -492,25 +422,11 @@ export class _SignUpState extends ScreenState {
 
   private buildCountryList(): ReactNode {
     return (
-      <View
+      <CountryList
         testID="sign-up-country-list"
-        style={[
-          StyleSheet.absoluteFill,
-          styles.countryLayer,
-          { backgroundColor: withAlpha(settings.appBarColor, 0.9) },
-        ]}
-      >
-        <ScrollView style={styles.countryList}>{this._generateFilterItem(countryCodes)}</ScrollView>
-        <Pressable
-          testID="sign-up-country-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={() => this.setState(() => (this.countryListVisible = false))}
-          style={styles.close}
-        >
-          <MaterialCommunityIcons name="close" size={24} color="#ffffff" />
-        </Pressable>
-      </View>
+        rows={this._generateFilterItem(countryCodes)}
+        onClose={() => this.setState(() => (this.countryListVisible = false))}
+      />
     );
   }
 }
@@ -523,100 +439,12 @@ function keep(key: string, value: string): void {
 }
 
 const styles = StyleSheet.create({
-  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   screen: { flex: 1, overflow: 'hidden', backgroundColor: '#000000' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  passThrough: { pointerEvents: 'none' },
   listContent: { paddingBottom: 24 },
   tabletList: { width: 455, maxWidth: '100%', alignSelf: 'center', flex: 1 },
-  topRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingTop: 40,
-  },
-  pill: {
-    width: 81,
-    height: 32,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pillText: { color: '#ffffff', fontSize: 11, fontWeight: '700' },
   form: { paddingHorizontal: 20, paddingTop: 24 },
   title: { fontSize: 24, fontWeight: '700', marginBottom: 16 },
-  label: { color: '#F1F2F2', fontSize: 13, marginBottom: 6, marginTop: 12 },
-  loginRow: { flexDirection: 'row', alignItems: 'stretch' },
-  selector: {
-    width: 100,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    backgroundColor: 'rgba(255,255,255,0.18)',
-    borderTopLeftRadius: 6,
-    borderBottomLeftRadius: 6,
-  },
-  selectorText: { color: '#ffffff', fontSize: 12, flexShrink: 1 },
-  arrow: { width: 12, height: 12, marginLeft: 4 },
-  input: {
-    height: 46,
-    paddingHorizontal: 12,
-    color: '#ffffff',
-    fontSize: 15,
-    backgroundColor: 'rgba(255,255,255,0.12)',
-    borderRadius: 6,
-  },
-  grow: { flex: 1 },
-  joined: { borderTopLeftRadius: 0, borderBottomLeftRadius: 0 },
-  passwordRow: { flexDirection: 'row', alignItems: 'center' },
-  passwordInput: { paddingRight: 44 },
-  eye: { position: 'absolute', right: 8, padding: 6 },
   consentRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 16 },
   consentText: { color: '#F1F2F2', fontSize: 12, flex: 1, marginLeft: 8 },
-  submit: {
-    marginTop: 24,
-    height: 47,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
-  orRow: { flexDirection: 'row', alignItems: 'center', marginTop: 28, marginBottom: 16 },
-  orLine: { flex: 1, height: 1, backgroundColor: 'rgba(255,255,255,0.5)' },
-  orText: { color: '#ffffff', marginHorizontal: 12, fontSize: 13 },
-  facebook: {
-    height: 47,
-    borderRadius: 24,
-    backgroundColor: '#3b5998',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-  },
-  facebookText: {
-    flex: 1,
-    textAlign: 'center',
-    color: 'rgba(255,255,255,0.1)',
-    fontSize: 14,
-    fontWeight: '700',
-  },
-  comingSoon: { color: '#ffffff', fontSize: 14, fontWeight: '700' },
   terms: { color: '#F1F2F2', fontSize: 12, textAlign: 'center', marginTop: 24 },
-  countryLayer: { paddingTop: 40, paddingBottom: 24, alignItems: 'center' },
-  countryList: { alignSelf: 'stretch', flex: 1 },
-  countryRow: { paddingVertical: 12, paddingHorizontal: 24 },
-  countryText: { color: '#ffffff', fontSize: 16 },
-  close: {
-    marginTop: 16,
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    borderWidth: 2,
-    borderColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

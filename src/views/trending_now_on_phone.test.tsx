@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { sendEvent } from '../analytics/analytics';
+import { streamAddressKey } from '../api_services/download_registry';
 import { fairplayKeyIdPreferenceKey } from '../api_services/playlist_service';
+import { CollectionItemModel } from '../models/collection';
 import type { JsonMap } from '../models/json';
 import { User } from '../models/user';
 import { jsonBodyOf } from '../platform/http_transport_fake';
@@ -12,7 +14,7 @@ import { TrendingProvider } from '../provider/trending_provider';
 import { entry as entryJson, listing } from '../provider/provider_fixtures';
 import { Navigator, NavigatorKey, ProviderScope } from '../toolkit';
 import { showAlertDialog } from '../utilities/alert_dialog';
-import { resetSettings, settings } from '../utilities/constants';
+import { globalKey, resetSettings, settings } from '../utilities/constants';
 import { deployment } from '../utilities/deployment';
 import { LOGIN_TO_PLAY, WIFI_ONLY_MESSAGE } from '../utilities/play_gates';
 import { preloadIconFonts } from './tab_shell_testing';
@@ -267,5 +269,58 @@ describe('play', () => {
     expect(pushes()).toEqual([]);
     expect(alerts()).toEqual(expected);
     expect(fakes.channels.hasHandler(PLAYER)).toBe(false);
+  });
+});
+
+describe('download', () => {
+  const bar = { onTap: jest.fn() };
+  const downloadCalls = () =>
+    fakes.channels
+      .invocationsOn(HELPER)
+      .filter((call) => call.method === 'download')
+      .map((call) => (call.args as JsonMap[])[0]);
+
+  beforeEach(() => globalKey.attach(bar));
+  afterEach(() => globalKey.detach(bar));
+
+  it.each<['android' | 'ios', string]>([
+    ['android', D],
+    ['ios', H],
+  ])(
+    "on %s sends the entry's own stream, adds it once, and switches to the Downloads tab",
+    async (platform, vodUrl) => {
+      fakes.target.platform = platform;
+      await mountTab();
+      fireEvent.press(screen.getByTestId('trending-download-0'));
+      await settle();
+      fireEvent.press(screen.getByTestId('trending-download-0'));
+      await settle();
+      const stored = fakes.preferences.values().downloads as string[];
+      expect(stored).toHaveLength(1);
+      const entry = CollectionItemModel.fromJson(JSON.parse(stored[0]!) as JsonMap);
+      expect(entry.id).toBe('t1');
+      expect(downloadCalls()).toEqual([
+        { id: 't1', title: entry.name, thumbnail: entry.thumbnail?.medium, vodUrl },
+        { id: 't1', title: entry.name, thumbnail: entry.thumbnail?.medium, vodUrl },
+      ]);
+      expect(bar.onTap.mock.calls).toEqual([[3], [3]]);
+      // No playback link and no stream-address record.
+      expect(fakes.http.requests.filter((r) => r.url === PLAYBACK)).toEqual([]);
+      expect(fakes.preferences.values()[streamAddressKey(vodUrl)]).toBeUndefined();
+    },
+  );
+
+  it('a download the native side fails is still recorded, and the tab still switches', async () => {
+    fakes.channels.answer(HELPER, 'download', () => {
+      throw new Error('no space');
+    });
+    fakes.preferences.preload({ downloads: ['older'] });
+    await mountTab();
+    fireEvent.press(screen.getByTestId('trending-download-0'));
+    await settle();
+    expect((fakes.preferences.values().downloads as string[])[1]).toBe('older');
+    expect(fakes.preferences.values().downloads).toHaveLength(2);
+    expect(bar.onTap).toHaveBeenCalledWith(3);
+    expect(alerts()).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 // The phone's Trending tab ("/trendingNow" too): the entries of the trending catalogue as large
 // cards, each with its rank over its cover, a play button, its name and facts, its description
-// and cast line, and an action bar (vote, watch list, share). A card does not open the title
+// and cast line, and an action bar (vote, download, watch list, share). A card does not open the title
 // page: everything happens on the card. The shell builds a new tab at each visit, so every
 // visit loads the catalogue again.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -9,7 +9,15 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import { sendEvent } from '../analytics/analytics';
 import { updateWatchListData, voteVideo } from '../api_services/catalogue_service';
-import { MERCHANT, PLAYER_STREAM_CHANNEL } from '../api_services/native_protocol';
+import { addDownload } from '../api_services/download_registry';
+import {
+  HELPER_CHANNEL,
+  helperArguments,
+  MERCHANT,
+  offlineStreamAddress,
+  PLAYER_STREAM_CHANNEL,
+  thumbnailOf,
+} from '../api_services/native_protocol';
 import type { CollectionItemModel } from '../models/collection';
 import type { JsonMap } from '../models/json';
 import { User } from '../models/user';
@@ -22,7 +30,7 @@ import { WatchlistProvider } from '../provider/watchlist_provider';
 import { NetworkImage, ScreenState, useScreenState, type WindowSize } from '../toolkit';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
-import { settings } from '../utilities/constants';
+import { globalKey, settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 import {
   chooseStream,
@@ -37,6 +45,9 @@ import { homeBannerPlayerEvents } from '../widgets/home_banner';
 import { metadataText, VOTE_LOGIN_MESSAGE } from './details_page';
 
 const GREEN = 'rgba(103,159,61,';
+
+/** The phone shell's Downloads tab. */
+const DOWNLOADS_TAB = 3;
 
 /** A colour of `settings` with the given opacity (0 to 1). */
 function withOpacity(color: number, opacity: number): string {
@@ -188,6 +199,32 @@ export class _TrendingNowOnPhoneState extends ScreenState {
     } catch (error) {
       endSilently(error);
     }
+  }
+
+  /**
+   * Downloads `entry`: "download" with the entry's own offline stream address (whatever the
+   * native side answers), the entry added to the registry, then the shell's Downloads tab.
+   * Nothing is looked up first; a storage failure still leads to the tab. A tab that has been
+   * left by then switches nothing.
+   */
+  async downloadAndNavigate(entry: CollectionItemModel): Promise<void> {
+    try {
+      const request: JsonMap = {
+        id: entry.id ?? '',
+        title: entry.name ?? '',
+        thumbnail: thumbnailOf(entry),
+        vodUrl: offlineStreamAddress(entry, targetPlatform()),
+      };
+      try {
+        await nativeChannels().invoke(HELPER_CHANNEL, 'download', helperArguments(request));
+      } catch {
+        // The native side's failure is not shown; the entry is recorded all the same.
+      }
+      await addDownload(entry);
+    } catch (error) {
+      endSilently(error);
+    }
+    if (this.mounted) globalKey.currentState?.onTap(DOWNLOADS_TAB);
   }
 
   shareEntry(entry: CollectionItemModel): void {
@@ -342,6 +379,12 @@ export class _TrendingNowOnPhoneState extends ScreenState {
           voteLabel,
           () => this.openVoteOverlay(entry),
           `trending-vote-${index}`,
+        )}
+        {this._bottomNavItem(
+          <MaterialIcons name="file-download" size={24} color={theme} />,
+          'Download',
+          () => void this.downloadAndNavigate(entry),
+          `trending-download-${index}`,
         )}
         {this._bottomNavItem(
           <MaterialIcons name={listed ? 'remove-circle' : 'add-circle'} size={24} color={theme} />,

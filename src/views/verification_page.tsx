@@ -6,7 +6,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Easing,
   Image,
@@ -34,6 +33,7 @@ import { decodeJson, postRequest } from '../utilities/http';
 import { passwordDigest } from '../utilities/password_digest';
 import { OneTimeCodeInput } from '../widgets/one_time_code_input';
 import { AppLogo } from '../widgets/start_screen_parts';
+import { BusyOverlay, withAlpha } from './auth_form_parts';
 
 const BACKGROUND = require('../../assets/userAuthBackground.png');
 
@@ -60,10 +60,6 @@ export function countdownText(elapsedSeconds: number): string {
   const remaining = Math.max(0, COUNTDOWN_SECONDS - elapsedSeconds);
   const pad = (value: number) => String(value).padStart(2, '0');
   return `${pad(Math.floor(remaining / 60))}: ${pad(remaining % 60)}`;
-}
-
-function withAlpha(color: number, alpha: number): string {
-  return colorToCss(((Math.round(alpha * 255) << 24) | (color & 0xffffff)) >>> 0);
 }
 
 export function VerificationPage() {
@@ -326,13 +322,7 @@ export class _VerificationPageState extends ScreenState {
           </ScrollView>
         )}
         {this.loading && (
-          <View style={[StyleSheet.absoluteFill, styles.centre, styles.passThrough]}>
-            <ActivityIndicator
-              testID="verification-loading"
-              color={colorToCss(settings.primaryColor)}
-              size="large"
-            />
-          </View>
+          <BusyOverlay testID="verification-loading" color={colorToCss(settings.primaryColor)} />
         )}
       </View>
     );
@@ -443,7 +433,6 @@ const styles = StyleSheet.create({
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   screen: { flex: 1, backgroundColor: '#ffffff', overflow: 'hidden' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  passThrough: { pointerEvents: 'none' },
   phoneContent: { paddingBottom: 24 },
   header: {
     flexDirection: 'row',
