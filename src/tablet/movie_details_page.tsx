@@ -37,8 +37,6 @@ import { DetailProvider } from '../provider/detail_provider';
 import { FilterProvider } from '../provider/filter_provider';
 import { FilteredListProvider } from '../provider/filtered_list_provider';
 import { NotificationsProvider } from '../provider/notifications_provider';
-import { screens } from '../screens';
-import { pageRoute } from '../toolkit/navigator';
 import { NetworkImage } from '../toolkit/network_image';
 import { ScreenState, useScreenState } from '../toolkit/screen_state';
 import { showAlertDialog } from '../utilities/alert_dialog';
@@ -56,7 +54,15 @@ import {
   type AccountFacts,
 } from '../utilities/play_gates';
 import { toggleWatchList } from '../utilities/watch_list_toggle';
-import { catalogueAddress, metadataText, VOTE_LOGIN_MESSAGE } from '../views/details_page';
+import { metadataText, VOTE_LOGIN_MESSAGE } from '../views/details_page';
+import {
+  askFirstSeasonEpisodes,
+  type DownloadMenuItem,
+  loadLinkedEntry,
+  loadSeasonItems,
+  runDownloadMenuItem,
+  SINGLE_TITLE_TYPES,
+} from '../views/title_page_parts';
 import { PAUSED, TitleDownloads } from '../views/title_downloads';
 import { getNotificationCount } from './homepage';
 import { BRAND_GREEN, TabletLogo } from './top_bar_parts';
@@ -64,13 +70,6 @@ import { BRAND_GREEN, TabletLogo } from './top_bar_parts';
 export const EPISODES_TAB = 1;
 export const MORE_LIKE_THIS_TAB = 2;
 export const DETAILS_TAB = 3;
-
-/** Selected types whose page has no EPISODES tab. */
-const SINGLE_TITLE_TYPES = new Set(['video', 'vod', 'livetv']);
-
-/** Deep-link types that load an items list ("catalogues?id="), and the one that loads a video. */
-const LIST_LINK_TYPES = new Set(['Category', 'Series']);
-const VIDEO_LINK_TYPE = 'video';
 
 /** The metadata keys that make the DETAILS cells. */
 const DETAIL_KEYS = new Set(['Writers', 'Producer', 'Genres', 'Maturity Rating', 'Cast']);
@@ -85,12 +84,6 @@ const DOWNLOAD_GREEN = '#679F3D';
 /** The colour of the ring's quarter `n` (1 to 4) for `fraction` done: filled quarter by quarter. */
 function ringSide(fraction: number, n: number): string {
   return Math.ceil(fraction * 4) >= n ? '#ffffff' : 'rgba(255,255,255,0.3)';
-}
-
-/** The downloads list, looked up when it is opened (the screen registry imports this page). */
-function DownloadsListPage() {
-  const Page = screens.DownloadPage;
-  return <Page />;
 }
 
 /** Grid geometry: the widest a cell may be, and the gaps. */
@@ -270,7 +263,7 @@ export class _MovieDetailsPageState extends ScreenState {
         detail.episodes = [];
         detail.currentItem = undefined;
         menu.menuItems = [];
-        this.loadLinkedEntry(detail, this.routeArguments);
+        loadLinkedEntry(detail, this.routeArguments);
       }
     }
 
@@ -294,13 +287,7 @@ export class _MovieDetailsPageState extends ScreenState {
 
     // 6. The first season's episodes, while there are none.
     const firstSeason = this.seasons[0];
-    if (firstSeason !== undefined && this.episodes.length === 0) {
-      const address = firstSeason.lLinks?.items?.href;
-      if (address !== undefined && address !== '' && !this.episodeAddressesAsked.has(address)) {
-        this.episodeAddressesAsked.add(address);
-        detail.getMenuItemData(address, { isEpisodes: true }).catch(endSilently);
-      }
-    }
+    askFirstSeasonEpisodes(detail, firstSeason, this.episodes, this.episodeAddressesAsked);
 
     // 7. A single title has no EPISODES tab; once cleared it stays cleared.
     const selectedType = this.selectedItem?.type;
@@ -317,10 +304,7 @@ export class _MovieDetailsPageState extends ScreenState {
     // 8. The first season, once: its entries become the item list.
     if (this.selectedSeason === this.startSeason && firstSeason !== undefined) {
       this.selectedSeason = firstSeason;
-      const address = firstSeason.lLinks?.items?.href;
-      if (address !== undefined && address !== '') {
-        detail.getMenuItemData(address).catch(endSilently);
-      }
+      loadSeasonItems(detail, firstSeason);
     }
 
     // 9. The busy flag.
@@ -337,18 +321,6 @@ export class _MovieDetailsPageState extends ScreenState {
 
     // The unread count for the notifications held now.
     this.recount(notifications);
-  }
-
-  /** Starts the load a deep link asks for: a list for "Category" and "Series", or one video. */
-  private loadLinkedEntry(detail: DetailProvider, args: JsonMap): void {
-    const type = args.type;
-    const contentId = args.content_id;
-    if (typeof type !== 'string' || typeof contentId !== 'string') return;
-    if (LIST_LINK_TYPES.has(type)) {
-      detail.getMenuItemData(catalogueAddress(contentId)).catch(endSilently);
-    } else if (type === VIDEO_LINK_TYPE) {
-      detail.getVideoItem(contentId).catch(endSilently);
-    }
   }
 
   // --- playing -----------------------------------------------------------------------------
@@ -441,21 +413,11 @@ export class _MovieDetailsPageState extends ScreenState {
   }
 
   /** The download menu's items: pause or resume, cancel, and the downloads list. */
-  onDownloadMenuItem(item: 'pauseOrResume' | 'cancel' | 'list'): void {
+  onDownloadMenuItem(item: DownloadMenuItem): void {
     this.setState(() => (this.downloadMenuOpen = false));
     const entry = this.currentItem;
     if (entry === undefined) return;
-    switch (item) {
-      case 'pauseOrResume':
-        void this.pauseDownload(entry, this.downloads.ownStatus() === PAUSED ? 'resume' : 'pause');
-        break;
-      case 'cancel':
-        this.downloads.cancelFromMenu();
-        break;
-      case 'list':
-        void this.context.navigator.push(pageRoute(() => <DownloadsListPage />));
-        break;
-    }
+    runDownloadMenuItem(this, entry, item);
   }
 
   // --- votes and watch list ----------------------------------------------------------------
@@ -509,10 +471,7 @@ export class _MovieDetailsPageState extends ScreenState {
       this.selectedSeason = season;
       this.seasonMenuOpen = false;
     });
-    const address = season.lLinks?.items?.href;
-    if (address !== undefined && address !== '') {
-      this.read(DetailProvider).getMenuItemData(address, { isEpisodes: true }).catch(endSilently);
-    }
+    loadSeasonItems(this.read(DetailProvider), season, { isEpisodes: true });
   }
 
   /** A MORE LIKE THIS cell: `entry` becomes the current entry and the page goes to its top. */

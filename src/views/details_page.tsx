@@ -60,7 +60,7 @@ import { CollectionProvider } from '../provider/collection_provider';
 import { DetailMenuProvider } from '../provider/detail_menu_provider';
 import { DetailProvider } from '../provider/detail_provider';
 import { VotelistProvider } from '../provider/votelist_provider';
-import { pageRoute, ScreenState, useScreenState } from '../toolkit';
+import { ScreenState, useScreenState } from '../toolkit';
 import { NetworkImage } from '../toolkit/network_image';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
@@ -81,24 +81,22 @@ import { LOGIN_FOR_WATCH_LIST } from '../utilities/watch_list_toggle';
 import { isWatchlistSuccess } from '../utilities/watchlist_result';
 import { EpisodeCard } from '../widgets/episode_card';
 import { ItemsGrid } from '../widgets/items_grid';
-import { screens } from '../screens';
 import type { PauseState } from '../api_services/download_registry';
 import type { QualityRow } from './quality_dialog';
 import { PAUSED, TitleDownloads } from './title_downloads';
+import {
+  askFirstSeasonEpisodes,
+  type DownloadMenuItem,
+  loadLinkedEntry,
+  loadSeasonItems,
+  runDownloadMenuItem,
+  SINGLE_TITLE_TYPES,
+} from './title_page_parts';
 
 export const VOTE_LOGIN_MESSAGE = 'Please login to vote!';
 
 export const EPISODES_TAB = 'EPISODES';
 export const MORE_LIKE_THIS_TAB = 'MORE LIKE THIS';
-
-/** Selected types whose page has no EPISODES tab. */
-const SINGLE_TITLE_TYPES = new Set(['video', 'vod', 'livetv']);
-
-/** Deep-link types that load an items list ("catalogues?id="), and the one that loads a video. */
-const LIST_LINK_TYPES = new Set(['Category', 'Series']);
-const VIDEO_LINK_TYPE = 'video';
-
-const CATALOGUE_PATH = '/api/v1/apps/catalogues?id=';
 
 const PHONE_RESET_ORIENTATIONS: DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 const TABLET_ORIENTATIONS: DeviceOrientation[] = [
@@ -112,16 +110,7 @@ const RESUME_ICON = require('../../assets/icons/resume.png');
 
 const DOWNLOAD_GREEN = '#679F3D';
 
-/** The downloads list, looked up when it is opened (the screen registry imports this page). */
-function DownloadsListPage() {
-  const Page = screens.DownloadPage;
-  return <Page />;
-}
-
-/** The catalogue address a deep link's "content_id" loads; the id is percent-encoded. */
-export function catalogueAddress(contentId: string): string {
-  return settings.API_HOST + CATALOGUE_PATH + encodeURIComponent(contentId);
-}
+export { catalogueAddress } from './title_page_parts';
 
 /**
  * A metadata value as the page shows it: a text as it stands, a number or flag as its text, a
@@ -249,7 +238,7 @@ export class _DetailState extends ScreenState {
         detail.episodes = [];
         detail.currentItem = undefined;
         menu.menuItems = [];
-        this.loadLinkedEntry(detail, this.routeArguments);
+        loadLinkedEntry(detail, this.routeArguments);
       }
     }
 
@@ -274,13 +263,7 @@ export class _DetailState extends ScreenState {
 
     // 5. The first season's episodes, while there are none.
     const firstSeason = this.seasons[0];
-    if (firstSeason !== undefined && this.episodes.length === 0) {
-      const address = firstSeason.lLinks?.items?.href;
-      if (address !== undefined && address !== '' && !this.episodeAddressesAsked.has(address)) {
-        this.episodeAddressesAsked.add(address);
-        detail.getMenuItemData(address, { isEpisodes: true }).catch(endSilently);
-      }
-    }
+    askFirstSeasonEpisodes(detail, firstSeason, this.episodes, this.episodeAddressesAsked);
 
     // 6. Tabs: a single title has no EPISODES tab, and shows MORE LIKE THIS.
     const selectedType = detail.selectedItem?.type;
@@ -301,10 +284,7 @@ export class _DetailState extends ScreenState {
     // 8. The first season, once: its entries become the item list.
     if (this.selectedSeason === this.startSeason && firstSeason !== undefined) {
       this.selectedSeason = firstSeason;
-      const address = firstSeason.lLinks?.items?.href;
-      if (address !== undefined && address !== '') {
-        detail.getMenuItemData(address).catch(endSilently);
-      }
+      loadSeasonItems(detail, firstSeason);
     }
 
     // 9. The busy flag.
@@ -316,18 +296,6 @@ export class _DetailState extends ScreenState {
 
     // 10 and 12. The registry at the first build; the download item's state.
     this.downloads.prepareBuild();
-  }
-
-  /** Starts the load a deep link asks for: a list for "Category" and "Series", or one video. */
-  private loadLinkedEntry(detail: DetailProvider, args: JsonMap): void {
-    const type = args.type;
-    const contentId = args.content_id;
-    if (typeof type !== 'string' || typeof contentId !== 'string') return;
-    if (LIST_LINK_TYPES.has(type)) {
-      detail.getMenuItemData(catalogueAddress(contentId)).catch(endSilently);
-    } else if (type === VIDEO_LINK_TYPE) {
-      detail.getVideoItem(contentId).catch(endSilently);
-    }
   }
 
   // --- playing -----------------------------------------------------------------------------
@@ -560,21 +528,11 @@ export class _DetailState extends ScreenState {
   }
 
   /** The download menu's items: pause or resume, cancel, and the downloads list. */
-  onDownloadMenuItem(item: 'pauseOrResume' | 'cancel' | 'list'): void {
+  onDownloadMenuItem(item: DownloadMenuItem): void {
     this.setState(() => (this.downloadMenuOpen = false));
     const entry = this.currentItem;
     if (entry === undefined) return;
-    switch (item) {
-      case 'pauseOrResume':
-        void this.pauseDownload(entry, this.downloads.ownStatus() === PAUSED ? 'resume' : 'pause');
-        break;
-      case 'cancel':
-        this.downloads.cancelFromMenu();
-        break;
-      case 'list':
-        void this.context.navigator.push(pageRoute(() => <DownloadsListPage />));
-        break;
-    }
+    runDownloadMenuItem(this, entry, item);
   }
 
   // --- votes, watch list, sharing ------------------------------------------------------------
@@ -666,10 +624,7 @@ export class _DetailState extends ScreenState {
       this.selectedSeason = season;
       this.seasonMenuOpen = false;
     });
-    const address = season.lLinks?.items?.href;
-    if (address !== undefined && address !== '') {
-      this.read(DetailProvider).getMenuItemData(address, { isEpisodes: true }).catch(endSilently);
-    }
+    loadSeasonItems(this.read(DetailProvider), season, { isEpisodes: true });
   }
 
   // --- layout --------------------------------------------------------------------------------

@@ -1,0 +1,104 @@
+import type { PauseState } from '../api_services/download_registry';
+import type { CollectionItemModel, CollectionModel } from '../models/collection';
+import type { JsonMap } from '../models/json';
+import type { DetailProvider } from '../provider/detail_provider';
+import { screens } from '../screens';
+import { pageRoute, type ScreenState } from '../toolkit';
+import { endSilently } from '../utilities/app_exception';
+import { settings } from '../utilities/constants';
+import { PAUSED, type TitleDownloads } from './title_downloads';
+
+/** Selected types whose page has no EPISODES tab. */
+export const SINGLE_TITLE_TYPES = new Set(['video', 'vod', 'livetv']);
+
+/** Deep-link types that load an items list ("catalogues?id="), and the one that loads a video. */
+const LIST_LINK_TYPES = new Set(['Category', 'Series']);
+const VIDEO_LINK_TYPE = 'video';
+
+const CATALOGUE_PATH = '/api/v1/apps/catalogues?id=';
+
+/** The catalogue address a deep link's "content_id" loads; the id is percent-encoded. */
+export function catalogueAddress(contentId: string): string {
+  return settings.API_HOST + CATALOGUE_PATH + encodeURIComponent(contentId);
+}
+
+/** Starts the load a deep link asks for: a list for "Category" and "Series", or one video. */
+export function loadLinkedEntry(detail: DetailProvider, args: JsonMap): void {
+  const type = args.type;
+  const contentId = args.content_id;
+  if (typeof type !== 'string' || typeof contentId !== 'string') return;
+  if (LIST_LINK_TYPES.has(type)) {
+    detail.getMenuItemData(catalogueAddress(contentId)).catch(endSilently);
+  } else if (type === VIDEO_LINK_TYPE) {
+    detail.getVideoItem(contentId).catch(endSilently);
+  }
+}
+
+/**
+ * Loads the entries of `season` when it has an items address: as episodes with `isEpisodes`,
+ * else as the item list. Ends silently on failure.
+ */
+export function loadSeasonItems(
+  detail: DetailProvider,
+  season: CollectionModel,
+  options?: { isEpisodes: true },
+): void {
+  const address = season.lLinks?.items?.href;
+  if (address === undefined || address === '') return;
+  const request =
+    options === undefined
+      ? detail.getMenuItemData(address)
+      : detail.getMenuItemData(address, options);
+  request.catch(endSilently);
+}
+
+/**
+ * Asks once per address for the episodes of `firstSeason` while the page holds none;
+ * `asked` keeps the addresses already asked for.
+ */
+export function askFirstSeasonEpisodes(
+  detail: DetailProvider,
+  firstSeason: CollectionModel | undefined,
+  episodes: readonly CollectionItemModel[],
+  asked: Set<string>,
+): void {
+  if (firstSeason === undefined || episodes.length !== 0) return;
+  const address = firstSeason.lLinks?.items?.href;
+  if (address === undefined || address === '' || asked.has(address)) return;
+  asked.add(address);
+  detail.getMenuItemData(address, { isEpisodes: true }).catch(endSilently);
+}
+
+/** The downloads list, looked up when it is opened (the screen registry imports the pages). */
+function DownloadsListPage() {
+  const Page = screens.DownloadPage;
+  return <Page />;
+}
+
+/** What the download menu acts on in a title page. */
+interface DownloadMenuPage {
+  readonly context: ScreenState['context'];
+  readonly downloads: TitleDownloads;
+  pauseDownload(entry: CollectionItemModel, state: PauseState): Promise<void>;
+}
+
+export type DownloadMenuItem = 'pauseOrResume' | 'cancel' | 'list';
+
+/** A download menu item for `entry`: pause or resume, cancel, or the downloads list. */
+export function runDownloadMenuItem(
+  page: DownloadMenuPage,
+  entry: CollectionItemModel,
+  item: DownloadMenuItem,
+): void {
+  switch (item) {
+    case 'pauseOrResume':
+      void page.pauseDownload(entry, page.downloads.ownStatus() === PAUSED ? 'resume' : 'pause');
+      break;
+    case 'cancel':
+      page.downloads.cancelFromMenu();
+      break;
+    case 'list':
+      void page.context.navigator.push(pageRoute(() => <DownloadsListPage />));
+      break;
+  }
+}
