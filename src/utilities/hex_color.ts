@@ -58,3 +58,9 @@ export function colorToCss(value: number): string {
   const b = v & 0xff;
   return `#${hex(r)}${hex(g)}${hex(b)}${hex(a)}`;
 }
+
+/** A colour value with its alpha replaced by `alpha` (0 to 1), as a style colour text. */
+export function withAlpha(color: number, alpha: number): string {
+  const a = Math.round(Math.min(1, Math.max(0, alpha)) * 255);
+  return colorToCss(((a << 24) | (color & 0xffffff)) >>> 0);
+}

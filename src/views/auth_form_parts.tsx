@@ -21,14 +21,11 @@ import {
 import type { BuildContext } from '../toolkit';
 import { settings } from '../utilities/constants';
 import { countryLabel, type CountryRow } from '../utilities/country_codes';
-import { colorToCss } from '../utilities/hex_color';
+import { colorToCss, withAlpha } from '../utilities/hex_color';
 
 const ARROW_DOWN = require('../../assets/icons/arrow_down.png');
 
 /** A colour value with its alpha replaced, as CSS. */
-export function withAlpha(color: number, alpha: number): string {
-  return colorToCss(((Math.round(alpha * 255) << 24) | (color & 0xffffff)) >>> 0);
-}
 
 /** Closes the screen of `context`: removed from the stack when another route is above it,
  * popped otherwise. Callers check first that the screen is still mounted. */
@@ -362,3 +359,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+export { withAlpha };

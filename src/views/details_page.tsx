@@ -17,6 +17,7 @@
 // The download item of the action bar and each episode row's download icon download through
 // `TitleDownloads` (title_downloads.tsx): the quality dialog first for the page's own title,
 // then the request to the native downloader, the registry and the native side's progress.
+import { VoteOverlay } from './vote_overlay';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
@@ -65,7 +66,7 @@ import { NetworkImage } from '../toolkit/network_image';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
-import { colorToCss } from '../utilities/hex_color';
+import { colorToCss, withAlpha } from '../utilities/hex_color';
 import { postRequest } from '../utilities/http';
 import {
   isStoreMode,
@@ -135,11 +136,6 @@ export function metadataText(value: unknown): string {
 }
 
 /** A colour of `settings` with the given opacity (0 to 1). */
-function withOpacity(color: number, opacity: number): string {
-  const alpha = Math.round(opacity * 255) & 0xff;
-  return colorToCss(((alpha << 24) | (color & 0xffffff)) >>> 0);
-}
-
 export function DetailsPage() {
   return useScreenState(() => new _DetailState(), {});
 }
@@ -655,7 +651,7 @@ export class _DetailState extends ScreenState {
   }
 
   private textColor(opacity: number): string {
-    return withOpacity(settings.textColr, opacity);
+    return withAlpha(settings.textColr, opacity);
   }
 
   override build(): ReactNode {
@@ -1006,46 +1002,7 @@ export class _DetailState extends ScreenState {
       hide();
       if (entry !== undefined) void this.addVoteToVideo(entry, type);
     };
-    return (
-      <View
-        testID="vote-overlay"
-        style={[
-          StyleSheet.absoluteFill,
-          styles.overlay,
-          { backgroundColor: withOpacity(settings.appBarColor, 0.9) },
-        ]}
-      >
-        <View style={styles.voteRow}>
-          <Pressable
-            testID="vote-up"
-            accessibilityRole="button"
-            accessibilityLabel="Thumbs up"
-            onPress={() => vote('UP')}
-            style={styles.voteButton}
-          >
-            <MaterialIcons name="thumb-up" size={24} color="#ffffff" />
-          </Pressable>
-          <Pressable
-            testID="vote-down"
-            accessibilityRole="button"
-            accessibilityLabel="Thumbs down"
-            onPress={() => vote('DOWN')}
-            style={styles.voteButton}
-          >
-            <MaterialIcons name="thumb-down" size={24} color="#ffffff" />
-          </Pressable>
-        </View>
-        <Pressable
-          testID="vote-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={hide}
-          style={styles.closeButton}
-        >
-          <MaterialIcons name="close" size={20} color="#ffffff" />
-        </Pressable>
-      </View>
-    );
+    return <VoteOverlay onVote={vote} onClose={hide} />;
   }
 }
 
@@ -1169,25 +1126,4 @@ const styles = StyleSheet.create({
   },
   seasonOption: { paddingHorizontal: 10, paddingVertical: 8 },
   seasonOptionText: { color: '#000000', fontSize: 13 },
-  overlay: { alignItems: 'center', justifyContent: 'center' },
-  voteRow: { flexDirection: 'row', gap: 10 },
-  voteButton: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    borderWidth: 1,
-    borderColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 16,
-  },
 });

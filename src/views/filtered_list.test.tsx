@@ -11,7 +11,8 @@ import { catalogueUrl, collection, entry, listing } from '../provider/provider_f
 import { _TvSeriesAndMoviesState, TvSeriesAndMovies } from '../tablet/tv_series_and_movies';
 import { mountScreenState } from '../toolkit';
 import { resetSettings, settings } from '../utilities/constants';
-import { _FilteredListState, FilteredList, withOpacity } from './filtered_list';
+import { withAlpha } from '../utilities/hex_color';
+import { _FilteredListState, FilteredList } from './filtered_list';
 import { listNavigator, renderListScreen, routeNames, settle } from './list_screens_testing';
 
 let platform: FakePlatform;
@@ -206,7 +207,7 @@ describe('the phone category list', () => {
     expect(screen.getByTestId('filtered-list-grid-tile-0')).toBeTruthy();
     fireEvent.press(screen.getByTestId('category-button'));
     expect(screen.getByTestId('category-panel')).toHaveStyle({
-      backgroundColor: withOpacity(settings.appBarColor, 0.9),
+      backgroundColor: withAlpha(settings.appBarColor, 0.9),
     });
     fireEvent.press(screen.getByTestId('panel-close'));
     expect(screen.queryByTestId('category-panel')).toBeNull();

@@ -12,16 +12,10 @@ import { FilteredListProvider } from '../provider/filtered_list_provider';
 import { ScreenState, useScreenState } from '../toolkit';
 import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
-import { colorToCss } from '../utilities/hex_color';
+import { withAlpha } from '../utilities/hex_color';
 import { ItemsGrid } from '../widgets/items_grid';
 
 const LOGO = require('../../assets/tavoni_app_logo.png');
-
-/** A 0xAARRGGBB colour at `opacity` (0 to 1), as a CSS colour text. */
-export function withOpacity(color: number, opacity: number): string {
-  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
-  return colorToCss(((alpha << 24) | (color & 0xffffff)) >>> 0);
-}
 
 /**
  * The first load of a visit, shared by both category screens: the chosen category is asked for
@@ -315,7 +309,7 @@ export class _FilteredListState extends ScreenState {
         {panelOpen && (
           <ChoicePanel
             testID={this.subcategoryFlag ? 'sub-category-panel' : 'category-panel'}
-            color={withOpacity(settings.appBarColor, 0.9)}
+            color={withAlpha(settings.appBarColor, 0.9)}
             closeTestID="panel-close"
             closeIcon="close"
             onClose={() => this.closePanel()}

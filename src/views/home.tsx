@@ -46,7 +46,7 @@ import { endSilently } from '../utilities/app_exception';
 import { countryCodes, countryLabel, type CountryRow } from '../utilities/country_codes';
 import { chooseCountry, countryDialCode, type CountrySelection } from '../utilities/country_rule';
 import { settings } from '../utilities/constants';
-import { colorToCss } from '../utilities/hex_color';
+import { colorToCss, withAlpha } from '../utilities/hex_color';
 import { replaceWhitespacesUsingRegex } from '../utilities/white_space';
 import { CollectionListWidget } from '../widgets/collection_list_widget';
 import { installDetailStateProbe } from '../widgets/detail_state_probe';
@@ -71,11 +71,6 @@ const logo = require('../../assets/tavoni_app_logo.png') as number;
 const updatePicture = require('../../assets/icons/updateapp.png') as number;
 const alertPicture = require('../../assets/icons/alert.png') as number;
 const arrowDown = require('../../assets/icons/arrow_down.png') as number;
-
-/** `color` (ARGB) at `opacity`, as a CSS colour. */
-function withOpacity(color: number, opacity: number): string {
-  return colorToCss(((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0);
-}
 
 /** The "error" "message" of a reply, or undefined. */
 function errorMessageOf(reply: unknown): unknown {
@@ -396,7 +391,7 @@ export class _HomeState extends ScreenState {
     const mobileVerified = user.mobileVerified !== false;
     const emailVerified = user.emailVerified !== false;
     const size = this.context.size;
-    const overlayColor = withOpacity(settings.appBarColor, 0.9);
+    const overlayColor = withAlpha(settings.appBarColor, 0.9);
 
     return (
       <View style={styles.screen} testID="home-screen">

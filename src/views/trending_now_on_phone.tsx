@@ -3,6 +3,7 @@
 // and cast line, and an action bar (vote, download, watch list, share). A card does not open the title
 // page: everything happens on the card. The shell builds a new tab at each visit, so every
 // visit loads the catalogue again.
+import { VoteOverlay } from './vote_overlay';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -31,7 +32,7 @@ import { NetworkImage, ScreenState, useScreenState, type WindowSize } from '../t
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
 import { globalKey, settings } from '../utilities/constants';
-import { colorToCss } from '../utilities/hex_color';
+import { colorToCss, withAlpha } from '../utilities/hex_color';
 import {
   chooseStream,
   isSignedIn,
@@ -50,11 +51,6 @@ const GREEN = 'rgba(103,159,61,';
 const DOWNLOADS_TAB = 3;
 
 /** A colour of `settings` with the given opacity (0 to 1). */
-function withOpacity(color: number, opacity: number): string {
-  const alpha = Math.round(opacity * 255) & 0xff;
-  return colorToCss(((alpha << 24) | (color & 0xffffff)) >>> 0);
-}
-
 /** The rank label of an entry: "#" and its "order"; nothing for an entry without one. */
 export function rankLabel(entry: CollectionItemModel): string {
   return typeof entry.order === 'number' ? `#${entry.order}` : '';
@@ -273,7 +269,7 @@ export class _TrendingNowOnPhoneState extends ScreenState {
     const coverHeight = (Number(size.height) || 0) * 0.4;
     const meta = entry.dynamicMetaData ?? {};
     const theme = colorToCss(settings.appBarColor);
-    const faded = withOpacity(settings.textColr, 0.5);
+    const faded = withAlpha(settings.textColr, 0.5);
     return (
       <View testID={`trending-card-${index}`}>
         <View style={{ width, height: coverHeight, overflow: 'hidden' }}>
@@ -409,28 +405,7 @@ export class _TrendingNowOnPhoneState extends ScreenState {
       hide();
       if (entry !== undefined) void this.addVoteToVideo(entry, type);
     };
-    return (
-      <View
-        testID="vote-overlay"
-        style={[
-          StyleSheet.absoluteFill,
-          styles.overlay,
-          { backgroundColor: withOpacity(settings.appBarColor, 0.9) },
-        ]}
-      >
-        <View style={styles.voteRow}>
-          <Pressable testID="vote-up" onPress={() => vote('UP')} style={styles.voteButton}>
-            <MaterialIcons name="thumb-up" size={24} color="#ffffff" />
-          </Pressable>
-          <Pressable testID="vote-down" onPress={() => vote('DOWN')} style={styles.voteButton}>
-            <MaterialIcons name="thumb-down" size={24} color="#ffffff" />
-          </Pressable>
-        </View>
-        <Pressable testID="vote-close" onPress={hide} style={styles.closeButton}>
-          <MaterialIcons name="close" size={20} color="#ffffff" />
-        </Pressable>
-      </View>
-    );
+    return <VoteOverlay onVote={vote} onClose={hide} />;
   }
 }
 
@@ -482,25 +457,4 @@ const styles = StyleSheet.create({
   barLabel: { fontSize: 11, marginTop: 2 },
   gap: { height: 10 },
   separator: { height: 1, backgroundColor: 'rgba(0,0,0,0.12)', marginVertical: 10 },
-  overlay: { alignItems: 'center', justifyContent: 'center' },
-  voteRow: { flexDirection: 'row', gap: 10 },
-  voteButton: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    borderWidth: 1,
-    borderColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 16,
-  },
 });
