@@ -12,6 +12,7 @@ import {
   removeDownloads,
   setPausedState,
   streamAddressKey,
+  titleIdForReport,
   titleIdForStream,
 } from './download_registry';
 import { fairplayKeyIdPreferenceKey, getFairplayKeyId } from './playlist_service';
@@ -34,27 +35,42 @@ beforeEach(() => {
 });
 
 describe('adding entries', () => {
-  it('creates "downloads" alone on a fresh store, newest first, each text once', async () => {
+  it('creates "downloads" alone on a fresh store, newest first, one element per title', async () => {
     const a = await title('a');
     const b = await title('b');
     await addDownload(a);
     expect(Object.keys(values())).toEqual(['downloads']);
     await addDownload(b);
     await addDownload(a);
-    expect(values().downloads).toEqual([entryText(b), entryText(a)]);
+    expect(values().downloads).toEqual([entryText(a), entryText(b)]);
     expect(entryText(a)).not.toMatch(/":\s|,\s"|\n/);
   });
 
-  it('stores a title twice once its text differs (a vote), and reads both with one status', async () => {
+  it('replaces the element of a title whose text changed (a vote) and moves it to the front', async () => {
     const a = await title('a');
+    const b = await title('b');
     await addDownload(a);
+    await addDownload(b);
     a.voteType = 'UP';
     await addDownload(a);
-    await recordCompletion({ reportedId: 'a', platform: 'ios' });
-    const read = await readDownloads();
-    expect(read.map((item) => [item.entry.id, item.status])).toEqual([
-      ['a', 'downloaded'],
-      ['a', 'downloaded'],
+    expect(values().downloads).toEqual([entryText(a), entryText(b)]);
+    expect(JSON.parse((values().downloads as string[])[0]!).voteType).toBe('UP');
+  });
+
+  it('folds a title stored twice by an older version on read and on the next write', async () => {
+    const a = await title('a');
+    const b = await title('b');
+    const votedA = await title('a', { voteType: 'UP' });
+    fakes.preferences.preload({
+      downloads: [entryText(votedA), 'not json', entryText(a), entryText(b)],
+    });
+    expect((await readDownloads()).map((item) => item.entry.id)).toEqual(['a', 'b']);
+    await addDownload(await title('c'));
+    expect(values().downloads).toEqual([
+      entryText(await title('c')),
+      entryText(votedA),
+      'not json',
+      entryText(b),
     ]);
   });
 });
@@ -104,22 +120,20 @@ describe('pausing', () => {
 });
 
 describe('completions', () => {
-  it('on iOS takes the reported id; twice gives one id and two size records', async () => {
-    await recordCompletion({ reportedId: 'a', platform: 'ios', size: { value: 0 } });
-    await recordCompletion({ reportedId: 'a', platform: 'ios', size: { value: 7 } });
+  it('take the reported id as the title id; twice gives one id and two size records', async () => {
+    await recordCompletion({ reportedId: 'a', size: { value: 0 } });
+    await recordCompletion({ reportedId: 'a', size: { value: 7 } });
     expect(values().downloadedList).toEqual(['a']);
     expect(values().downloadedListSize).toEqual(['{"id":"a","size":0}', '{"id":"a","size":7}']);
     expect(await downloadedSizeOf('a')).toBe(0);
   });
 
-  it('on Android finds the title by the stream address, and records nothing without one', async () => {
+  it('resolve a reported stream address through its record; the record wins', async () => {
     await recordStreamAddress('https://cdn.test/a.mpd', 'a');
-    expect(
-      await recordCompletion({ reportedId: 'https://cdn.test/a.mpd', platform: 'android' }),
-    ).toBe('a');
-    expect(
-      await recordCompletion({ reportedId: 'https://cdn.test/b.mpd', platform: 'android' }),
-    ).toBe(undefined);
+    expect(await titleIdForReport('https://cdn.test/a.mpd')).toBe('a');
+    expect(await titleIdForReport('b')).toBe('b');
+    expect(await recordCompletion({ reportedId: 'https://cdn.test/a.mpd' })).toBe('a');
+    expect(await recordCompletion({ reportedId: '' })).toBe(undefined);
     expect(values().downloadedList).toEqual(['a']);
     expect(values().downloadedListSize).toBeUndefined();
   });
@@ -137,37 +151,33 @@ describe('completions', () => {
 });
 
 describe('removal', () => {
-  it('removes the found text, one id occurrence and (when asked) every size record', async () => {
+  it('finds titles by id: their elements, completed and paused ids and size records go', async () => {
     const a = await title('a');
     const b = await title('b');
+    const c = await title('c');
     fakes.preferences.preload({
-      downloads: [entryText(b), entryText(a)],
+      downloads: [entryText(b), entryText(a), entryText(await title('a', { voteType: 'UP' }))],
       downloadedList: ['a', 'b'],
       downloadedListSize: ['{"id":"a","size":1}', '{"id":"b","size":2}', '{"id":"a","size":3}'],
-      pausedList: ['a'],
+      pausedList: ['a', 'c'],
     });
-    const found = await removeDownloads([a], { removeSizes: true });
+    a.isFavourite = true;
+    const found = await removeDownloads([a, c]);
     expect(found).toEqual([a]);
     expect(values().downloads).toEqual([entryText(b)]);
     expect(values().downloadedList).toEqual(['b']);
     expect(values().downloadedListSize).toEqual(['{"id":"b","size":2}']);
-    expect(values().pausedList).toEqual(['a']);
+    expect(values().pausedList).toEqual([]);
   });
 
-  it('finds nothing for a changed text, yet still drops the size records when asked', async () => {
-    const a = await title('a');
-    fakes.preferences.preload({
-      downloads: [entryText(a)],
-      downloadedList: ['a'],
-      downloadedListSize: ['{"id":"a","size":1}'],
-    });
-    a.isFavourite = true;
-    expect(await removeDownloads([a], { removeSizes: false })).toEqual([]);
-    expect(values().downloadedListSize).toEqual(['{"id":"a","size":1}']);
-    expect(await removeDownloads([a], { removeSizes: true })).toEqual([]);
-    expect(values().downloads).toHaveLength(1);
-    expect(values().downloadedList).toEqual(['a']);
-    expect(values().downloadedListSize).toEqual([]);
+  it('finds an entry without an id by its text only', async () => {
+    const anonymous = CollectionItemModel.fromJson({ name: 'No id' });
+    await anonymous.userStateRead();
+    fakes.preferences.preload({ downloads: [entryText(anonymous)] });
+    expect(await removeDownloads([CollectionItemModel.fromJson({ name: 'Other' })])).toEqual([]);
+    expect(await removeDownloads([anonymous])).toEqual([anonymous]);
+    expect(values().downloads).toEqual([]);
+    expect(values().pausedList).toBeUndefined();
   });
 });
 
@@ -177,7 +187,7 @@ it('runs operations in the order they were started', async () => {
     setPausedState('a', 'pause'),
     addDownload(a),
     setPausedState('a', 'stop'),
-    removeDownloads([a], { removeSizes: true }),
+    removeDownloads([a]),
   ];
   const read = readDownloads();
   await Promise.all(steps);

@@ -3,7 +3,7 @@
 // play them. It lives in the preferences store, with no cache of its own:
 //
 //   "downloads"           the entries whose download was started, each as the compact JSON text
-//                         of `CollectionItemModel.toJson()`, newest first, no text twice;
+//                         of `CollectionItemModel.toJson()`, newest first, one per title;
 //   "downloadedList"      title ids the native side reported complete, in order, no id twice;
 //   "pausedList"          title ids the viewer paused, in order, no id twice;
 //   "downloadedListSize"  size records {"id", "size"} as compact JSON, one per recorded
@@ -12,9 +12,12 @@
 //                         under `streamAddressKey(address)` (a prefix of its own, so it never
 //                         meets the key-identifier cache or any other record kept by address).
 //
-// Entries are found by their text: an entry is in the record when its present text equals one
-// element of "downloads", so a title whose vote, watch-list mark or chosen quality changed
-// since it was stored can stand there twice, and is not found by its new text.
+// Entries are found by their "id": "downloads" holds at most one element per title, and adding
+// a title again (its vote, watch-list mark or chosen quality may have changed since) replaces its
+// element and moves it to the front. Lists written before this rule may hold a title twice; they
+// are read as if only the first (newest) element were there, and folded so on the next write.
+// An element whose id cannot be read (not an entry, or an entry without an id) is found by its
+// text, and is kept as it is.
 //
 // Every operation runs alone, in the order it was started: each waits for the ones started
 // before it, then reads the lists it needs, changes them and writes them back. A list that is
@@ -73,13 +76,50 @@ async function writeList(store: Preferences, key: string, list: readonly string[
   await store.setStringList(key, list);
 }
 
-/** Adds `entry` at the front of "downloads", unless its present text is there already. */
+function parseRecord(text: string): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonMap(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The title id a stored element of "downloads" is known by; undefined when it has none. */
+function storedIdOf(text: string): string | undefined {
+  const id = parseRecord(text)?.id;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
+/** Whether the stored element `text` stands for `entry`: the same id, or without one the same text. */
+function standsFor(text: string, entry: CollectionItemModel, entryAsText: string): boolean {
+  const id = entry.id;
+  if (id !== undefined && id !== '') return storedIdOf(text) === id;
+  return text === entryAsText;
+}
+
+/** "downloads" with only the first (newest) element of each title id. */
+function foldById(downloads: readonly string[]): string[] {
+  const seen = new Set<string>();
+  return downloads.filter((text) => {
+    const id = storedIdOf(text);
+    if (id === undefined) return true;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
+/**
+ * Puts `entry` at the front of "downloads" with its present text, in place of the element it
+ * had there (if any).
+ */
 export function addDownload(entry: CollectionItemModel): Promise<void> {
   const text = entryText(entry);
   return exclusive(async (store) => {
-    const downloads = await readList(store, DOWNLOADS_KEY);
-    if (downloads.includes(text)) return;
-    await writeList(store, DOWNLOADS_KEY, [text, ...downloads]);
+    const downloads = foldById(await readList(store, DOWNLOADS_KEY));
+    const others = downloads.filter((stored) => !standsFor(stored, entry, text));
+    await writeList(store, DOWNLOADS_KEY, [text, ...others]);
   });
 }
 
@@ -104,6 +144,21 @@ export function titleIdForStream(vodUrl: string): Promise<string | undefined> {
   });
 }
 
+async function resolveReportedId(store: Preferences, reportedId: string): Promise<string> {
+  if (reportedId === '') return reportedId;
+  const filed = await store.getString(streamAddressKey(reportedId));
+  return typeof filed === 'string' && filed !== '' ? filed : reportedId;
+}
+
+/**
+ * The title id behind the "id" of a downloader report. The native downloader may name a
+ * download by its title id or by the stream address its request carried: a stream-address
+ * record filed under the reported id wins, else the reported id is the title id.
+ */
+export function titleIdForReport(reportedId: string): Promise<string> {
+  return exclusive((store) => resolveReportedId(store, reportedId));
+}
+
 /** Pause adds `id` to "pausedList"; resume and stop take it out again. */
 export function setPausedState(id: string, state: PauseState): Promise<void> {
   return exclusive(async (store) => {
@@ -117,26 +172,19 @@ export function setPausedState(id: string, state: PauseState): Promise<void> {
 export interface Completion {
   /** The "id" of the native side's completion report. */
   reportedId: string;
-  /** The report's id is the title id (iOS) or the download's stream address (Android). */
-  platform: 'android' | 'ios';
   /** The size record to append; none records no size. */
   size?: { value: unknown };
 }
 
 /**
- * Records a completed download: its title id joins "downloadedList" (once) and, when a size is
- * given, a size record is appended. Resolves with the title id recorded, or undefined when an
- * Android report names a stream address that no download request carried.
+ * Records a completed download: the title behind the reported id (`titleIdForReport`) joins
+ * "downloadedList" (once) and, when a size is given, a size record is appended. Resolves with
+ * the title id recorded, or undefined for a report without an id.
  */
-export function recordCompletion({
-  reportedId,
-  platform,
-  size,
-}: Completion): Promise<string | undefined> {
+export function recordCompletion({ reportedId, size }: Completion): Promise<string | undefined> {
   return exclusive(async (store) => {
-    const titleId =
-      platform === 'ios' ? reportedId : await store.getString(streamAddressKey(reportedId));
-    if (titleId === undefined || titleId === '') return undefined;
+    const titleId = await resolveReportedId(store, reportedId);
+    if (titleId === '') return undefined;
     if (size !== undefined) {
       const sizes = await readList(store, DOWNLOADED_SIZE_KEY);
       sizes.push(JSON.stringify({ id: titleId, size: size.value ?? null }));
@@ -152,91 +200,127 @@ export function recordCompletion({
 }
 
 /**
- * Removes `entries`: each one found by its present text leaves "downloads" (the first equal
- * element) and one occurrence of its id leaves "downloadedList". With `removeSizes`, every size
- * record of the entry's id goes too, found or not. Resolves with the entries that were found
- * (those the caller sends "delete" for), in the given order.
+ * Removes `entries`: each one's element leaves "downloads" (found by id), and its id leaves
+ * "downloadedList", "pausedList" and the size records, whether its element was found or not.
+ * Resolves with the entries whose element was found (those the caller sends "delete" for), in
+ * the given order.
  */
 export function removeDownloads(
   entries: readonly CollectionItemModel[],
-  { removeSizes }: { removeSizes: boolean },
 ): Promise<CollectionItemModel[]> {
   const texts = entries.map((entry) => entryText(entry));
   return exclusive(async (store) => {
-    const downloads = await readList(store, DOWNLOADS_KEY);
-    const downloaded = await readList(store, DOWNLOADED_LIST_KEY);
+    let downloads = foldById(await readList(store, DOWNLOADS_KEY));
+    let downloaded = await readList(store, DOWNLOADED_LIST_KEY);
     let sizes = await readList(store, DOWNLOADED_SIZE_KEY);
+    const pausedBefore = await readList(store, PAUSED_LIST_KEY);
+    let paused = pausedBefore;
     const found: CollectionItemModel[] = [];
     entries.forEach((entry, index) => {
-      const id = entry.id ?? '';
-      const at = downloads.indexOf(texts[index]!);
-      if (at >= 0) {
-        downloads.splice(at, 1);
-        const idAt = downloaded.indexOf(id);
-        if (idAt >= 0) downloaded.splice(idAt, 1);
-        found.push(entry);
-      }
-      if (removeSizes) sizes = sizes.filter((record) => sizeRecordId(record) !== id);
+      const kept = downloads.filter((stored) => !standsFor(stored, entry, texts[index]!));
+      if (kept.length !== downloads.length) found.push(entry);
+      downloads = kept;
+      const id = entry.id;
+      if (id === undefined || id === '') return;
+      downloaded = downloaded.filter((item) => item !== id);
+      paused = paused.filter((item) => item !== id);
+      sizes = sizes.filter((record) => sizeRecordId(record) !== id);
     });
     await writeList(store, DOWNLOADS_KEY, downloads);
     await writeList(store, DOWNLOADED_LIST_KEY, downloaded);
     await writeList(store, DOWNLOADED_SIZE_KEY, sizes);
+    if (paused.length !== pausedBefore.length) await writeList(store, PAUSED_LIST_KEY, paused);
     return found;
   });
-}
-
-function parseRecord(text: string): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    return isJsonMap(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 function sizeRecordId(record: string): unknown {
   return parseRecord(record)?.id;
 }
 
+/** A size record as stored: the title id and the size as it was recorded. */
+export interface SizeRecord {
+  readonly id: string;
+  readonly size: unknown;
+}
+
+function readSizeRecords(records: readonly string[]): SizeRecord[] {
+  const result: SizeRecord[] = [];
+  for (const record of records) {
+    const parsed = parseRecord(record);
+    if (parsed !== undefined && typeof parsed.id === 'string') {
+      result.push({ id: parsed.id, size: parsed.size });
+    }
+  }
+  return result;
+}
+
 /** The size of the first size record of `titleId`, as it was recorded; undefined without one. */
 export function downloadedSizeOf(titleId: string): Promise<unknown> {
   return exclusive(async (store) => {
-    for (const record of await readList(store, DOWNLOADED_SIZE_KEY)) {
-      const parsed = parseRecord(record);
-      if (parsed?.id === titleId) return parsed.size;
-    }
-    return undefined;
+    const records = readSizeRecords(await readList(store, DOWNLOADED_SIZE_KEY));
+    return records.find((record) => record.id === titleId)?.size;
   });
 }
 
+function classify(
+  downloads: readonly string[],
+  downloaded: ReadonlySet<string>,
+  paused: ReadonlySet<string>,
+): RegisteredDownload[] {
+  const result: RegisteredDownload[] = [];
+  for (const text of foldById(downloads)) {
+    const json = parseRecord(text);
+    if (json === undefined) continue;
+    let entry: CollectionItemModel;
+    try {
+      entry = CollectionItemModel.fromJson(json);
+    } catch {
+      continue;
+    }
+    const id = entry.id ?? '';
+    const status: RegistryStatus = downloaded.has(id)
+      ? 'downloaded'
+      : paused.has(id)
+        ? 'paused'
+        : 'downloading';
+    result.push({ entry, status });
+  }
+  return result;
+}
+
 /**
- * The registered downloads in stored order, each re-created from its text and classified by
- * its id: downloaded (in "downloadedList") wins over paused (in "pausedList"), else
- * downloading. A text that is not an entry is skipped.
+ * The registered downloads in stored order (one per title), each re-created from its text and
+ * classified by its id: downloaded (in "downloadedList") wins over paused (in "pausedList"),
+ * else downloading. A text that is not an entry is skipped.
  */
 export function readDownloads(): Promise<RegisteredDownload[]> {
   return exclusive(async (store) => {
     const downloads = await readList(store, DOWNLOADS_KEY);
     const downloaded = new Set(await readList(store, DOWNLOADED_LIST_KEY));
     const paused = new Set(await readList(store, PAUSED_LIST_KEY));
-    const result: RegisteredDownload[] = [];
-    for (const text of downloads) {
-      const json = parseRecord(text);
-      if (json === undefined) continue;
-      let entry: CollectionItemModel;
-      try {
-        entry = CollectionItemModel.fromJson(json);
-      } catch {
-        continue;
-      }
-      const id = entry.id ?? '';
-      const status: RegistryStatus = downloaded.has(id)
-        ? 'downloaded'
-        : paused.has(id)
-          ? 'paused'
-          : 'downloading';
-      result.push({ entry, status });
-    }
-    return result;
+    return classify(downloads, downloaded, paused);
+  });
+}
+
+/** Everything the downloads list shows, read in one go. */
+export interface RegistrySnapshot {
+  readonly downloads: RegisteredDownload[];
+  readonly downloadedIds: string[];
+  readonly sizes: SizeRecord[];
+}
+
+/** The registered downloads with the completed ids and the size records, in stored order. */
+export function readRegistry(): Promise<RegistrySnapshot> {
+  return exclusive(async (store) => {
+    const paused = new Set(await readList(store, PAUSED_LIST_KEY));
+    const downloads = await readList(store, DOWNLOADS_KEY);
+    const sizes = readSizeRecords(await readList(store, DOWNLOADED_SIZE_KEY));
+    const downloadedIds = await readList(store, DOWNLOADED_LIST_KEY);
+    return {
+      downloads: classify(downloads, new Set(downloadedIds), paused),
+      downloadedIds,
+      sizes,
+    };
   });
 }

@@ -22,7 +22,12 @@
 import type { CollectionItemModel } from '../models/collection';
 import { isJsonMap, type JsonMap } from '../models/json';
 import { User } from '../models/user';
-import type { MethodCall, MethodCallHandler } from '../platform/native_channels';
+import {
+  MissingChannelHandlerError,
+  nativeChannels,
+  type MethodCall,
+  type MethodCallHandler,
+} from '../platform/native_channels';
 import { isNativeDouble, NativeDouble, numberOf } from '../platform/native_values';
 import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
@@ -192,6 +197,26 @@ export function titlePagePlayRequest(play: TitlePagePlay): NativePlayRequest {
 /** The argument of a helper-channel call: a list holding exactly the one map. */
 export function helperArguments(map: object): [object] {
   return [map];
+}
+
+/** How the native side answered a command: with a result, with an error, or not at all. */
+export type CommandOutcome = 'answered' | 'failed' | 'notImplemented';
+
+/**
+ * Calls `method` on the helper channel with its one map. The call goes out before this returns;
+ * the promise tells how the native side answered and never rejects.
+ */
+export function sendHelperCommand(method: HelperMethod, map: object): Promise<CommandOutcome> {
+  let call: Promise<unknown>;
+  try {
+    call = nativeChannels().invoke(HELPER_CHANNEL, method, helperArguments(map));
+  } catch (error) {
+    call = Promise.reject(error);
+  }
+  return call.then(
+    () => 'answered',
+    (error: unknown) => (error instanceof MissingChannelHandlerError ? 'notImplemented' : 'failed'),
+  );
 }
 
 // --- downloads -----------------------------------------------------------------------------

@@ -299,11 +299,16 @@ describe('playing', () => {
     expect(pushes()).toEqual([]);
   });
 
-  it('"reset" sets portrait, also once the page has closed', async () => {
+  it('"reset" gives back all four orientations, as the phone title page does on a tablet, also once the page has closed', async () => {
     const { harness } = mountPage();
     harness.unmount();
     await fakes.channels.call(ORIENTATION, 'reset', null);
-    expect(fakes.orientation.current).toEqual(['portraitUp', 'portraitDown']);
+    expect(fakes.orientation.current).toEqual([
+      'landscapeLeft',
+      'landscapeRight',
+      'portraitUp',
+      'portraitDown',
+    ]);
     await fakes.channels.call(ORIENTATION, 'other', null);
     expect(fakes.orientation.calls).toHaveLength(1);
   });

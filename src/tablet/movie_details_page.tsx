@@ -29,7 +29,7 @@ import type { CollectionItemModel } from '../models/collection';
 import { CollectionModel } from '../models/collection';
 import { isJsonMap, type JsonMap } from '../models/json';
 import { nativeChannels, type MethodCall } from '../platform/native_channels';
-import { orientation, type DeviceOrientation } from '../platform/orientation';
+import { orientation } from '../platform/orientation';
 import { targetPlatform } from '../platform/target_platform';
 import { AccountProvider } from '../provider/account_provider';
 import { DetailMenuProvider } from '../provider/detail_menu_provider';
@@ -60,6 +60,7 @@ import {
   type DownloadMenuItem,
   loadLinkedEntry,
   loadSeasonItems,
+  orientationsAfterPlayer,
   runDownloadMenuItem,
   SINGLE_TITLE_TYPES,
 } from '../views/title_page_parts';
@@ -74,7 +75,6 @@ export const DETAILS_TAB = 3;
 /** The metadata keys that make the DETAILS cells. */
 const DETAIL_KEYS = new Set(['Writers', 'Producer', 'Genres', 'Maturity Rating', 'Cast']);
 
-const RESET_ORIENTATIONS: DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 
 const PAGE_BACKGROUND = '#F1F1F2';
 const GREEN_65 = 'rgba(103,159,61,0.65)';
@@ -201,11 +201,14 @@ export class _MovieDetailsPageState extends ScreenState {
     );
   }
 
-  /** "reset": the native player has closed; the app goes back to portrait. */
+  /**
+   * "reset": the native player has closed; the screen set's orientations come back (all four on
+   * a tablet, portrait on a phone-sized window).
+   */
   onOrientationCall(call: MethodCall): void {
     if (call.method !== 'reset') return;
     if (this.mounted) this.setState();
-    void orientation().setPreferredOrientations(RESET_ORIENTATIONS);
+    void orientation().setPreferredOrientations(orientationsAfterPlayer(this.context.size));
   }
 
   // --- the unread count ----------------------------------------------------------------------

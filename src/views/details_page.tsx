@@ -46,13 +46,12 @@ import {
   RESUME_PATH,
   titlePagePlayRequest,
 } from '../api_services/native_protocol';
-import { isTabletWindow } from '../app_theme';
 import { CollectionItemModel, CollectionModel } from '../models/collection';
 import { isJsonMap, type JsonMap } from '../models/json';
 import { User } from '../models/user';
 import { nativeChannels, type MethodCall } from '../platform/native_channels';
 import { isNativeMap } from '../platform/native_values';
-import { orientation, type DeviceOrientation } from '../platform/orientation';
+import { orientation } from '../platform/orientation';
 import { shareSheet } from '../platform/share_sheet';
 import { storePageUrl } from '../platform/store_page';
 import { targetPlatform } from '../platform/target_platform';
@@ -90,6 +89,7 @@ import {
   type DownloadMenuItem,
   loadLinkedEntry,
   loadSeasonItems,
+  orientationsAfterPlayer,
   runDownloadMenuItem,
   SINGLE_TITLE_TYPES,
 } from './title_page_parts';
@@ -99,13 +99,6 @@ export const VOTE_LOGIN_MESSAGE = 'Please login to vote!';
 export const EPISODES_TAB = 'EPISODES';
 export const MORE_LIKE_THIS_TAB = 'MORE LIKE THIS';
 
-const PHONE_RESET_ORIENTATIONS: DeviceOrientation[] = ['portraitUp', 'portraitDown'];
-const TABLET_ORIENTATIONS: DeviceOrientation[] = [
-  'landscapeLeft',
-  'landscapeRight',
-  'portraitUp',
-  'portraitDown',
-];
 
 const RESUME_ICON = require('../../assets/icons/resume.png');
 
@@ -451,11 +444,8 @@ export class _DetailState extends ScreenState {
   onOrientationCall(call: MethodCall): void {
     if (call.method !== 'reset' || !this.mounted) return;
     this.read(DetailProvider).getResumeListFunction().catch(endSilently);
-    const orientations = isTabletWindow(this.context.size)
-      ? TABLET_ORIENTATIONS
-      : PHONE_RESET_ORIENTATIONS;
     this.setState();
-    void orientation().setPreferredOrientations(orientations);
+    void orientation().setPreferredOrientations(orientationsAfterPlayer(this.context.size));
   }
 
   // --- downloads -----------------------------------------------------------------------------
@@ -480,7 +470,7 @@ export class _DetailState extends ScreenState {
     this.downloads._handleRadioValueChange(index);
   }
 
-  downloadAndNavigate(entry: CollectionItemModel): Promise<void> {
+  downloadAndNavigate(entry: CollectionItemModel): Promise<boolean> {
     return this.downloads.downloadAndNavigate(entry);
   }
 

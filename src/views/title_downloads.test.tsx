@@ -7,6 +7,7 @@ import { fairplayKeyIdPreferenceKey } from '../api_services/playlist_service';
 import { CollectionItemModel } from '../models/collection';
 import type { JsonMap } from '../models/json';
 import { User } from '../models/user';
+import { MissingChannelHandlerError } from '../platform/native_channels';
 import { nativeDouble } from '../platform/native_values';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { createProviders } from '../provider/all_providers';
@@ -241,7 +242,7 @@ describe('the quality dialog', () => {
 });
 
 describe('downloadAndNavigate', () => {
-  it('an episode complete in the registry gets no command, but its changed text is added', async () => {
+  it('an episode complete in the registry gets no command; its changed text replaces the stored one', async () => {
     const { state } = await mountPage();
     const other = await episode('ep-2');
     fakes.http.reply('GET', `${API}/api/v2/apps/playback/v2/ep-2`, {
@@ -253,7 +254,8 @@ describe('downloadAndNavigate', () => {
     await state.downloadAndNavigate(other);
     expect(helperCalls()).toEqual([]);
     expect(prefs()[streamAddressKey('u2')]).toBeUndefined();
-    expect(prefs().downloads).toEqual([entryText(other), stored]);
+    expect(prefs().downloads).toEqual([entryText(other)]);
+    expect(stored).not.toBe(entryText(other));
   });
 
   it.each<['phone' | 'tablet', string, string[]]>([
@@ -375,7 +377,7 @@ describe('the downloader reports', () => {
     await settle();
     expect(prefs().downloadedList).toEqual(['ep-1']);
     expect(prefs().downloadedListSize).toEqual([size]);
-    expect(state.downloadStatus[id]).toBe('Downloaded');
+    expect(state.downloadStatus['ep-1']).toBe('Downloaded');
   });
 
   it("a completion about another title is recorded; the button keeps the page's own state", async () => {
@@ -460,11 +462,7 @@ describe('pause, resume and cancel', () => {
     show(harness);
     expect(screen.getByTestId('details-download-idle')).toBeTruthy();
     await settle();
-    expect(
-      helperCalls()
-        .map(([method]) => method)
-        .sort(),
-    ).toEqual(['delete', 'stop']);
+    expect(helperCalls().map(([method]) => method)).toEqual(['stop', 'delete']);
     expect(helperCalls().find(([method]) => method === 'delete')![1]).toEqual({
       id: 'ep-1',
       state: 'stop',
@@ -474,15 +472,69 @@ describe('pause, resume and cancel', () => {
     expect(state.downloadItems).toEqual([]);
   });
 
-  it('Cancel Download after a vote change removes nothing, and the read shows it downloading again', async () => {
+  it('Cancel Download after a vote change still finds the title by its id', async () => {
     const { state, entry } = await mountPage();
-    fakes.preferences.preload({ downloads: [entryText(entry)] });
+    fakes.preferences.preload({ downloads: [entryText(entry)], downloadedList: ['ep-1'] });
     entry.voteType = 'DOWN';
     state.downloads.cancelFromMenu();
     await settle();
-    expect(helperCalls().map(([method]) => method)).toEqual(['stop']);
-    expect(prefs().downloads).toHaveLength(1);
+    expect(helperCalls().map(([method]) => method)).toEqual(['stop', 'delete']);
+    expect(prefs()).toMatchObject({ downloads: [], downloadedList: [] });
+    expect(state.downloadStatus['ep-1']).toBe('null');
+  });
+
+  it.each<[string, () => void, string[]]>([
+    [
+      'a native side without a downloader',
+      () =>
+        fakes.channels.answer(HELPER, 'pause', () => {
+          throw new MissingChannelHandlerError(HELPER, 'pause');
+        }),
+      ['pause'],
+    ],
+    [
+      'a failed key lookup',
+      () => {
+        void fakes.preferences.remove(fairplayKeyIdPreferenceKey(H));
+        fakes.http.fail('GET', H, 'socket');
+      },
+      [],
+    ],
+  ])('pause with %s leaves the title downloading', async (_, arrange, sent) => {
+    const { state, entry } = await mountPage();
+    fakes.preferences.preload({ downloads: [entryText(entry)] });
+    await state.getDownloadList();
+    arrange();
+    await state.pauseDownload(entry, 'pause');
+    await settle();
+    expect(helperCalls().map(([method]) => method)).toEqual(sent);
+    expect(prefs().pausedList).toBeUndefined();
     expect(state.downloadStatus['ep-1']).toBe('Downloading');
+  });
+});
+
+describe('a download the native side cannot take', () => {
+  it.each<[string, () => void]>([
+    [
+      'no downloader',
+      () =>
+        fakes.channels.answer(HELPER, 'download', () => {
+          throw new MissingChannelHandlerError(HELPER, 'download');
+        }),
+    ],
+    ['a refused playback link', () => replyPlayback({ error: { message: 'No' } })],
+  ])('with %s the title goes back to idle and nothing is stored', async (_, arrange) => {
+    replyPlayback({ response: { url: 'u', dash_stream: D } });
+    arrange();
+    const { state, harness } = await mountPage();
+    state.downloads.confirmQuality();
+    expect(state.downloadStatus['ep-1']).toBe('Downloading');
+    await settle();
+    expect(state.downloadStatus['ep-1']).toBeUndefined();
+    expect(state.isDownloading).toBe(false);
+    show(harness);
+    expect(screen.getByTestId('details-download-idle')).toBeTruthy();
+    expect(prefs().downloads).toBeUndefined();
   });
 });
 

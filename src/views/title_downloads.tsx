@@ -19,20 +19,20 @@ import {
   recordStreamAddress,
   removeDownloads,
   setPausedState,
+  titleIdForReport,
   type PauseState,
 } from '../api_services/download_registry';
 import {
   deleteCommand,
   downloadCommand,
   downloadRequest,
-  helperArguments,
-  HELPER_CHANNEL,
   offlineStreamAddress,
+  sendHelperCommand,
 } from '../api_services/native_protocol';
 import { getHLSQualityList, getQualityList } from '../api_services/playlist_service';
 import type { CollectionItemModel } from '../models/collection';
 import { isJsonMap } from '../models/json';
-import { nativeChannels, type MethodCall } from '../platform/native_channels';
+import type { MethodCall } from '../platform/native_channels';
 import { isNativeDouble, isNativeMap, NativeDouble, numberOf } from '../platform/native_values';
 import { targetPlatform } from '../platform/target_platform';
 import type { BuildContext } from '../toolkit/build_context';
@@ -241,12 +241,25 @@ export class TitleDownloads {
     this._showMyDialog();
   }
 
-  /** OK: the page's title starts downloading. */
+  /**
+   * OK: the page's title shows as downloading at once. When the download cannot be handed to
+   * the native side, the title goes back to the state it had.
+   */
   confirmQuality(): void {
     const entry = this.host.currentItem;
+    const id = entry?.id;
+    const before = id === undefined ? undefined : this.downloadStatus[id];
     this.isDownloading = true;
-    if (entry?.id !== undefined) this.downloadStatus[entry.id] = DOWNLOADING;
-    if (entry !== undefined) void this.downloadAndNavigate(entry);
+    if (id !== undefined) this.downloadStatus[id] = DOWNLOADING;
+    if (entry !== undefined) {
+      void this.downloadAndNavigate(entry).then((handedOver) => {
+        if (handedOver || id === undefined || this.downloadStatus[id] !== DOWNLOADING) return;
+        if (before === undefined) delete this.downloadStatus[id];
+        else this.downloadStatus[id] = before;
+        this.isDownloading = before === DOWNLOADING || before === PAUSED;
+        this.rebuild();
+      });
+    }
     this.rebuild();
     this.closeDialog();
   }
@@ -256,9 +269,10 @@ export class TitleDownloads {
   /**
    * Asks the native side to download `entry` (unless it is complete already) and adds it to the
    * registry. A refused playback link shows the subscription alert and ends; any other failure
-   * ends silently, before any command or registry change.
+   * ends silently, before any command or registry change, and so does a native side that has no
+   * downloader. Resolves whether the title was handed over (or was complete already).
    */
-  async downloadAndNavigate(entry: CollectionItemModel): Promise<void> {
+  async downloadAndNavigate(entry: CollectionItemModel): Promise<boolean> {
     try {
       const downloaded = await readDownloadedIds();
       let vodUrl: string;
@@ -271,11 +285,11 @@ export class TitleDownloads {
         const reply = await getPlaybackUrl(entry.lLinks?.files?.href);
         if (reply.error !== undefined && reply.error !== null) {
           this.alertRefusal(reply.error);
-          return;
+          return false;
         }
-        if (!isJsonMap(reply.response)) return;
+        if (!isJsonMap(reply.response)) return false;
         const judged = readPlaybackReply(reply);
-        if (judged.refused) return;
+        if (judged.refused) return false;
         vodUrl = judged.url ?? '';
         sessionId = judged.sessionId;
       }
@@ -283,14 +297,15 @@ export class TitleDownloads {
       const request = downloadRequest(entry, { vodUrl, sessionId, keyId });
       const id = entry.id ?? '';
       if (!downloaded.includes(id)) {
-        nativeChannels()
-          .invoke(HELPER_CHANNEL, 'download', helperArguments(request))
-          .catch(() => undefined);
+        const sent = sendHelperCommand('download', request);
         recordStreamAddress(vodUrl, id).catch(endSilently);
+        if ((await sent) === 'notImplemented') return false;
       }
       await addDownload(entry);
+      return true;
     } catch (error) {
       endSilently(error);
+      return false;
     }
   }
 
@@ -305,9 +320,19 @@ export class TitleDownloads {
     }
   }
 
-  /** Pauses, resumes or stops the download of `entry` (the page's title). */
-  async pauseDownload(entry: CollectionItemModel, state: PauseState): Promise<void> {
-    void this.setPaused(state);
+  /**
+   * Pauses, resumes or stops the download of `entry` (the page's title). The command goes out
+   * after the key lookup (phone), and the registry records the new state once the native side
+   * has taken the command: a failed lookup, or a native side without a downloader, leaves
+   * everything as it was. `onSent` runs once the command is out, or once it is known that none
+   * goes out.
+   */
+  async pauseDownload(
+    entry: CollectionItemModel,
+    state: PauseState,
+    onSent?: () => void,
+  ): Promise<void> {
+    let sent: Promise<string>;
     try {
       const keyId = this.kind === 'phone' ? await keyIdFor(entry) : '';
       const vodUrl = offlineStreamAddress(entry, this.platform);
@@ -315,12 +340,15 @@ export class TitleDownloads {
         this.kind === 'phone'
           ? downloadCommand('phoneTitlePage', entry, state, { vodUrl, keyId })
           : downloadCommand('tabletTitlePage', entry, state, { vodUrl });
-      nativeChannels()
-        .invoke(HELPER_CHANNEL, state, helperArguments(command))
-        .catch(() => undefined);
+      sent = sendHelperCommand(state, command);
     } catch (error) {
+      onSent?.();
       endSilently(error);
+      return;
     }
+    onSent?.();
+    if ((await sent) === 'notImplemented') return;
+    await this.setPaused(state);
   }
 
   /** Records the pause state of the page's title, then reads the registry again. */
@@ -346,26 +374,24 @@ export class TitleDownloads {
     this.cancelDownload(entry);
   }
 
-  /** Stops the download of `entry` and removes it. */
+  /** Stops the download of `entry` and removes it: "stop" goes out before "delete". */
   cancelDownload(entry: CollectionItemModel): void {
-    void this.pauseDownload(entry, 'stop');
-    this.selection.push(entry);
-    void this.clearSelectedDownloads();
+    void this.pauseDownload(entry, 'stop', () => {
+      this.selection.push(entry);
+      void this.clearSelectedDownloads();
+    });
   }
 
   /** Removes the selected entries; "delete" goes out for each one the registry held. */
   async clearSelectedDownloads(): Promise<void> {
     const selected = [...this.selection];
     try {
-      const found = await removeDownloads(selected, { removeSizes: this.kind === 'phone' });
+      const found = await removeDownloads(selected);
       for (const entry of found) {
-        nativeChannels()
-          .invoke(
-            HELPER_CHANNEL,
-            'delete',
-            helperArguments(deleteCommand(entry, offlineStreamAddress(entry, this.platform))),
-          )
-          .catch(() => undefined);
+        void sendHelperCommand(
+          'delete',
+          deleteCommand(entry, offlineStreamAddress(entry, this.platform)),
+        );
       }
       this.selection = this.selection.filter((entry) => !selected.includes(entry));
       this.downloadItems = (await readDownloads()).map((item) => item.entry);
@@ -381,7 +407,6 @@ export class TitleDownloads {
     try {
       await recordCompletion({
         reportedId,
-        platform: this.platform,
         size: this.kind === 'phone' ? { value: size } : undefined,
       });
     } catch (error) {
@@ -417,13 +442,14 @@ export class TitleDownloads {
   // --- the native downloader's reports ---------------------------------------------------------
 
   /**
-   * One report on "flutter.native/downloadstream". Every change is filed under the report's
-   * "id". A report that is not a map, or has no text "id", changes nothing.
+   * One report on "flutter.native/downloadstream". Every change is filed under the title id
+   * behind the report's "id" (`titleIdForReport`). A report that is not a map, or has no text
+   * "id", changes nothing.
    */
-  onDownloadEvent(call: MethodCall): void {
+  async onDownloadEvent(call: MethodCall): Promise<void> {
     const args = call.arguments;
     if (!isNativeMap(args) || typeof args.id !== 'string') return;
-    const id = args.id;
+    const id = await titleIdForReport(args.id);
     if (args.state === PAUSED) {
       const progress = numberOf(args.progress);
       if (progress === undefined || !Number.isFinite(progress)) delete this.downloadProgress[id];

@@ -1,6 +1,8 @@
 import type { PauseState } from '../api_services/download_registry';
 import type { CollectionItemModel, CollectionModel } from '../models/collection';
 import type { JsonMap } from '../models/json';
+import { isTabletWindow } from '../app_theme';
+import type { DeviceOrientation } from '../platform/orientation';
 import type { DetailProvider } from '../provider/detail_provider';
 import { screens } from '../screens';
 import { pageRoute, type ScreenState } from '../toolkit';
@@ -10,6 +12,25 @@ import { PAUSED, type TitleDownloads } from './title_downloads';
 
 /** Selected types whose page has no EPISODES tab. */
 export const SINGLE_TITLE_TYPES = new Set(['video', 'vod', 'livetv']);
+
+const PHONE_ORIENTATIONS_AFTER_PLAYER: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
+const TABLET_ORIENTATIONS_AFTER_PLAYER: readonly DeviceOrientation[] = [
+  'landscapeLeft',
+  'landscapeRight',
+  'portraitUp',
+  'portraitDown',
+];
+
+/**
+ * The orientations a title page allows again once the native player has closed: portrait on a
+ * phone, all four on a tablet, by the window's size (as the shells decide).
+ */
+export function orientationsAfterPlayer(size: {
+  width: number;
+  height: number;
+}): readonly DeviceOrientation[] {
+  return isTabletWindow(size) ? TABLET_ORIENTATIONS_AFTER_PLAYER : PHONE_ORIENTATIONS_AFTER_PLAYER;
+}
 
 /** Deep-link types that load an items list ("catalogues?id="), and the one that loads a video. */
 const LIST_LINK_TYPES = new Set(['Category', 'Series']);
