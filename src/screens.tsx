@@ -19,6 +19,7 @@ import { VerifyEmail } from './tablet/verify_email';
 import { VerifyNumber } from './tablet/verify_number';
 import { DetailsPage } from './views/details_page';
 import { Downloads } from './tablet/downloads';
+import { DownloadPage } from './views/downloads';
 import { ComingSoon } from './tablet/coming_soon';
 import { ComingSoonPage } from './views/coming_soon_page';
 import { FilteredList } from './views/filtered_list';
@@ -46,7 +47,7 @@ export const screens = {
   ComingSoonPage,
   ConfirmPlan: placeholder('ConfirmPlan'),
   DetailsPage,
-  DownloadPage: placeholder('DownloadPage'),
+  DownloadPage,
   Downloads,
   EditProfile: placeholder('EditProfile'),
   EmailVerification,

@@ -133,9 +133,9 @@ describe('tabs', () => {
 
   it('keeps the shown Download page on a tap of its tab', () => {
     shell('Download');
-    const page = screen.getByTestId('placeholder-DownloadPage');
+    const page = screen.getByTestId('download-page');
     tap('Download');
-    expect(screen.getByTestId('placeholder-DownloadPage')).toBe(page);
+    expect(screen.getByTestId('download-page')).toBe(page);
     expect(tabHomeKey.currentState).toBeUndefined();
   });
 

@@ -18,6 +18,7 @@
 // `TitleDownloads` (title_downloads.tsx): the quality dialog first for the page's own title,
 // then the request to the native downloader, the registry and the native side's progress.
 import { VoteOverlay } from './vote_overlay';
+import { DOWNLOAD_GREEN, ProgressRing } from '../widgets/progress_ring';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
@@ -99,10 +100,7 @@ export const VOTE_LOGIN_MESSAGE = 'Please login to vote!';
 export const EPISODES_TAB = 'EPISODES';
 export const MORE_LIKE_THIS_TAB = 'MORE LIKE THIS';
 
-
 const RESUME_ICON = require('../../assets/icons/resume.png');
-
-const DOWNLOAD_GREEN = '#679F3D';
 
 export { catalogueAddress } from './title_page_parts';
 
@@ -827,7 +825,7 @@ export class _DetailState extends ScreenState {
     let label = 'Download';
     if (this.isDownloading) {
       const fraction = this.downloads.ownProgressFraction();
-      icon = <ProgressRing fraction={fraction} />;
+      icon = <ProgressRing fraction={fraction} testID="details-download-ring" />;
       label = status ?? 'Download';
     } else if (this.isDownloaded) {
       icon = <MaterialIcons testID="details-download-done" name="check" size={24} color={theme} />;
@@ -996,36 +994,6 @@ export class _DetailState extends ScreenState {
   }
 }
 
-/** A ring on a green disc, filled in quarters to `fraction` (empty without one). */
-function ProgressRing({ fraction }: { fraction: number | undefined }) {
-  const quarters = fraction === undefined ? 0 : Math.ceil(fraction * 4);
-  const side = (n: number) => (quarters >= n ? '#ffffff' : 'rgba(255,255,255,0.3)');
-  return (
-    <View
-      testID="details-download-ring"
-      accessibilityRole="progressbar"
-      accessibilityValue={{
-        min: 0,
-        max: 100,
-        now: fraction === undefined ? undefined : Math.round(fraction * 100),
-      }}
-      style={styles.ringDisc}
-    >
-      <View
-        style={[
-          styles.ring,
-          {
-            borderTopColor: side(1),
-            borderRightColor: side(2),
-            borderBottomColor: side(3),
-            borderLeftColor: side(4),
-          },
-        ]}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   blank: { flex: 1 },
   page: { flex: 1 },
@@ -1068,15 +1036,6 @@ const styles = StyleSheet.create({
   },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   barItemHolder: { flex: 1, zIndex: 2 },
-  ringDisc: {
-    width: 25,
-    height: 25,
-    borderRadius: 12.5,
-    backgroundColor: DOWNLOAD_GREEN,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ring: { width: 19, height: 19, borderRadius: 9.5, borderWidth: 2.5 },
   downloadMenu: {
     position: 'absolute',
     top: '100%',

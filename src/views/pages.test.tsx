@@ -170,7 +170,7 @@ describe('tabs', () => {
     act(() => globalKey.currentState!.onTap(1));
     expect(screen.getByTestId('trending-tab')).toBeTruthy();
     act(() => globalKey.currentState!.onTap(3));
-    expect(screen.getByTestId('placeholder-DownloadPage')).toBeTruthy();
+    expect(screen.getByTestId('download-page')).toBeTruthy();
     expect(screen.queryByTestId('trending-tab')).toBeNull();
     expect(screen.getByTestId('tab-Download').props.accessibilityState).toEqual({
       selected: true,
