@@ -9,7 +9,9 @@
 //   downloader                           the simulated native downloader
 //                                        (simulated_downloader.ts).
 // "push" on "flutter.native/helper" is answered (with null) by the simulated player, which then
-// shows its panel and reports on "flutter.native/playerstream" as the native player does; an
+// shows its panel (marked as playing from a download when the pushed stream address is one the
+// simulated downloader completed) and reports on "flutter.native/playerstream" as the native
+// player does; an
 // answer provided for it replaces that. "download", "pause", "resume", "stop" and "delete" are
 // answered (with null) by the simulated downloader, which reports its progress on
 // "flutter.native/downloadstream"; an answer provided for one of them replaces that too. Any
@@ -58,7 +60,10 @@ export function createNativeChannelsImpl(
   );
   const downloader = new SimulatedDownloader(
     (channel, method, args) => handlers.dispatch(channel, method, args),
-    { completesByStreamAddress: () => targetPlatform() === 'android' },
+    {
+      completesByStreamAddress: () => targetPlatform() === 'android',
+      storage: (globalThis as { localStorage?: Storage }).localStorage,
+    },
   );
   for (const method of ['download', 'pause', 'resume', 'stop', 'delete']) {
     answers.set(keyOf(HELPER_CHANNEL, method), (args) => {
@@ -68,7 +73,9 @@ export function createNativeChannelsImpl(
   }
   // The player answers "push" first and starts playing once the answer is on its way.
   answers.set(keyOf(HELPER_CHANNEL, 'push'), (args) => {
-    player.play(args);
+    const request = Array.isArray(args) ? (args[0] as { vodUrl?: unknown } | undefined) : undefined;
+    const vodUrl = typeof request?.vodUrl === 'string' ? request.vodUrl : '';
+    player.play(args, { fromDownload: downloader.hasCompleted(vodUrl) });
     return null;
   });
 

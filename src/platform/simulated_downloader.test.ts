@@ -1,6 +1,7 @@
 import type { MethodCall } from './native_channels';
 import { createNativeChannelsImpl, type SimulatedNativeHost } from './native_channels_impl.web';
 import { renderNativeValue } from './native_values';
+import { SimulatedDownloader } from './simulated_downloader';
 import { setTargetPlatform, resetTargetPlatform } from './target_platform';
 import { FakeTargetPlatform } from './target_platform_fake';
 
@@ -43,14 +44,54 @@ it('reports floating-point progress up to a completion with the file size', asyn
   expect(reports).toHaveLength(4);
 });
 
-it('on Android repeats the completion under the stream address', async () => {
+it('on Android reports the completion under the stream address instead', async () => {
   const { channels, reports } = start('android');
   await channels.invoke(HELPER, 'download', [request]);
   jest.advanceTimersByTime(400);
   expect(reports.slice(-2)).toEqual([
-    'updateProgress {id: ep-1, progress: 100.0, fileSize: 734003200}',
+    'updateProgress {id: ep-1, progress: 75.0}',
     'updateProgress {id: https://cdn.test/ep-1.mpd, progress: 100.0, fileSize: 734003200}',
   ]);
+});
+
+it('keeps its jobs across a reload: running ones go on, paused and complete ones stay', () => {
+  const stored = new Map<string, string>();
+  const storage = {
+    getItem: (key: string) => stored.get(key) ?? null,
+    setItem: (key: string, value: string) => void stored.set(key, value),
+  };
+  const reports: string[] = [];
+  const dispatch = async (_: string, method: string, args: unknown) => {
+    reports.push(`${method} ${renderNativeValue(args)}`);
+    return null;
+  };
+  const first = new SimulatedDownloader(dispatch, { tickMs: 100, step: 25, storage });
+  first.handle('download', [{ id: 'a', vodUrl: 'https://cdn.test/a.mpd' }]);
+  first.handle('download', [{ id: 'b', vodUrl: 'https://cdn.test/b.mpd' }]);
+  first.handle('download', [{ id: 'c', vodUrl: 'https://cdn.test/c.mpd' }]);
+  jest.advanceTimersByTime(100);
+  first.handle('pause', [{ id: 'b' }]);
+  first.handle('delete', [{ id: 'c' }]);
+  // The page goes away; its timers with it.
+  jest.clearAllTimers();
+
+  reports.length = 0;
+  const second = new SimulatedDownloader(dispatch, { tickMs: 100, step: 25, storage });
+  expect(second.jobStates).toEqual([
+    { id: 'a', progress: 25, running: true },
+    { id: 'b', progress: 25, running: false },
+  ]);
+  jest.advanceTimersByTime(300);
+  expect(reports.at(-1)).toBe('updateProgress {id: a, progress: 100.0, fileSize: 734003200}');
+  expect(second.hasCompleted('https://cdn.test/a.mpd')).toBe(true);
+  expect(second.hasCompleted('b')).toBe(false);
+  expect(new SimulatedDownloader(dispatch, { storage }).hasCompleted('a')).toBe(true);
+});
+
+it('starts empty from a stored value it cannot read', () => {
+  const storage = { getItem: () => '{"not": "a list"', setItem: () => undefined };
+  const downloader = new SimulatedDownloader(async () => null, { storage });
+  expect(downloader.jobStates).toEqual([]);
 });
 
 it('pauses with a state report, resumes where it was, and forgets a stopped download', async () => {

@@ -7,10 +7,14 @@
 //                          the last report (100.0) also carries "fileSize" (bytes);
 //   "updateDownloadState"  {"id", "state": "paused"} after "pause".
 //
-// The live reports name the title id. The report that completes a download names the title id
-// and, where the app reads completions by stream address (Android), is repeated with the
-// download's "vodUrl" as its "id", so both of the app's readers find it. "stop" and "delete"
-// end a download without a report. A report that no handler takes is dropped.
+// The live reports name the title id. The report that completes a download names the title id,
+// or where the app reads completions by stream address (Android) the download's "vodUrl"; the
+// app maps either to its title. "stop" and "delete" end a download without a report. A report
+// that no handler takes is dropped.
+//
+// The downloads live on in the given storage (the browser's localStorage), as a phone's files
+// outlive the app: after a reload of the page the jobs come back where they were, and the
+// running ones go on.
 import { isNativeMap, NativeDouble } from './native_values';
 import type { Dispatch } from './simulated_player';
 
@@ -21,9 +25,14 @@ export interface SimulatedDownloaderOptions {
   tickMs?: number;
   /** Percent added at each report. */
   step?: number;
-  /** Whether completions are also reported under the stream address. */
+  /** Whether completions are reported under the stream address instead of the title id. */
   completesByStreamAddress?: () => boolean;
+  /** Where the jobs are kept across reloads; none keeps them in memory only. */
+  storage?: Pick<Storage, 'getItem' | 'setItem'>;
 }
+
+/** The storage key of the jobs. */
+export const JOBS_STORAGE_KEY = 'simulatedDownloader.jobs';
 
 interface Job {
   id: string;
@@ -37,6 +46,34 @@ export interface DownloadJobState {
   readonly id: string;
   readonly progress: number;
   readonly running: boolean;
+}
+
+interface StoredJob {
+  id: string;
+  vodUrl: string;
+  progress: number;
+  running: boolean;
+}
+
+function readStoredJobs(text: string | null): StoredJob[] {
+  if (text === null) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!Array.isArray(value)) return [];
+    return value.filter(
+      (job): job is StoredJob =>
+        typeof job === 'object' &&
+        job !== null &&
+        typeof job.id === 'string' &&
+        job.id !== '' &&
+        typeof job.vodUrl === 'string' &&
+        typeof job.progress === 'number' &&
+        Number.isFinite(job.progress) &&
+        typeof job.running === 'boolean',
+    );
+  } catch {
+    return [];
+  }
 }
 
 const FILE_SIZE = 734_003_200;
@@ -53,6 +90,7 @@ export class SimulatedDownloader {
   tickMs: number;
   step: number;
   private readonly completesByStreamAddress: () => boolean;
+  private readonly storage: SimulatedDownloaderOptions['storage'];
   private readonly jobs = new Map<string, Job>();
 
   constructor(
@@ -62,6 +100,51 @@ export class SimulatedDownloader {
     this.tickMs = options.tickMs ?? 500;
     this.step = options.step ?? 10;
     this.completesByStreamAddress = options.completesByStreamAddress ?? (() => false);
+    this.storage = options.storage;
+    this.restore();
+  }
+
+  /** Whether the download behind `idOrUrl` (a title id or a stream address) is complete. */
+  hasCompleted(idOrUrl: string): boolean {
+    if (idOrUrl === '') return false;
+    for (const job of this.jobs.values()) {
+      if ((job.id === idOrUrl || job.vodUrl === idOrUrl) && job.progress >= 100) return true;
+    }
+    return false;
+  }
+
+  private restore(): void {
+    let text: string | null = null;
+    try {
+      text = this.storage?.getItem(JOBS_STORAGE_KEY) ?? null;
+    } catch {
+      return;
+    }
+    for (const stored of readStoredJobs(text)) {
+      const job: Job = {
+        id: stored.id,
+        vodUrl: stored.vodUrl,
+        progress: Math.min(100, Math.max(0, stored.progress)),
+        timer: undefined,
+      };
+      this.jobs.set(job.id, job);
+      if (stored.running && job.progress < 100) this.run(job);
+    }
+  }
+
+  private save(): void {
+    if (this.storage === undefined) return;
+    const jobs: StoredJob[] = [...this.jobs.values()].map((job) => ({
+      id: job.id,
+      vodUrl: job.vodUrl,
+      progress: job.progress,
+      running: job.timer !== undefined,
+    }));
+    try {
+      this.storage.setItem(JOBS_STORAGE_KEY, JSON.stringify(jobs));
+    } catch {
+      // A full or refused storage: the jobs stay in memory.
+    }
   }
 
   /** The downloads known, by title id. */
@@ -106,27 +189,32 @@ export class SimulatedDownloader {
   private run(job: Job): void {
     if (job.timer !== undefined) return;
     job.timer = setInterval(() => this.tick(job), this.tickMs);
+    this.save();
   }
 
   private tick(job: Job): void {
     if (this.jobs.get(job.id) !== job) return;
     job.progress = Math.min(100, job.progress + this.step);
     if (job.progress < 100) {
+      this.save();
       this.send('updateProgress', { id: job.id, progress: this.double(job.progress) });
       return;
     }
     this.halt(job);
-    const done = { progress: new NativeDouble(100), fileSize: FILE_SIZE };
-    this.send('updateProgress', { id: job.id, ...done });
-    if (this.completesByStreamAddress() && job.vodUrl !== '') {
-      this.send('updateProgress', { id: job.vodUrl, ...done });
-    }
+    this.save();
+    const byAddress = this.completesByStreamAddress() && job.vodUrl !== '';
+    this.send('updateProgress', {
+      id: byAddress ? job.vodUrl : job.id,
+      progress: new NativeDouble(100),
+      fileSize: FILE_SIZE,
+    });
   }
 
   private pause(id: string): void {
     const job = this.jobs.get(id);
     if (job === undefined || job.timer === undefined) return;
     this.halt(job);
+    this.save();
     this.send('updateDownloadState', { id, state: 'paused' });
   }
 
@@ -140,6 +228,7 @@ export class SimulatedDownloader {
     if (job === undefined) return;
     this.halt(job);
     this.jobs.delete(id);
+    this.save();
   }
 
   private halt(job: Job): void {

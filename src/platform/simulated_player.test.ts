@@ -47,6 +47,7 @@ const flush = () => Promise.resolve().then(() => undefined);
 beforeEach(() => {
   jest.useFakeTimers();
   document.body.innerHTML = '';
+  localStorage.clear();
 });
 
 afterEach(() => {
@@ -92,6 +93,27 @@ describe('the simulated native player', () => {
     expect(stop.resumeTime).toBeInstanceOf(NativeDouble);
     // 20 s to resume from, 10 s played before the pause; the pause itself does not count.
     expect(stop.resumeTime.value).toBe(30);
+  });
+
+  it('plays a stream the simulated downloader completed from the download, also after a reload', async () => {
+    const first = start();
+    first.host.downloader.step = 50;
+    await first.channels.invoke(HELPER, 'download', [{ id: 'ep-1', vodUrl: request.vodUrl }]);
+    jest.advanceTimersByTime(1000);
+    await first.channels.invoke(HELPER, 'push', [request]);
+    expect(first.testId('native-player')?.getAttribute('data-source')).toBe('download');
+    first.host.player.stop();
+
+    const reloaded = start();
+    await reloaded.channels.invoke(HELPER, 'push', [request]);
+    expect(reloaded.testId('native-player')?.getAttribute('data-source')).toBe('download');
+    expect(reloaded.testId('native-player-source')?.textContent).toBe(
+      'Playing the downloaded copy',
+    );
+    await reloaded.channels.invoke(HELPER, 'push', [
+      { ...request, vodUrl: 'https://cdn.example.com/x.mpd' },
+    ]);
+    expect(reloaded.testId('native-player')?.getAttribute('data-source')).toBe('stream');
   });
 
   it('replaces a playing title with the next one, stopping the first', async () => {

@@ -15,7 +15,7 @@
 // access token or any other credential of the push. A report that no handler takes is dropped.
 //
 // Browser tests find the panel by its data-testid attributes: "native-player" (with
-// data-video-id and data-state "playing" or "paused"), "native-player-title",
+// data-video-id, data-state "playing" or "paused", and data-source "download" or "stream"), "native-player-title",
 // "native-player-position", "native-player-pause" and "native-player-stop".
 import { isNativeMap, NativeDouble, numberOf } from './native_values';
 
@@ -71,6 +71,7 @@ interface Session {
   startTimer: ReturnType<typeof setTimeout> | undefined;
   reportTimer: ReturnType<typeof setInterval> | undefined;
   panel: HTMLElement | undefined;
+  fromDownload: boolean;
 }
 
 export class SimulatedPlayer {
@@ -100,10 +101,11 @@ export class SimulatedPlayer {
   }
 
   /**
-   * Takes the argument of a "push" (a list holding the request map) and starts playing it. A
-   * title already playing is stopped first. An argument without a map plays nothing.
+   * Takes the argument of a "push" (a list holding the request map) and starts playing it,
+   * from a downloaded file with `fromDownload`. A title already playing is stopped first. An
+   * argument without a map plays nothing.
    */
-  play(args: unknown): void {
+  play(args: unknown, { fromDownload = false }: { fromDownload?: boolean } = {}): void {
     const request = Array.isArray(args) && isNativeMap(args[0]) ? args[0] : undefined;
     if (request === undefined) return;
     if (this.session !== undefined) this.stop();
@@ -117,6 +119,7 @@ export class SimulatedPlayer {
       startTimer: undefined,
       reportTimer: undefined,
       panel: undefined,
+      fromDownload,
     };
     this.session = session;
     session.panel = this.drawPanel(session);
@@ -208,6 +211,7 @@ export class SimulatedPlayer {
     const panel = doc.createElement('div');
     panel.setAttribute('data-testid', 'native-player');
     panel.setAttribute('data-video-id', session.id);
+    panel.setAttribute('data-source', session.fromDownload ? 'download' : 'stream');
     panel.setAttribute('role', 'dialog');
     panel.setAttribute('aria-label', 'Player');
     Object.assign(panel.style, {
@@ -227,6 +231,9 @@ export class SimulatedPlayer {
     title.setAttribute('data-testid', 'native-player-title');
     title.textContent = session.title;
     title.style.fontSize = '20px';
+    const source = doc.createElement('div');
+    source.setAttribute('data-testid', 'native-player-source');
+    source.textContent = session.fromDownload ? 'Playing the downloaded copy' : '';
     const position = doc.createElement('div');
     position.setAttribute('data-testid', 'native-player-position');
     const controls = doc.createElement('div');
@@ -237,7 +244,7 @@ export class SimulatedPlayer {
       if (this.session === session) this.stop();
     });
     controls.append(pause, stop);
-    panel.append(title, position, controls);
+    panel.append(title, source, position, controls);
     doc.body.append(panel);
     this.refreshPanel(panel, session);
     return panel;

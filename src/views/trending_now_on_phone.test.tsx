@@ -304,9 +304,9 @@ describe('download', () => {
         { id: 't1', title: entry.name, thumbnail: entry.thumbnail?.medium, vodUrl },
       ]);
       expect(bar.onTap.mock.calls).toEqual([[3], [3]]);
-      // No playback link and no stream-address record.
+      // No playback link; the stream address leads back to the title in the downloader's reports.
       expect(fakes.http.requests.filter((r) => r.url === PLAYBACK)).toEqual([]);
-      expect(fakes.preferences.values()[streamAddressKey(vodUrl)]).toBeUndefined();
+      expect(fakes.preferences.values()[streamAddressKey(vodUrl)]).toBe('t1');
     },
   );
 

@@ -10,7 +10,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import { sendEvent } from '../analytics/analytics';
 import { updateWatchListData, voteVideo } from '../api_services/catalogue_service';
-import { addDownload } from '../api_services/download_registry';
+import { addDownload, recordStreamAddress } from '../api_services/download_registry';
 import {
   HELPER_CHANNEL,
   helperArguments,
@@ -205,17 +205,20 @@ export class _TrendingNowOnPhoneState extends ScreenState {
    */
   async downloadAndNavigate(entry: CollectionItemModel): Promise<void> {
     try {
+      const vodUrl = offlineStreamAddress(entry, targetPlatform());
       const request: JsonMap = {
         id: entry.id ?? '',
         title: entry.name ?? '',
         thumbnail: thumbnailOf(entry),
-        vodUrl: offlineStreamAddress(entry, targetPlatform()),
+        vodUrl,
       };
       try {
         await nativeChannels().invoke(HELPER_CHANNEL, 'download', helperArguments(request));
       } catch {
         // The native side's failure is not shown; the entry is recorded all the same.
       }
+      // The downloader may name this download by its stream address in its reports.
+      recordStreamAddress(vodUrl, entry.id ?? '').catch(endSilently);
       await addDownload(entry);
     } catch (error) {
       endSilently(error);
