@@ -1028,11 +1028,13 @@ const styles = StyleSheet.create({
   fact: { fontSize: 13 },
   description: { marginTop: 8, fontSize: 13 },
   cast: { fontSize: 12, marginTop: 6, paddingHorizontal: 12 },
+  // Above the tabs that follow it, so that the download menu it opens can be tapped.
   actionBar: {
     flexDirection: 'row',
     backgroundColor: '#F1F1F2',
     marginTop: 12,
     paddingVertical: 6,
+    zIndex: 3,
   },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   barItemHolder: { flex: 1, zIndex: 2 },

@@ -65,7 +65,7 @@ import { DOWNLOAD_GREEN, ProgressRing } from '../widgets/progress_ring';
 import { roundProgress } from './title_downloads';
 
 const DOWNLOAD_ICON = require('../../assets/icons/download.png');
-const COMPLETED_ICON = require('../../assets/icons/Group1123@3x.png');
+const COMPLETED_ICON = require('../../assets/icons/Group1123.png');
 
 /** The page's own status words. */
 export const DOWNLOADING = 'Downloading';

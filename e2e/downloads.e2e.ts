@@ -1,0 +1,226 @@
+// The download road end to end: a title downloaded in a chosen quality from its title page,
+// followed in the downloads list (progress, pause and resume through the row menu, completion),
+// played from the download with the connection gone, and removed again; on a tablet the same
+// download reaches the shell's Download tab.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { PHONE, startApp, TABLET, type AppUnderTest } from './harness';
+import { signInThroughUi } from './roads';
+
+const TIMEOUT = 30_000;
+
+interface Invocation {
+  channel: string;
+  method: string;
+  args: unknown;
+}
+
+async function invocations(page: Page, method: string): Promise<Record<string, unknown>[]> {
+  const calls = (await page.evaluate(() =>
+    JSON.parse(
+      JSON.stringify(
+        (window as unknown as { __nativeHost: { invocations: unknown[] } }).__nativeHost
+          .invocations,
+      ),
+    ),
+  )) as Invocation[];
+  return calls
+    .filter((call) => call.method === method)
+    .map((call) => (call.args as Record<string, unknown>[])[0]!);
+}
+
+/** Sets how fast the simulated downloader goes: milliseconds per report and percent per report. */
+async function downloaderPace(page: Page, tickMs: number, step: number): Promise<void> {
+  await page.evaluate(
+    ([tick, percent]) => {
+      const host = (
+        window as unknown as { __nativeHost: { downloader: { tickMs: number; step: number } } }
+      ).__nativeHost;
+      host.downloader.tickMs = tick!;
+      host.downloader.step = percent!;
+    },
+    [tickMs, step],
+  );
+}
+
+/** The registry's lists as the browser's preferences hold them, by their key's last part. */
+async function registry(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const found: Record<string, unknown> = {};
+    for (const key of ['downloads', 'downloadedList', 'pausedList', 'downloadedListSize']) {
+      for (let i = 0; i < localStorage.length; i += 1) {
+        const stored = localStorage.key(i) ?? '';
+        if (stored === key || stored.endsWith(`.${key}`) || stored.endsWith(`:${key}`)) {
+          // The preferences keep each value with its type: {"t": type, "v": value}.
+          const value = JSON.parse(localStorage.getItem(stored) ?? 'null') as { v?: unknown };
+          found[key] = value?.v;
+        }
+      }
+    }
+    return found;
+  });
+}
+
+describe('downloads', () => {
+  let app: AppUnderTest;
+
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('phone: download in a chosen quality, follow it, pause, resume, play it offline, remove it', async () => {
+    await fetch(new URL('/__dev/reset', app.url), { method: 'POST' });
+    const page = await app.open(PHONE);
+    assert.equal(await signInThroughUi(page), 'phone');
+
+    const series = page.getByTestId('collection-grid-2-tile-0');
+    await series.waitFor({ state: 'visible', timeout: TIMEOUT });
+    await series.click();
+    await page.getByTestId('details-page').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page.getByTestId('details-download-idle').waitFor({ timeout: TIMEOUT });
+    await downloaderPace(page, 400, 2);
+
+    await page.getByTestId('details-download').click();
+    await page.getByTestId('quality-dialog').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page.getByTestId('quality-row-1').click();
+    await page.getByTestId('quality-ok').click();
+    await page.getByTestId('quality-dialog').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await page.getByTestId('details-download-ring').waitFor({ timeout: TIMEOUT });
+    const [request] = await invocations(page, 'download');
+    assert.ok(request, 'the download request went to the native side');
+    assert.ok(request.download_quality, 'the chosen quality went with it');
+    const titleName = String(request.title);
+
+    // The title page's menu leads to the downloads list.
+    await page.getByTestId('details-download').click();
+    await page.getByTestId('download-menu-list').click();
+    const list = page.getByTestId('download-page');
+    await list.waitFor({ state: 'visible', timeout: TIMEOUT });
+    assert.equal(await list.getByTestId('download-row-0-name').textContent(), titleName);
+    const progress = list.getByTestId('download-row-0-progress');
+    await progress.waitFor({ timeout: TIMEOUT });
+    assert.match((await progress.textContent()) ?? '', /^\d+\.\d+% \s*Downloading$/);
+
+    // Pause from the row menu, then resume.
+    await list.getByTestId('download-row-0-circle').click();
+    await page.getByTestId('download-row-menu-pause').click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="download-row-0-progress"]')?.textContent ===
+        '0.01% \npaused',
+      undefined,
+      { timeout: TIMEOUT },
+    );
+    assert.deepEqual((await registry(page)).pausedList, [request.id]);
+    const [pause] = await invocations(page, 'pause');
+    assert.deepEqual(Object.keys(pause ?? {}), [
+      'title',
+      'id',
+      'thumbnail',
+      'merchant',
+      'sessionId',
+      'keyId',
+      'state',
+      'userId',
+      'accessToken',
+      'customerId',
+      'vodUrl',
+    ]);
+    await list.getByTestId('download-row-0-circle').click();
+    assert.equal(await page.getByTestId('download-row-menu-pause').textContent(), 'Resume');
+    await page.getByTestId('download-row-menu-pause').click();
+    await downloaderPace(page, 100, 20);
+    await list.getByTestId('download-row-0-done').waitFor({ timeout: TIMEOUT });
+    const stored = await registry(page);
+    assert.deepEqual(stored.downloadedList, [request.id]);
+    assert.deepEqual(stored.pausedList, []);
+
+    // Offline play: no connection, the downloaded copy plays.
+    await page.context().setOffline(true);
+    await list.getByTestId('download-row-0-cover').click();
+    const player = page.getByTestId('native-player');
+    await player.waitFor({ state: 'visible', timeout: TIMEOUT });
+    assert.equal(await player.getAttribute('data-source'), 'download');
+    assert.equal(await player.getAttribute('data-video-id'), request.id);
+    await page.getByTestId('native-player-stop').click();
+    await player.waitFor({ state: 'detached', timeout: TIMEOUT });
+    await page.context().setOffline(false);
+
+    // Removal in the selection mode.
+    await list.getByTestId('download-edit').click();
+    await list.getByText('Select items to remove').waitFor({ timeout: TIMEOUT });
+    await list.getByTestId('download-row-0-check').click();
+    await list.getByTestId('download-delete').click();
+    await list.getByText('Your download history shows here').waitFor({ timeout: TIMEOUT });
+    const [removal] = await invocations(page, 'delete');
+    assert.deepEqual(removal, { id: request.id, state: 'stop', vodUrl: request.vodUrl });
+    const emptied = await registry(page);
+    assert.deepEqual(emptied.downloads, []);
+    assert.deepEqual(emptied.downloadedList, []);
+
+    // The shell's own Download tab shows the same (empty) list; its button leads to Home.
+    await page.getByTestId('tab-Download').click();
+    const tab = page.getByTestId('download-page').last();
+    await tab.getByText('Your download history shows here').waitFor({ timeout: TIMEOUT });
+    await tab.getByTestId('download-find-what').click();
+    await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page.context().close();
+  });
+
+  it('tablet: a download from the title page shows in the Download tab, and survives a reload', async () => {
+    await fetch(new URL('/__dev/reset', app.url), { method: 'POST' });
+    const page = await app.open(TABLET);
+    assert.equal(await signInThroughUi(page), 'tablet');
+    const tile = page.getByTestId('home-list-0-item-0');
+    await tile.waitFor({ state: 'visible', timeout: TIMEOUT });
+    await tile.click();
+    await page.getByTestId('movie-details-download-idle').waitFor({ timeout: TIMEOUT });
+    await downloaderPace(page, 300, 3);
+    await page.getByTestId('movie-details-download').click();
+    await page.getByTestId('quality-dialog').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page.getByTestId('quality-ok').click();
+    await page.getByTestId('quality-dialog').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await page.getByTestId('movie-details-download-ring').waitFor({ timeout: TIMEOUT });
+    const [request] = await invocations(page, 'download');
+    assert.ok(request, 'the download request went to the native side');
+
+    await page.getByTestId('tab-Download').click();
+    const list = page.getByTestId('download-page');
+    await list.waitFor({ state: 'visible', timeout: TIMEOUT });
+    assert.equal(await list.getByTestId('download-row-0-name').textContent(), request.title);
+    await list.getByTestId('download-row-0-progress').waitFor({ timeout: TIMEOUT });
+    await list.getByTestId('download-row-0-circle').click();
+    await page.getByTestId('download-row-menu-pause').click();
+    await list.getByText('paused', { exact: false }).waitFor({ timeout: TIMEOUT });
+
+    // After a reload the simulated native side still holds the job where it stopped.
+    await page.reload();
+    await page.getByTestId('tablet-shell').waitFor({ state: 'visible', timeout: TIMEOUT });
+    const jobs = (await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __nativeHost: { downloader: { jobStates: { id: string; progress: number }[] } };
+          }
+        ).__nativeHost.downloader.jobStates,
+    )) as { id: string; progress: number; running: boolean }[];
+    assert.equal(jobs.length, 1);
+    assert.equal(jobs[0]!.id, request.id);
+    assert.ok(jobs[0]!.progress > 0 && !jobs[0]!.running, 'the paused job came back as it was');
+
+    await page.getByTestId('tab-Download').click();
+    const reloaded = page.getByTestId('download-page');
+    await reloaded.getByTestId('download-row-0-circle').click();
+    await downloaderPace(page, 100, 25);
+    await page.getByTestId('download-row-menu-pause').click();
+    await reloaded.getByTestId('download-row-0-done').waitFor({ timeout: TIMEOUT });
+    assert.deepEqual((await registry(page)).downloadedList, [request.id]);
+    await page.context().close();
+  });
+});
