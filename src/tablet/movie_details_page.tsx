@@ -75,7 +75,6 @@ export const DETAILS_TAB = 3;
 /** The metadata keys that make the DETAILS cells. */
 const DETAIL_KEYS = new Set(['Writers', 'Producer', 'Genres', 'Maturity Rating', 'Cast']);
 
-
 const PAGE_BACKGROUND = '#F1F1F2';
 const GREEN_65 = 'rgba(103,159,61,0.65)';
 const GREEN_70 = 'rgba(103,159,61,0.7)';

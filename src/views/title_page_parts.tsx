@@ -13,7 +13,10 @@ import { PAUSED, type TitleDownloads } from './title_downloads';
 /** Selected types whose page has no EPISODES tab. */
 export const SINGLE_TITLE_TYPES = new Set(['video', 'vod', 'livetv']);
 
-const PHONE_ORIENTATIONS_AFTER_PLAYER: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
+const PHONE_ORIENTATIONS_AFTER_PLAYER: readonly DeviceOrientation[] = [
+  'portraitUp',
+  'portraitDown',
+];
 const TABLET_ORIENTATIONS_AFTER_PLAYER: readonly DeviceOrientation[] = [
   'landscapeLeft',
   'landscapeRight',
