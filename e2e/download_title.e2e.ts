@@ -6,15 +6,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { PHONE, startApp, type AppUnderTest } from './harness';
-import { signInThroughUi } from './roads';
+import { helperMaps, signInThroughUi } from './roads';
 
 const TIMEOUT = 30_000;
-
-interface Invocation {
-  channel: string;
-  method: string;
-  args: unknown;
-}
 
 describe('downloading a title on a phone', () => {
   let app: AppUnderTest;
@@ -55,17 +49,8 @@ describe('downloading a title on a phone', () => {
     await page.getByTestId('details-download-done').waitFor({ timeout: TIMEOUT });
     assert.equal(await page.getByTestId('details-download-label').textContent(), 'Downloaded');
 
-    const calls = (await page.evaluate(() =>
-      JSON.parse(
-        JSON.stringify(
-          (window as unknown as { __nativeHost: { invocations: unknown[] } }).__nativeHost
-            .invocations,
-        ),
-      ),
-    )) as Invocation[];
-    const download = calls.find((call) => call.method === 'download');
-    assert.ok(download, 'the download request went to the native side');
-    const request = (download.args as Record<string, unknown>[])[0];
+    const [request] = await helperMaps(page, 'download');
+    assert.ok(request, 'the download request went to the native side');
     assert.equal(request.download_quality, '3200000');
     assert.match(String(request.vodUrl), /manifest\.mpd$/);
 

@@ -8,29 +8,9 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { PHONE, startApp, TABLET, type AppUnderTest } from './harness';
-import { signInThroughUi } from './roads';
+import { helperMaps, signInThroughUi, waitForHelperMaps } from './roads';
 
 const TIMEOUT = 30_000;
-
-interface Invocation {
-  channel: string;
-  method: string;
-  args: unknown;
-}
-
-async function invocations(page: Page, method: string): Promise<Record<string, unknown>[]> {
-  const calls = (await page.evaluate(() =>
-    JSON.parse(
-      JSON.stringify(
-        (window as unknown as { __nativeHost: { invocations: unknown[] } }).__nativeHost
-          .invocations,
-      ),
-    ),
-  )) as Invocation[];
-  return calls
-    .filter((call) => call.method === method)
-    .map((call) => (call.args as Record<string, unknown>[])[0]!);
-}
 
 /** Sets how fast the simulated downloader goes: milliseconds per report and percent per report. */
 async function downloaderPace(page: Page, tickMs: number, step: number): Promise<void> {
@@ -92,7 +72,7 @@ describe('downloads', () => {
     await page.getByTestId('quality-ok').click();
     await page.getByTestId('quality-dialog').waitFor({ state: 'detached', timeout: TIMEOUT });
     await page.getByTestId('details-download-ring').waitFor({ timeout: TIMEOUT });
-    const [request] = await invocations(page, 'download');
+    const [request] = await waitForHelperMaps(page, 'download');
     assert.ok(request, 'the download request went to the native side');
     assert.ok(request.download_quality, 'the chosen quality went with it');
     const titleName = String(request.title);
@@ -118,7 +98,7 @@ describe('downloads', () => {
       { timeout: TIMEOUT },
     );
     assert.deepEqual((await registry(page)).pausedList, [request.id]);
-    const [pause] = await invocations(page, 'pause');
+    const [pause] = await helperMaps(page, 'pause');
     assert.deepEqual(Object.keys(pause ?? {}), [
       'title',
       'id',
@@ -158,7 +138,7 @@ describe('downloads', () => {
     await list.getByTestId('download-row-0-check').click();
     await list.getByTestId('download-delete').click();
     await list.getByText('Your download history shows here').waitFor({ timeout: TIMEOUT });
-    const [removal] = await invocations(page, 'delete');
+    const [removal] = await helperMaps(page, 'delete');
     assert.deepEqual(removal, { id: request.id, state: 'stop', vodUrl: request.vodUrl });
     const emptied = await registry(page);
     assert.deepEqual(emptied.downloads, []);
@@ -187,7 +167,7 @@ describe('downloads', () => {
     await page.getByTestId('quality-ok').click();
     await page.getByTestId('quality-dialog').waitFor({ state: 'detached', timeout: TIMEOUT });
     await page.getByTestId('movie-details-download-ring').waitFor({ timeout: TIMEOUT });
-    const [request] = await invocations(page, 'download');
+    const [request] = await waitForHelperMaps(page, 'download');
     assert.ok(request, 'the download request went to the native side');
 
     await page.getByTestId('tab-Download').click();

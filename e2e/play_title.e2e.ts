@@ -5,10 +5,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { PHONE, startApp, type AppUnderTest } from './harness';
-import { signInThroughUi } from './roads';
+import { nativeInvocations, signInThroughUi } from './roads';
 
 const TIMEOUT = 30_000;
 
@@ -16,24 +14,6 @@ interface LogEntry {
   method: string;
   path: string;
   body: unknown;
-}
-
-interface Invocation {
-  channel: string;
-  method: string;
-  args: unknown;
-}
-
-function invocations(page: Page): Promise<Invocation[]> {
-  return page.evaluate(
-    () =>
-      JSON.parse(
-        JSON.stringify(
-          (window as unknown as { __nativeHost: { invocations: unknown[] } }).__nativeHost
-            .invocations,
-        ),
-      ) as Invocation[],
-  );
 }
 
 describe('playing a title on a phone', () => {
@@ -77,7 +57,7 @@ describe('playing a title on a phone', () => {
     const videoId = (await player.getAttribute('data-video-id')) ?? '';
     assert.ok(videoId !== '', 'the player names the video it plays');
 
-    const [push] = (await invocations(page)).filter((call) => call.method === 'push');
+    const [push] = (await nativeInvocations(page)).filter((call) => call.method === 'push');
     assert.equal(push.channel, 'flutter.native/helper');
     const requests = push.args as Record<string, unknown>[];
     assert.equal(requests.length, 1);

@@ -45,3 +45,47 @@ export async function signInThroughUi(
   await submitSignInForm(page, credentials);
   return waitForShell(page);
 }
+
+/** A call the app made on the simulated native side. */
+export interface NativeInvocation {
+  channel: string;
+  method: string;
+  args: unknown;
+}
+
+/** Every call the app has made on the simulated native side, in order. */
+export function nativeInvocations(page: Page): Promise<NativeInvocation[]> {
+  return page.evaluate(
+    () =>
+      JSON.parse(
+        JSON.stringify(
+          (window as unknown as { __nativeHost: { invocations: unknown[] } }).__nativeHost
+            .invocations,
+        ),
+      ) as NativeInvocation[],
+  );
+}
+
+/** The maps the app sent with each call of `method` on the helper channel, in order. */
+export async function helperMaps(page: Page, method: string): Promise<Record<string, unknown>[]> {
+  return (await nativeInvocations(page))
+    .filter((call) => call.channel === 'flutter.native/helper' && call.method === method)
+    .map((call) => (call.args as Record<string, unknown>[])[0]!);
+}
+
+/** Waits until the app has called `method` on the helper channel; the maps of those calls. */
+export async function waitForHelperMaps(
+  page: Page,
+  method: string,
+  timeout = SCREEN_TIMEOUT,
+): Promise<Record<string, unknown>[]> {
+  await page.waitForFunction(
+    (name) =>
+      (
+        window as unknown as { __nativeHost: { invocations: { method: string }[] } }
+      ).__nativeHost.invocations.some((call) => call.method === name),
+    method,
+    { timeout },
+  );
+  return helperMaps(page, method);
+}

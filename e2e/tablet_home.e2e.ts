@@ -1,30 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { startApp, TABLET, type AppUnderTest } from './harness';
-import { signInThroughUi } from './roads';
+import { nativeInvocations, signInThroughUi } from './roads';
 
 const TIMEOUT = 30_000;
-
-interface Invocation {
-  channel: string;
-  method: string;
-  args: unknown;
-}
-
-async function invocations(page: Page): Promise<Invocation[]> {
-  return page.evaluate(
-    () =>
-      JSON.parse(
-        JSON.stringify(
-          (window as unknown as { __nativeHost: { invocations: unknown[] } }).__nativeHost
-            .invocations,
-        ),
-      ) as Invocation[],
-  );
-}
 
 describe('tablet home', () => {
   let app: AppUnderTest;
@@ -60,7 +40,7 @@ describe('tablet home', () => {
       undefined,
       { timeout: TIMEOUT },
     );
-    const push = (await invocations(page)).find((call) => call.method === 'push')!;
+    const push = (await nativeInvocations(page)).find((call) => call.method === 'push')!;
     assert.equal(push.channel, 'flutter.native/helper');
     const [request] = push.args as Record<string, unknown>[];
     assert.deepEqual(Object.keys(request), [

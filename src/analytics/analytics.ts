@@ -19,6 +19,7 @@ import { targetPlatform } from '../platform/target_platform';
 import { endSilently } from '../utilities/app_exception';
 import { deployment } from '../utilities/deployment';
 import { decodeJson } from '../utilities/http';
+import type { CollectionItemModel } from '../models/collection';
 import { isJsonMap } from '../models/json';
 import { outsideRequest } from './outside_request';
 
@@ -289,6 +290,15 @@ export async function analyticsLog(
   } catch (error) {
     endSilently(error);
   }
+}
+
+/** The properties of an event about one title: its name, id and display metadata. */
+export function titleEventProperties(entry: CollectionItemModel): AnalyticsProperties {
+  return {
+    name: entry.name ?? null,
+    id: entry.id ?? null,
+    metadata: entry.metaData?.toJson() ?? null,
+  };
 }
 
 /**

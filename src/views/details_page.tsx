@@ -31,7 +31,7 @@ import {
   View,
 } from 'react-native';
 
-import { sendEvent } from '../analytics/analytics';
+import { sendEvent, titleEventProperties } from '../analytics/analytics';
 import { getPlaybackUrl, updateWatchListData, voteVideo } from '../api_services/catalogue_service';
 import {
   answeringWithNull,
@@ -366,15 +366,7 @@ export class _DetailState extends ScreenState {
     entry: CollectionItemModel,
     sessionId: string,
   ): Promise<void> {
-    sendEvent(
-      'Play video',
-      {
-        name: entry.name ?? null,
-        id: entry.id ?? null,
-        metadata: entry.metaData?.toJson() ?? null,
-      },
-      settings.CUSTOMER_ID,
-    );
+    sendEvent('Play video', titleEventProperties(entry), settings.CUSTOMER_ID);
     const keyId = await keyIdFor(entry);
     if (!this.mounted) return;
     const request = titlePagePlayRequest({

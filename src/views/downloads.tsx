@@ -26,7 +26,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
-import { sendEvent } from '../analytics/analytics';
+import { sendEvent, titleEventProperties } from '../analytics/analytics';
 import {
   readRegistry,
   recordCompletion,
@@ -317,15 +317,7 @@ export class _DownloadPageState extends ScreenState {
       return;
     }
     try {
-      sendEvent(
-        'Play Event',
-        {
-          name: entry.name ?? null,
-          id: entry.id ?? null,
-          metadata: entry.metaData?.toJson() ?? null,
-        },
-        settings.CUSTOMER_ID,
-      );
+      sendEvent('Play Event', titleEventProperties(entry), settings.CUSTOMER_ID);
     } catch (error) {
       endSilently(error);
     }

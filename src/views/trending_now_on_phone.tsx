@@ -8,7 +8,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sendEvent } from '../analytics/analytics';
+import { sendEvent, titleEventProperties } from '../analytics/analytics';
 import { updateWatchListData, voteVideo } from '../api_services/catalogue_service';
 import { addDownload, recordStreamAddress } from '../api_services/download_registry';
 import {
@@ -159,15 +159,7 @@ export class _TrendingNowOnPhoneState extends ScreenState {
    */
   async _pushOnNative(vodUrl: string, entry: CollectionItemModel, sessionId: string) {
     try {
-      sendEvent(
-        'Play Event',
-        {
-          name: entry.name ?? null,
-          id: entry.id ?? null,
-          metadata: entry.metaData?.toJson() ?? null,
-        },
-        settings.CUSTOMER_ID,
-      );
+      sendEvent('Play Event', titleEventProperties(entry), settings.CUSTOMER_ID);
     } catch (error) {
       endSilently(error);
     }

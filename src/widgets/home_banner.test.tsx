@@ -31,7 +31,10 @@ import {
 } from './home_banner';
 
 jest.mock('../utilities/alert_dialog', () => ({ showAlertDialog: jest.fn() }));
-jest.mock('../analytics/analytics', () => ({ sendEvent: jest.fn() }));
+jest.mock('../analytics/analytics', () => ({
+  ...jest.requireActual('../analytics/analytics'),
+  sendEvent: jest.fn(),
+}));
 const alerts = showAlertDialog as jest.MockedFunction<typeof showAlertDialog>;
 const events = sendEvent as jest.MockedFunction<typeof sendEvent>;
 

@@ -18,7 +18,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sendEvent } from '../analytics/analytics';
+import { sendEvent, titleEventProperties } from '../analytics/analytics';
 import { updateWatchListData } from '../api_services/catalogue_service';
 import {
   MERCHANT,
@@ -215,15 +215,7 @@ export class _HomeBannerState extends ScreenState {
    */
   async _pushOnNative(url: string, entry: CollectionItemModel, sessionId: string): Promise<void> {
     try {
-      sendEvent(
-        'Play Event',
-        {
-          name: entry.name ?? null,
-          id: entry.id ?? null,
-          metadata: entry.metaData?.toJson() ?? null,
-        },
-        settings.CUSTOMER_ID,
-      );
+      sendEvent('Play Event', titleEventProperties(entry), settings.CUSTOMER_ID);
     } catch (error) {
       endSilently(error);
     }

@@ -11,7 +11,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { sendEvent } from '../analytics/analytics';
+import { sendEvent, titleEventProperties } from '../analytics/analytics';
 import { CollectionItemModel } from '../models/collection';
 import { clock, type TimerHandle } from '../platform/clock';
 import { DetailProvider } from '../provider/detail_provider';
@@ -54,14 +54,6 @@ export function itemsGridHeight(
     : rows * screenHeight * 0.35;
 }
 
-function tapProperties(entry: CollectionItemModel): Record<string, unknown> {
-  return {
-    name: entry.name ?? null,
-    id: entry.id ?? null,
-    metadata: entry.metaData?.toJson() ?? null,
-  };
-}
-
 /**
  * The tap on `entry` of `itemList` in a grid shown under the route `routeName`. The
  * continue-watching reload and the first analytics event start now; 50 ms later the detail
@@ -75,7 +67,11 @@ export function tapItemsGridEntry(
   routeName: string | undefined,
 ): TimerHandle {
   reloadResumeList(context);
-  sendEvent('Selected item in Item Grid homepage', tapProperties(entry), settings.CUSTOMER_ID);
+  sendEvent(
+    'Selected item in Item Grid homepage',
+    titleEventProperties(entry),
+    settings.CUSTOMER_ID,
+  );
   return clock().setTimeout(() => {
     try {
       finishTap(context, itemList, entry, routeName);
@@ -96,7 +92,7 @@ function finishTap(
     CollectionItemModel.getVoteValue(entry.id).then((vote) => {
       entry.voteType = vote;
     }, endSilently);
-    sendEvent('Selected item in Detail Page', tapProperties(entry), settings.CUSTOMER_ID);
+    sendEvent('Selected item in Detail Page', titleEventProperties(entry), settings.CUSTOMER_ID);
     return;
   }
   if (!context.mounted) return;
