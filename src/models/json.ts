@@ -142,7 +142,8 @@ export function readRequired<T>(
   return value;
 }
 
-// YYYY-MM-DDThh:mm[:ss[.fraction]] with an optional zone: Z, +hh:mm, +hhmm or +hh.
+// YYYY-MM-DD, or YYYY-MM-DDThh:mm[:ss[.fraction]] with an optional zone: Z, +hh:mm, +hhmm or +hh.
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|([+-])(\d{2})(?::?(\d{2}))?)?$/;
 
@@ -155,10 +156,13 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /**
- * Reads a text as a strict ISO 8601 date-time (a date and a time of day, the zone optional: a
- * time without one is local time). Anything else, an impossible date or time included, fails.
+ * Reads a text as a strict ISO 8601 date-time: a date and a time of day, the zone optional (a
+ * time without one is local time), or a calendar date alone, read as midnight UTC. Anything
+ * else, an impossible date or time included, fails.
  */
 export function parseIsoDateTime(text: string): Date | undefined {
+  const dateOnly = ISO_DATE.exec(text);
+  if (dateOnly !== null) return parseIsoDateTime(`${text}T00:00:00Z`);
   const match = ISO_DATE_TIME.exec(text);
   if (match === null) return undefined;
   const [year, month, day, hour, minute] = match.slice(1, 6).map(Number);

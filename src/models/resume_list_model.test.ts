@@ -58,6 +58,14 @@ describe('ResumeListModel.fromJson', () => {
     expect(ResumeListModel.fromJson(json).resumeTime).toBe(42.75);
   });
 
+  it('reads a date without a time as midnight UTC', () => {
+    const json = resumeJson();
+    json.createdAt = '2021-01-05';
+    expect(ResumeListModel.fromJson(json).createdAt?.toISOString()).toBe(
+      '2021-01-05T00:00:00.000Z',
+    );
+  });
+
   it.each<[string, Mutation]>([
     ['no resume time', (j) => delete j.resumeTime],
     ['a text resume time', (j) => (j.resumeTime = '42')],
@@ -65,7 +73,7 @@ describe('ResumeListModel.fromJson', () => {
     ['a metaData list', (j) => (j.metaData = [])],
     ['a date-time that is not ISO 8601', (j) => (j.updatedAt = 'Mon, 01 Jul 2024 09:12:44 GMT')],
     ['an impossible date', (j) => (j.createdAt = '2024-02-30T00:00:00Z')],
-    ['a date without a time', (j) => (j.createdAt = '2024-07-01')],
+    ['a date with an impossible month', (j) => (j.createdAt = '2021-13-05')],
     ['no createdAt', (j) => delete j.createdAt],
     ['a fractional __v', (j) => (j.__v = 0.5)],
     ['a video without settings', (j) => delete video(j).settings],
