@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { CollectionModel } from '../models/collection';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
@@ -138,17 +139,29 @@ describe('the phone category list', () => {
     expect(harness.state.subFilters.map((c) => c.name)).toEqual(['Cat comedy']);
   });
 
-  it('keeps the spinner after a load without a reply, and asks again at the next redraw', async () => {
-    platform.http.fail('GET', catalogueUrl('films'), 'socket', { once: true });
+  it.each<[string, () => void]>([
+    ['no reply', () => platform.http.fail('GET', catalogueUrl('films'), 'socket')],
+    [
+      'an error reply',
+      () => platform.http.reply('GET', catalogueUrl('films'), { status: 500, body: {} }),
+    ],
+    [
+      'a reply without "_embedded"',
+      () => platform.http.reply('GET', catalogueUrl('films'), { body: {} }),
+    ],
+  ])('ends its spinner after %s, shows the empty body and asks once', async (_, answer) => {
+    answer();
     const { harness, filtered } = openPhone(category('films'));
     await settle();
     harness.pump();
-    expect(harness.state._listLoaded).toBe(false);
+    expect(harness.state._listLoaded).toBe(true);
+    const shown = render(harness.element as ReactElement);
+    expect(shown.queryByTestId('spinner')).toBeNull();
+    expect(shown.getByTestId('filtered-list-empty')).toBeTruthy();
     filtered.notifyListeners();
     harness.pump();
     await settle();
-    expect(harness.state._listLoaded).toBe(true);
-    expect(requestsFor('films')).toBe(2);
+    expect(requestsFor('films')).toBe(1);
   });
 
   it('a category row with playable entries turns the panel to an empty sub-category list', async () => {

@@ -20,9 +20,9 @@ const LOGO = require('../../assets/tavoni_app_logo.png');
 /**
  * The first load of a visit, shared by both category screens: the chosen category is asked for
  * once (not at every redraw, so a late reply of a repeated request can never replace what a
- * later load brought). It counts as done when its reply changed the entries, or when a later
- * load of the screen has taken over; a load that brought nothing (no reply) is asked for again
- * at the next redraw.
+ * later load brought). It counts as done once it has ended, whatever its outcome (a reply, an
+ * error reply, a reply without entries, no reply): the screen then shows what the filtered-list
+ * state holds instead of spinning.
  */
 export class CategoryLoads {
   /** Whether the first load has completed. */
@@ -66,19 +66,16 @@ export class CategoryLoads {
     }
     this.firstLoad = 'running';
     this.started += 1;
-    const number = this.started;
-    const before = this.state.items;
     this.state.getFilteredCarousals(id).then(
-      () => this.firstLoadEnded(this.state.items !== before || this.started !== number),
-      () => this.firstLoadEnded(false),
+      () => this.firstLoadEnded(),
+      (error: unknown) => {
+        endSilently(error);
+        this.firstLoadEnded();
+      },
     );
   }
 
-  private firstLoadEnded(succeeded: boolean): void {
-    if (!succeeded) {
-      this.firstLoad = 'due';
-      return;
-    }
+  private firstLoadEnded(): void {
     this.firstLoad = 'done';
     if (!this.isShown()) return;
     this.listLoaded = true;

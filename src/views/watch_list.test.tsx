@@ -108,17 +108,24 @@ describe.each(screens)('the %s list screen', (_device, Screen) => {
     expect(screen.getByTestId('list-empty')).toHaveTextContent(EMPTY_LIST_TEXT);
   });
 
-  it('keeps the spinner after a failed load, and loads again at the next dependency change', async () => {
-    platform.http.fail('GET', WATCHLIST_URL, 'socket', { once: true });
-    const p = providers();
-    renderListScreen(Screen, Object.values(p));
-    await settle();
-    expect(screen.getByTestId('spinner')).toBeTruthy();
-    await act(async () => p.watchlist.notifyListeners());
-    await settle();
-    expect(screen.queryByTestId('spinner')).toBeNull();
-    expect(platform.http.requestsTo('GET', WATCHLIST_URL)).toHaveLength(2);
-  });
+  it.each<[string, () => void]>([
+    ['no reply', () => platform.http.fail('GET', WATCHLIST_URL, 'socket')],
+    ['an error reply', () => platform.http.reply('GET', WATCHLIST_URL, { status: 401, body: {} })],
+    ['a reply without "_embedded"', () => platform.http.reply('GET', WATCHLIST_URL, { body: {} })],
+  ])(
+    'ends its spinner with the empty text after %s, and loads once per visit',
+    async (_, answer) => {
+      answer();
+      const p = providers();
+      renderListScreen(Screen, Object.values(p));
+      await settle();
+      expect(screen.queryByTestId('spinner')).toBeNull();
+      expect(screen.getByTestId('list-empty')).toHaveTextContent(EMPTY_LIST_TEXT);
+      await act(async () => p.watchlist.notifyListeners());
+      await settle();
+      expect(platform.http.requestsTo('GET', WATCHLIST_URL)).toHaveLength(1);
+    },
+  );
 });
 
 describe('the tablet tap', () => {

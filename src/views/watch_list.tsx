@@ -9,6 +9,7 @@ import { KidsProvider } from '../provider/kids_provider';
 import { VotelistProvider } from '../provider/votelist_provider';
 import { WatchlistProvider } from '../provider/watchlist_provider';
 import { ScreenState, useScreenState, type ProviderClass } from '../toolkit';
+import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 import { ItemsGrid } from '../widgets/items_grid';
@@ -46,9 +47,10 @@ export function listSourceFor(argument: unknown): ListSource {
 
 /**
  * The load of both list screens: read the route argument, and unless the list has loaded (or
- * its load is under way), load the chosen list and subscribe to its provider. A load counts as
- * completed when the provider took a new list from it; a failed one leaves the screen
- * unloaded, and the next dependency change tries again.
+ * its load is under way), load the chosen list and subscribe to its provider. The load counts
+ * as completed once it has ended, whatever its outcome (a reply, an error reply, a reply
+ * without entries, no reply): the screen then shows the provider's list, or the empty text,
+ * instead of spinning. Each visit loads again.
  */
 export abstract class ListScreenState extends ScreenState {
   loaded = false;
@@ -64,17 +66,19 @@ export abstract class ListScreenState extends ScreenState {
     if (this.loaded || this.loading) return;
     const source = this.source;
     const provider = this.watch(source.provider);
-    const before = provider.watchlist;
     this.loading = true;
     source.load(provider).then(
-      () => this.loadEnded(provider.watchlist !== before),
-      () => this.loadEnded(false),
+      () => this.loadEnded(),
+      (error: unknown) => {
+        endSilently(error);
+        this.loadEnded();
+      },
     );
   }
 
-  private loadEnded(succeeded: boolean): void {
+  private loadEnded(): void {
     this.loading = false;
-    if (!succeeded || !this.mounted) return;
+    if (!this.mounted) return;
     this.setState(() => {
       this.loaded = true;
     });
