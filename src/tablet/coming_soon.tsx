@@ -27,7 +27,7 @@ export class _ComingSoonState extends ComingSoonListState {
     const provider = this.watch(ComingSoonProvider);
     const entries = provider.comingSoonList ?? [];
     let body;
-    if (!provider.isLoaded) {
+    if (this.showsSpinner(provider)) {
       body = <CentredSpinner />;
     } else if (entries.length === 0) {
       body = <CentredMessage testID="coming-soon-empty">No Data!!</CentredMessage>;

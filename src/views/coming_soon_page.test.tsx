@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { JsonMap } from '../models/json';
+import type { PendingReply } from '../platform/http_transport_fake';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { ComingSoonProvider } from '../provider/coming_soon_provider';
 import { ComingSoon } from '../tablet/coming_soon';
@@ -63,11 +64,17 @@ describe.each(screens)('coming soon on the %s', (_device, Screen) => {
     expect(upcomingRequests()).toBe(3);
   });
 
-  it('keeps the spinner while no load has succeeded', async () => {
-    platform.http.fail('GET', UPCOMING_URL, 'socket');
+  it.each<[string, (held: PendingReply) => void]>([
+    ['no reply', (held) => held.fail('socket')],
+    ['an error reply', (held) => held.resolve({ status: 500, body: {} })],
+  ])('spins while its request runs and stops after %s', async (_, answer) => {
+    const held = platform.http.hold('GET', UPCOMING_URL);
     renderListScreen(Screen, [new ComingSoonProvider()]);
-    await settle();
     expect(screen.getByTestId('spinner')).toBeTruthy();
+    answer(held);
+    await settle();
+    expect(screen.queryByTestId('spinner')).toBeNull();
+    expect(screen.queryByTestId('coming-soon-name-0')).toBeNull();
   });
 
   it('shows the date line, and drops only the date when it cannot be read', async () => {

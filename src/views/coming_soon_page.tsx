@@ -25,7 +25,7 @@ export class _ComingSoonPageState extends ComingSoonListState {
     return (
       <View style={styles.page} testID="coming-soon-page">
         <ScreenAppBar title="Coming Soon" navigator={this.context.navigator} back="always" />
-        {provider.isLoaded ? (
+        {!this.showsSpinner(provider) ? (
           <FlatList
             testID="coming-soon-list"
             data={provider.comingSoonList}

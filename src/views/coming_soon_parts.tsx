@@ -12,11 +12,23 @@ import { shareComingSoon } from './coming_soon_entry';
 export abstract class ComingSoonListState extends ScreenState {
   /** Whether this page has asked for the list. */
   requested = false;
+  /** Whether that request has ended, whatever its outcome. */
+  requestEnded = false;
 
   override didChangeDependencies(): void {
     if (this.requested) return;
-    this.read(ComingSoonProvider).getComingSCarousals().catch(endSilently);
     this.requested = true;
+    this.read(ComingSoonProvider)
+      .getComingSCarousals()
+      .catch(endSilently)
+      .finally(() => {
+        if (this.mounted) this.setState(() => (this.requestEnded = true));
+      });
+  }
+
+  /** The spinner shows until a list has loaded or this page's request has ended without one. */
+  showsSpinner(provider: ComingSoonProvider): boolean {
+    return !provider.isLoaded && !this.requestEnded;
   }
 
   /** Opens the share sheet for one entry; nothing else happens. */
