@@ -38,6 +38,7 @@ import { NetworkImage } from '../toolkit/network_image';
 import { ScreenState, useScreenState } from '../toolkit/screen_state';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
+import { guardTap } from '../utilities/tap_guard';
 import { settings } from '../utilities/constants';
 import {
   accountFacts,
@@ -368,11 +369,18 @@ export class _HomepageState extends ScreenState {
             {entry.description ?? ''}
           </Text>
           <View style={styles.heroButtons}>
-            <WatchNowButton testID="hero-watch-now" onPress={() => void this._playVideo(entry)} />
+            <WatchNowButton
+              testID="hero-watch-now"
+              onPress={() =>
+                guardTap(this, `play:${entry?.id ?? ''}`, () => this._playVideo(entry))
+              }
+            />
             <Pressable
               testID="hero-watch-list"
               accessibilityRole="button"
-              onPress={() => void this.updateWatchList(entry)}
+              onPress={() =>
+                guardTap(this, `watchList:${entry.id ?? ''}`, () => this.updateWatchList(entry))
+              }
               style={styles.listButton}
             >
               <MaterialIcons
@@ -441,12 +449,16 @@ export class _HomepageState extends ScreenState {
             <View style={styles.heroButtons}>
               <WatchNowButton
                 testID={`spotlight-watch-now-${index}`}
-                onPress={() => void this._playVideo(entry)}
+                onPress={() =>
+                  guardTap(this, `play:${entry?.id ?? ''}`, () => this._playVideo(entry))
+                }
               />
               <Pressable
                 testID={`spotlight-watch-list-${index}`}
                 accessibilityRole="button"
-                onPress={() => void this.updateWatchList(entry)}
+                onPress={() =>
+                  guardTap(this, `watchList:${entry.id ?? ''}`, () => this.updateWatchList(entry))
+                }
                 style={[styles.listButton, styles.listButtonDark]}
               >
                 <MaterialIcons

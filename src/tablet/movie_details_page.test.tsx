@@ -511,6 +511,23 @@ describe('the rendered page', () => {
     else expect(screen.getByTestId('movie-details-play-label').props.children).toBe(label);
   });
 
+  it('the watch-list button ignores a second tap while its change runs', async () => {
+    const held = fakes.http.hold('POST', `${API}/api/v1/apps/mylist`);
+    fakes.http.reply('GET', /mylist/, { body: {} });
+    const film = title('f-1');
+    await film.userStateRead();
+    provider(DetailProvider).currentItem = film;
+    renderPage();
+    await flushAll();
+    fireEvent.press(screen.getByTestId('movie-details-watch-list'));
+    fireEvent.press(screen.getByTestId('movie-details-watch-list'));
+    held.resolve({ body: { status: 200, message: 'OK' } });
+    await flushAll();
+    expect(fakes.http.requestsTo('POST', /mylist/)).toHaveLength(1);
+    expect(alerts()).toEqual(['OK']);
+    expect(screen.getByTestId('movie-details-watch-list-label').props.children).toBe('Remove');
+  });
+
   it('the watch-list button flips between " Add to List" and "Remove" on accepted changes', async () => {
     fakes.http.reply('POST', `${API}/api/v1/apps/mylist`, { body: { status: 200, message: 'OK' } });
     fakes.http.reply('GET', /mylist/, { body: {} });

@@ -41,6 +41,7 @@ import { NetworkImage } from '../toolkit/network_image';
 import { ScreenState, useScreenState } from '../toolkit/screen_state';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
+import { guardTap } from '../utilities/tap_guard';
 import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 import {
@@ -800,7 +801,8 @@ export class _MovieDetailsPageState extends ScreenState {
         accessibilityState={{ selected: chosen }}
         onPress={() => {
           const current = this.currentItem;
-          if (current !== undefined) void this.addVoteToVideo(current, type);
+          if (current !== undefined)
+            guardTap(this, `vote:${current.id ?? ''}`, () => this.addVoteToVideo(current, type));
         }}
         style={[styles.voteButton, { backgroundColor: chosen ? '#ffffff' : 'transparent' }]}
       >
@@ -831,7 +833,11 @@ export class _MovieDetailsPageState extends ScreenState {
         <Pressable
           testID="movie-details-play"
           accessibilityRole="button"
-          onPress={() => void this._playVideo(this.currentItem)}
+          onPress={() =>
+            guardTap(this, `play:${this.currentItem?.id ?? ''}`, () =>
+              this._playVideo(this.currentItem),
+            )
+          }
           style={styles.playButton}
         >
           {playContent}
@@ -841,7 +847,9 @@ export class _MovieDetailsPageState extends ScreenState {
           accessibilityRole="button"
           onPress={() => {
             const current = this.currentItem;
-            if (current !== undefined) void this.updateWatchList(current);
+            if (current !== undefined) {
+              guardTap(this, `watchList:${current.id ?? ''}`, () => this.updateWatchList(current));
+            }
           }}
           style={styles.listButton}
         >
@@ -936,7 +944,9 @@ export class _MovieDetailsPageState extends ScreenState {
                 testID={`movie-details-episode-play-${index}`}
                 accessibilityRole="button"
                 accessibilityLabel={episode.name ?? ''}
-                onPress={() => void this._playVideo(episode)}
+                onPress={() =>
+                  guardTap(this, `play:${episode?.id ?? ''}`, () => this._playVideo(episode))
+                }
                 style={styles.episodePicture}
               >
                 <NetworkImage

@@ -685,7 +685,7 @@ describe('the rendered page', () => {
     },
   );
 
-  it('thumbs-up twice sends "UP" twice and marks the entry "Liked"', async () => {
+  it('thumbs-up twice while the vote runs sends "UP" once; after it has ended, again', async () => {
     fakes.http.reply('POST', `${API}/api/v1/apps/vote-video`, {
       body: { status: 200, message: 'Thanks' },
     });
@@ -693,17 +693,19 @@ describe('the rendered page', () => {
     renderPage();
     await flushAll();
     expect(screen.getByTestId('details-vote-label')).toHaveTextContent('Like');
-    for (let i = 0; i < 2; i += 1) {
+    const voteUp = () => {
       fireEvent.press(screen.getByTestId('details-vote'));
       fireEvent.press(screen.getByTestId('vote-up'));
       expect(screen.queryByTestId('vote-overlay')).toBeNull();
-    }
+    };
+    voteUp();
+    voteUp();
     await flushAll();
-    const votes = fakes.http.requestsTo('POST', /vote-video/).map(jsonBodyOf);
-    expect(votes).toEqual([
-      { video_id: 'ep-1', type: 'UP' },
-      { video_id: 'ep-1', type: 'UP' },
-    ]);
+    const votes = () => fakes.http.requestsTo('POST', /vote-video/).map(jsonBodyOf);
+    expect(votes()).toEqual([{ video_id: 'ep-1', type: 'UP' }]);
     expect(screen.getByTestId('details-vote-label')).toHaveTextContent('Liked');
+    voteUp();
+    await flushAll();
+    expect(votes()).toHaveLength(2);
   });
 });

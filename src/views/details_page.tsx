@@ -65,6 +65,7 @@ import { ScreenState, useScreenState } from '../toolkit';
 import { NetworkImage } from '../toolkit/network_image';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
+import { guardTap } from '../utilities/tap_guard';
 import { settings } from '../utilities/constants';
 import { colorToCss, withAlpha } from '../utilities/hex_color';
 import { postRequest } from '../utilities/http';
@@ -711,7 +712,11 @@ export class _DetailState extends ScreenState {
           testID="details-play"
           accessibilityRole="button"
           accessibilityLabel="Play"
-          onPress={() => void this._playVideo(this.currentItem)}
+          onPress={() =>
+            guardTap(this, `play:${this.currentItem?.id ?? ''}`, () =>
+              this._playVideo(this.currentItem),
+            )
+          }
           style={[styles.play, { left: width / 2 - 35, bottom: height / 2 - 30 }]}
         >
           {content}
@@ -796,7 +801,7 @@ export class _DetailState extends ScreenState {
         {this._bottomNavItem(
           <MaterialIcons name={listed ? 'remove-circle' : 'add-circle'} size={24} color={theme} />,
           listed ? 'Remove' : 'Add',
-          () => void this.updateWatchList(entry),
+          () => guardTap(this, `watchList:${entry.id ?? ''}`, () => this.updateWatchList(entry)),
           'details-watchlist',
         )}
         {this._bottomNavItem(
@@ -923,8 +928,12 @@ export class _DetailState extends ScreenState {
             {index > 0 ? <View style={styles.divider} /> : null}
             <EpisodeCard
               item={episode}
-              onDownload={(item) => void this.downloadAndNavigate(item)}
-              onPlay={(item) => void this._playVideo(item)}
+              onDownload={(item) =>
+                guardTap(this, `download:${item.id ?? ''}`, () => this.downloadAndNavigate(item))
+              }
+              onPlay={(item) =>
+                guardTap(this, `play:${item.id ?? ''}`, () => this._playVideo(item))
+              }
               testID={`episode-card-${index}`}
             />
           </View>
@@ -980,7 +989,8 @@ export class _DetailState extends ScreenState {
     const vote = (type: 'UP' | 'DOWN') => {
       const entry = this.currentItem;
       hide();
-      if (entry !== undefined) void this.addVoteToVideo(entry, type);
+      if (entry !== undefined)
+        guardTap(this, `vote:${entry.id ?? ''}`, () => this.addVoteToVideo(entry, type));
     };
     return <VoteOverlay onVote={vote} onClose={hide} />;
   }

@@ -423,6 +423,24 @@ describe('the rendered screen', () => {
     expect(loginBodies()).toEqual([{ username: '+23480', password: EMPTY_DIGEST }]);
   });
 
+  it('a second SIGN IN while the sign-in runs sends nothing; after a refusal it sends again', async () => {
+    const held = platform.http.hold('POST', LOGIN_URL);
+    await open();
+    fireEvent.changeText(screen.getByTestId('login-username'), 'a@b.c');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await act(settle);
+    expect(loginBodies()).toHaveLength(1);
+    held.resolve({ body: { status: 'failed', message: 'Wrong password' } });
+    await act(settle);
+    platform.http.reply('POST', LOGIN_URL, {
+      body: { status: 'failed', message: 'Wrong password' },
+    });
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await act(settle);
+    expect(loginBodies()).toHaveLength(2);
+  });
+
   it('toggles the hidden password', async () => {
     await open();
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);

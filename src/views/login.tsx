@@ -51,6 +51,7 @@ import {
   SubmitButton,
   withAlpha,
 } from './auth_form_parts';
+import { guardTap } from '../utilities/tap_guard';
 
 const BACKGROUND = require('../../assets/userAuthBackground.png');
 
@@ -192,7 +193,8 @@ export class _LoginState extends ScreenState {
     } else {
       username = this.loginName;
     }
-    void this._loginUser({ username, password: passwordDigest(this.password) });
+    const body = { username, password: passwordDigest(this.password) };
+    guardTap(this, 'signIn', () => this._loginUser(body));
   }
 
   /** Sends a "login" body and acts on the outcome. */
@@ -417,7 +419,7 @@ export class _LoginState extends ScreenState {
           <SocialButton
             testID="login-facebook"
             label="LOG IN WITH FACEBOOK"
-            onPress={() => void this.doFBLogin()}
+            onPress={() => guardTap(this, 'facebook', () => this.doFBLogin())}
           />
         )}
       </View>

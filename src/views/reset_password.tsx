@@ -26,6 +26,7 @@ import { chooseCountry, countryDialCode, type CountrySelection } from '../utilit
 import { colorToCss } from '../utilities/hex_color';
 import { CancelPill, GreenLogo, TabletAuthFrame } from './auth_frame_parts';
 import { closeScreen, countryRows, CountryList, CountrySelector } from './auth_form_parts';
+import { guardTap } from '../utilities/tap_guard';
 
 export const INVALID_EMAIL = 'Please enter a valid email!';
 export const INVALID_PHONE_NUMBER = 'Please enter a valid phone number!';
@@ -103,7 +104,8 @@ export class _ResetPasswordState extends ScreenState {
       showAlertDialog(this.context, INVALID_EMAIL);
       return;
     }
-    void this.resetPassword({ email: this.email });
+    const body = { email: this.email };
+    guardTap(this, 'reset', () => this.resetPassword(body));
   }
 
   /** "TEXT ME". */
@@ -115,7 +117,8 @@ export class _ResetPasswordState extends ScreenState {
       showAlertDialog(this.context, INVALID_PHONE_NUMBER);
       return;
     }
-    void this.resetPassword({ telephone: this.userId });
+    const body = { telephone: this.userId };
+    guardTap(this, 'reset', () => this.resetPassword(body));
   }
 
   /** Sends the reset request and acts on the reply for the channel it was sent for. */

@@ -41,6 +41,7 @@ import {
   withAlpha,
 } from './auth_form_parts';
 import { simInformation } from './sim_information';
+import { guardTap } from '../utilities/tap_guard';
 
 const BACKGROUND = require('../../assets/userAuthBackground.png');
 
@@ -406,12 +407,12 @@ export class _SignUpState extends ScreenState {
         <SubmitButton
           testID="sign-up-continue"
           label="CONTINUE"
-          onPress={() => void this._loginUser()}
+          onPress={() => guardTap(this, 'signUp', () => this._loginUser())}
         />
         <SocialButton
           testID="sign-up-facebook"
           label="SIGN UP WITH FACEBOOK"
-          onPress={() => void this.doFBLogin()}
+          onPress={() => guardTap(this, 'facebook', () => this.doFBLogin())}
         />
         <Text style={styles.terms}>
           By signing up, I agree to the tavonitv Terms of Use and Privacy Policy

@@ -152,6 +152,23 @@ describe('watch list', () => {
     expect(screen.queryByTestId('trending-busy')).toBeNull();
   });
 
+  it('a second tap while the change runs sends nothing; once it has ended, a tap sends again', async () => {
+    const held = fakes.http.hold('POST', MYLIST);
+    await mountTab();
+    fireEvent.press(screen.getByTestId('trending-watchlist-0'));
+    fireEvent.press(screen.getByTestId('trending-watchlist-0'));
+    await settle();
+    const posts = () => fakes.http.requests.filter((r) => r.method === 'POST' && r.url === MYLIST);
+    expect(posts()).toHaveLength(1);
+    held.resolve({ body: { status: 400, message: 'No' } });
+    await settle();
+    expect(alerts()).toEqual(['No']);
+    fakes.http.reply('POST', MYLIST, { body: { status: 400, message: 'No' } });
+    fireEvent.press(screen.getByTestId('trending-watchlist-0'));
+    await settle();
+    expect(posts()).toHaveLength(2);
+  });
+
   it('is sent for a guest too, and a lost connection ends silently without the busy cover', async () => {
     User.shared.accessToken = '';
     fakes.http.fail('POST', MYLIST, 'socket');

@@ -31,6 +31,7 @@ import { WatchlistProvider } from '../provider/watchlist_provider';
 import { NetworkImage, ScreenState, useScreenState, type WindowSize } from '../toolkit';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
+import { guardTap } from '../utilities/tap_guard';
 import { globalKey, settings } from '../utilities/constants';
 import { colorToCss, withAlpha } from '../utilities/hex_color';
 import {
@@ -291,7 +292,7 @@ export class _TrendingNowOnPhoneState extends ScreenState {
             testID={`trending-play-${index}`}
             accessibilityRole="button"
             accessibilityLabel="Play"
-            onPress={() => void this._playVideo(entry)}
+            onPress={() => guardTap(this, `play:${entry?.id ?? ''}`, () => this._playVideo(entry))}
             style={[styles.play, { left: width / 2 - 35, bottom: coverHeight / 2 - 30 }]}
           >
             <MaterialIcons name="play-arrow" size={50} color="#ffffff" />
@@ -374,13 +375,13 @@ export class _TrendingNowOnPhoneState extends ScreenState {
         {this._bottomNavItem(
           <MaterialIcons name="file-download" size={24} color={theme} />,
           'Download',
-          () => void this.downloadAndNavigate(entry),
+          () => guardTap(this, `download:${entry.id ?? ''}`, () => this.downloadAndNavigate(entry)),
           `trending-download-${index}`,
         )}
         {this._bottomNavItem(
           <MaterialIcons name={listed ? 'remove-circle' : 'add-circle'} size={24} color={theme} />,
           listed ? 'Remove' : 'Add',
-          () => void this.addToList(entry),
+          () => guardTap(this, `watchList:${entry.id ?? ''}`, () => this.addToList(entry)),
           `trending-watchlist-${index}`,
         )}
         {this._bottomNavItem(
@@ -398,7 +399,8 @@ export class _TrendingNowOnPhoneState extends ScreenState {
     const vote = (type: 'UP' | 'DOWN') => {
       const entry = this.voteItem;
       hide();
-      if (entry !== undefined) void this.addVoteToVideo(entry, type);
+      if (entry !== undefined)
+        guardTap(this, `vote:${entry.id ?? ''}`, () => this.addVoteToVideo(entry, type));
     };
     return <VoteOverlay onVote={vote} onClose={hide} />;
   }

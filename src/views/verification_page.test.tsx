@@ -114,6 +114,7 @@ describe('the countdown', () => {
     platform.http.reply('POST', RESEND_URL, { body: { message: 'Sent' } });
     const { state, navigator } = mountPage();
     state.onResendTap();
+    await settle();
     state.onResendTap();
     await settle();
     expect(platform.http.requestsTo('POST', RESEND_URL)).toHaveLength(2);

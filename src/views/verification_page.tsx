@@ -34,6 +34,7 @@ import { passwordDigest } from '../utilities/password_digest';
 import { OneTimeCodeInput } from '../widgets/one_time_code_input';
 import { AppLogo } from '../widgets/start_screen_parts';
 import { BusyOverlay, withAlpha } from './auth_form_parts';
+import { guardTap } from '../utilities/tap_guard';
 
 const BACKGROUND = require('../../assets/userAuthBackground.png');
 
@@ -142,7 +143,7 @@ export class _VerificationPageState extends ScreenState {
       useNativeDriver: false,
     }).start(() => this.spin.setValue(0));
     if (this.resendTaps === 3) void this.contactUs();
-    void this.resendCode();
+    guardTap(this, 'resend', () => this.resendCode());
     this.startTimeout();
   }
 
@@ -173,7 +174,7 @@ export class _VerificationPageState extends ScreenState {
       showAlertDialog(this.context, INVALID_CODE_LENGTH);
       return;
     }
-    void this.verifyMobile();
+    guardTap(this, 'verify', () => this.verifyMobile());
   }
 
   async verifyMobile(): Promise<void> {

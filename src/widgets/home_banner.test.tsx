@@ -1,3 +1,5 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { sendEvent } from '../analytics/analytics';
@@ -267,6 +269,22 @@ describe('HomeBanner', () => {
 });
 
 describe('SecondBanner', () => {
+  it('a second tap on Play while its request runs sends nothing more', async () => {
+    signIn();
+    const held = platform.http.hold('GET', PLAYBACK_ADDRESS);
+    const { harness } = mountSpotlight();
+    render(harness.element as ReactElement);
+    fireEvent.press(screen.getByTestId('second-banner-play'));
+    fireEvent.press(screen.getByTestId('second-banner-play'));
+    await settle();
+    expect(platform.http.requestsTo('GET', PLAYBACK_ADDRESS)).toHaveLength(1);
+    held.resolve({ body: { status: 400, error: { message: 'No' } } });
+    await settle();
+    fireEvent.press(screen.getByTestId('second-banner-play'));
+    await settle();
+    expect(platform.http.requestsTo('GET', PLAYBACK_ADDRESS)).toHaveLength(2);
+  });
+
   it('sends only its nine members, looks up no key, sends no event and keeps the handler', async () => {
     signIn();
     serveMaster(platform);

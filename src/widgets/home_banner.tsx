@@ -39,6 +39,7 @@ import { NetworkImage } from '../toolkit/network_image';
 import { ScreenState, useScreenState } from '../toolkit/screen_state';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
+import { guardTap } from '../utilities/tap_guard';
 import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 import { withoutSecrets } from '../utilities/native_reports';
@@ -164,7 +165,9 @@ export class _HomeBannerState extends ScreenState {
             <Pressable
               testID="home-banner-my-list"
               accessibilityRole="button"
-              onPress={() => void this.updateWatchList(entry)}
+              onPress={() =>
+                guardTap(this, `watchList:${entry.id ?? ''}`, () => this.updateWatchList(entry))
+              }
               style={styles.iconControl}
             >
               <MaterialIcons
@@ -178,7 +181,9 @@ export class _HomeBannerState extends ScreenState {
               testID="home-banner-play"
               accessibilityRole="button"
               accessibilityLabel="Play"
-              onPress={() => void this._playVideo(entry)}
+              onPress={() =>
+                guardTap(this, `play:${entry?.id ?? ''}`, () => this._playVideo(entry))
+              }
               style={[styles.playButton, { backgroundColor: accent }]}
             >
               <MaterialIcons name="play-arrow" size={30} color="#ffffff" />
@@ -292,7 +297,7 @@ export class _SecondBannerState extends ScreenState<SecondBannerProps> {
           <Pressable
             testID="second-banner-play"
             accessibilityRole="button"
-            onPress={() => void this._playVideo(entry)}
+            onPress={() => guardTap(this, `play:${entry?.id ?? ''}`, () => this._playVideo(entry))}
             style={[styles.cardButton, { backgroundColor: accent, borderColor: accent }]}
           >
             <MaterialIcons name="play-arrow" size={22} color="#ffffff" />
@@ -311,7 +316,9 @@ export class _SecondBannerState extends ScreenState<SecondBannerProps> {
             <Pressable
               testID="second-banner-my-list"
               accessibilityRole="button"
-              onPress={() => void this.addToList(entry)}
+              onPress={() =>
+                guardTap(this, `watchList:${entry.id ?? ''}`, () => this.addToList(entry))
+              }
               style={[styles.cardButton, { backgroundColor: '#ffffff', borderColor: accent }]}
             >
               <MaterialIcons
