@@ -142,6 +142,18 @@ describe('CollectionListWidget', () => {
     expect(screen.getByTestId('collection-title-0')).toHaveTextContent('Row late');
   });
 
+  it('redraws the continue-watching row when the resume list changes (after a play)', () => {
+    collections.collections = [row('r1', ['a'])];
+    setResume([resume('v-1')]);
+    renderList();
+    expect(screen.getAllByTestId(/^resume-tile-/)).toHaveLength(1);
+    act(() => {
+      setResume([resume('v-2'), resume('v-1')]);
+      detail.notifyListeners();
+    });
+    expect(screen.getAllByTestId(/^resume-tile-/)).toHaveLength(2);
+  });
+
   it('a continue-watching tile reloads the list, shows its title alone and opens the title page', () => {
     collections.collections = [row('r1', ['a'])];
     const tile = resume('v-1');

@@ -65,7 +65,7 @@ type Row = { kind: 'banner' } | { kind: 'collection'; collection: CollectionMode
 export function CollectionListWidget() {
   const context = useBuildContext();
   const collections = context.watch(CollectionProvider).collections;
-  const detail = context.read(DetailProvider);
+  const detail = context.watch(DetailProvider);
   const tiles = resumeTiles(detail.resumeList, detail.resumeItems);
   const showResume =
     (detail.resumeList?.length ?? 0) > 0 && detail.resumeItems.length > 0 && tiles.length > 0;
