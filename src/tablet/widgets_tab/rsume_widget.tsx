@@ -72,7 +72,7 @@ export function RsumeWidget() {
 
 export class _RsumeWidgetState extends ScreenState {
   override build(): ReactNode {
-    const detail = this.read(DetailProvider);
+    const detail = this.watch(DetailProvider);
     const tiles = resumeTiles(detail.resumeList, detail.resumeItems);
     if (tiles.length === 0) return null;
     return (
