@@ -1,6 +1,8 @@
 // The notification titles: the entries of one catalogue.
 import type { CollectionItemModel } from '../models/collection';
 import { ChangeNotifier } from '../toolkit/change_notifier';
+import { endSilently } from '../utilities/app_exception';
+import { settings } from '../utilities/constants';
 import { loadCatalogueInto } from './catalogue_reply';
 
 export class NotificationsProvider extends ChangeNotifier {
@@ -14,5 +16,17 @@ export class NotificationsProvider extends ChangeNotifier {
     return loadCatalogueInto(this, id, (entries) => {
       this.notificationList = entries;
     });
+  }
+
+  /**
+   * Starts the load of the configured notifications catalogue (`noticationID`), without waiting.
+   * There is none to load before the remote configuration has named it: returns whether a load
+   * was started, so that a screen can ask again once the configuration has arrived.
+   */
+  loadConfigured(): boolean {
+    const id = settings.noticationID;
+    if (id === undefined || id === '') return false;
+    this.getNotifications(id).catch(endSilently);
+    return true;
   }
 }

@@ -16,6 +16,7 @@ import { FilterProvider } from '../provider/filter_provider';
 import { FilteredListProvider } from '../provider/filtered_list_provider';
 import { NotificationsProvider } from '../provider/notifications_provider';
 import { NowOnAirProvider } from '../provider/now_on_air_provider';
+import { catalogueUrl, listing } from '../provider/provider_fixtures';
 import { mountScreenState, Navigator, NavigatorState, ProviderScope } from '../toolkit';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { resetSettings, settings } from '../utilities/constants';
@@ -428,6 +429,34 @@ describe('the unread count', () => {
     harness.pump();
     await settle();
     expect(state.unreadCount).toBe(2);
+  });
+});
+
+describe('the notifications load', () => {
+  it('waits for the configured catalogue id, then asks once and counts what it brings', async () => {
+    (settings as { noticationID?: string }).noticationID = '';
+    platform.http.reply('GET', catalogueUrl('notes'), {
+      body: listing([{ id: 'a' }, { id: 'b' }, { id: 'c' }, { id: 'd' }]),
+    });
+    const { state, harness } = mountHomepage();
+    await settle();
+    const asked = () =>
+      platform.http.requests.filter(
+        (r) => r.url.endsWith('catalogues?id=') || r.url === catalogueUrl('notes'),
+      );
+    expect(asked()).toEqual([]);
+    (settings as { noticationID?: string }).noticationID = 'notes';
+    state.setState();
+    harness.pump();
+    await settle();
+    harness.pump();
+    await settle();
+    expect(asked().map((r) => r.url)).toEqual([catalogueUrl('notes')]);
+    expect(state.unreadCount).toBe(4);
+    state.setState();
+    harness.pump();
+    await settle();
+    expect(asked()).toHaveLength(1);
   });
 });
 

@@ -119,12 +119,12 @@ export class _HomepageState extends ScreenState {
   private nowOnAirLoading = false;
   /** The number of the latest unread count started; only its result shows. */
   private countRuns = 0;
+  /** Whether the notifications have been asked for (not before the configuration names them). */
+  private notificationsAsked = false;
 
   override initState(): void {
     this.read(AccountProvider).getAccount().catch(endSilently);
-    this.read(NotificationsProvider)
-      .getNotifications(settings.noticationID ?? '')
-      .catch(endSilently);
+    this.notificationsAsked = this.read(NotificationsProvider).loadConfigured();
     this.read(CollectionProvider)
       .getCollections(settings.REGULAR_CAROUSAL_ID ?? '')
       .catch(endSilently);
@@ -194,8 +194,9 @@ export class _HomepageState extends ScreenState {
     const nowOnAir = this.watch(NowOnAirProvider).nowOnAirList;
     if (nowOnAir.length === 0) this.loadNowOnAir();
 
-    const notifications = this.read(NotificationsProvider).notificationList;
-    this.recount(notifications);
+    const notificationsProvider = this.watch(NotificationsProvider);
+    if (!this.notificationsAsked) this.notificationsAsked = notificationsProvider.loadConfigured();
+    this.recount(notificationsProvider.notificationList);
 
     const showBanner = this.phoneUnverified || this.emailUnverified;
     const showDialog = !(this.phoneDone && this.emailDone);

@@ -189,7 +189,7 @@ export class _MovieDetailsPageState extends ScreenState {
 
   override initState(): void {
     const notifications = this.read(NotificationsProvider);
-    notifications.getNotifications(settings.noticationID ?? '').catch(endSilently);
+    notifications.loadConfigured();
     this.recount(notifications.notificationList);
     nativeChannels().setMethodCallHandler(
       ORIENTATION_CHANNEL,

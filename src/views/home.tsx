@@ -132,6 +132,8 @@ export class _HomeState extends ScreenState {
   private stopObservingLifecycle: (() => void) | undefined;
   // The unread count of the latest build wins; earlier ones still running are ignored.
   private countRun = 0;
+  /** Whether the notifications have been asked for (not before the configuration names them). */
+  private notificationsAsked = false;
 
   override initState(): void {
     void this.getStripeData();
@@ -141,10 +143,7 @@ export class _HomeState extends ScreenState {
     const detail = providers.read(DetailProvider);
     detail.isResumeLoading = true;
     providers.read(ComingSoonProvider).getComingSCarousals().catch(endSilently);
-    providers
-      .read(NotificationsProvider)
-      .getNotifications(settings.noticationID ?? '')
-      .catch(endSilently);
+    this.notificationsAsked = providers.read(NotificationsProvider).loadConfigured();
     detail.getResumeListFunction().catch(endSilently);
     this.getNotificationCount(providers.read(NotificationsProvider).notificationList).catch(
       endSilently,
@@ -370,7 +369,9 @@ export class _HomeState extends ScreenState {
 
   override build(): ReactNode {
     const updateShown = isUpdateScreenDue(this.packageVersion);
-    const notificationList = this.watch(NotificationsProvider).notificationList;
+    const notificationsProvider = this.watch(NotificationsProvider);
+    if (!this.notificationsAsked) this.notificationsAsked = notificationsProvider.loadConfigured();
+    const notificationList = notificationsProvider.notificationList;
     this.selectedCountry = chooseCountry(this.selectedCountry);
     if (this.filterList === undefined) {
       this.read(FilterProvider).getFilters().catch(endSilently);

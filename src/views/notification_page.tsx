@@ -7,7 +7,6 @@ import { isTabletWindow } from '../app_theme';
 import type { CollectionItemModel } from '../models/collection';
 import { NotificationsProvider } from '../provider/notifications_provider';
 import { NetworkImage, ScreenState, useScreenState } from '../toolkit';
-import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 import { openTitlePage } from '../widgets/title_tap';
@@ -19,9 +18,7 @@ const UNREAD_BACKGROUND = '#757575';
 /** Starts the load of the notifications catalogue; there is none to load before the remote
  * configuration has named it. */
 export function loadNotifications(provider: NotificationsProvider): void {
-  const id = settings.noticationID;
-  if (id === undefined || id === '') return;
-  provider.getNotifications(id).catch(endSilently);
+  provider.loadConfigured();
 }
 
 /** The "notification_status" text of an entry's metadata; empty when absent. */
