@@ -3,6 +3,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { FetchDataException } from '../utilities/app_exception';
 import { resetSettings, settings } from '../utilities/constants';
 import { setAccountRefresh } from './account_refresh';
+import { setWatchlistReload } from './watchlist_reload';
 import {
   loginWithFacebook,
   loginWithParameters,
@@ -41,6 +42,7 @@ beforeEach(() => {
   setAccountRefresh(async () => {
     refreshes += 1;
   });
+  setWatchlistReload(async () => undefined);
 });
 
 describe('sign-in', () => {
@@ -64,6 +66,37 @@ describe('sign-in', () => {
     expect(platform.secureStore.dump()).toEqual({ user_name: 'ada@x.y', user_pwd: DIGEST });
     expect(refreshes).toBe(1);
     expect(platform.http.lastRequest!.headers.Authorization).toBe('');
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    [
+      'a sign-in',
+      () => loginWithParameters({ username: 'ada@x.y', password: DIGEST }),
+      { name: 'Ada', id: 'u1', user_token: 'tok-1' },
+    ],
+    [
+      'a social sign-in',
+      () => loginWithFacebook({ token: 'fb-token', provider: 'facebook' }),
+      { name: 'Ada', userid: 'u1', user_token: 'tok-1' },
+    ],
+  ])('%s reports success only once the watch list has been stored', async (_, signIn, response) => {
+    answer('POST', 'login', { response });
+    answer('POST', 'social-login', { response });
+    let reloads = 0;
+    setWatchlistReload(async () => {
+      await settle();
+      reloads += 1;
+    });
+    await signIn();
+    expect(reloads).toBe(1);
+  });
+
+  it('a refused sign-in loads no watch list', async () => {
+    answer('POST', 'login', { status: 'failed', message: 'Wrong' });
+    const reload = jest.fn(async () => undefined);
+    setWatchlistReload(reload);
+    await loginWithParameters({ username: 'ada@x.y', password: DIGEST });
+    expect(reload).not.toHaveBeenCalled();
   });
 
   it('signs in socially with the display name as login name and the token as password', async () => {

@@ -9,6 +9,7 @@ import { settings } from '../utilities/constants';
 import { decodeJson, patchRequest, postRequest } from '../utilities/http';
 import { isJsonMap, type JsonMap } from '../models/json';
 import { startAccountRefresh } from './account_refresh';
+import { reloadWatchlist } from './watchlist_reload';
 
 /** What the sign-in, registration and profile calls return on their own paths. */
 export interface ResultMap {
@@ -84,40 +85,53 @@ function acceptSignIn(
   return { status: 'success', message: 'Logged in successfully' };
 }
 
+/**
+ * After an accepted sign-in, the user's watch list is loaded before the sign-in reports success:
+ * the watch-list marks of the titles shown next are read from what it stores.
+ */
+async function afterSignIn(result: ResultMap): Promise<ResultMap> {
+  if (result.status === 'success') await reloadWatchlist();
+  return result;
+}
+
 /** Sign-in with a login name (e-mail, or phone number with dial code) and password value. */
 export async function loginWithParameters(body: JsonMap): Promise<ResultMap> {
   const reply = replyMap(decodeJson(await postRequest('login', body)));
-  return acceptSignIn(
-    reply,
-    (response, token) => {
-      const user = User.shared;
-      user.username = text(body.username);
-      user.name = text(response.name);
-      user.id = text(response.id);
-      user.accessToken = token;
-    },
-    { password: text(body.password) },
+  return afterSignIn(
+    acceptSignIn(
+      reply,
+      (response, token) => {
+        const user = User.shared;
+        user.username = text(body.username);
+        user.name = text(response.name);
+        user.id = text(response.id);
+        user.accessToken = token;
+      },
+      { password: text(body.password) },
+    ),
   );
 }
 
 /** Sign-in with a social network's access token. */
 export async function loginWithFacebook(body: JsonMap): Promise<ResultMap> {
   const reply = replyMap(decodeJson(await postRequest('social-login', body)));
-  return acceptSignIn(
-    reply,
-    (response, token) => {
-      const user = User.shared;
-      user.username = text(response.name);
-      user.name = text(response.name);
-      user.id = text(response.userid);
-      user.accessToken = token;
-    },
-    { password: text(body.token) },
-    () => {
-      preferences()
-        .setString('loginType', 'facebook')
-        .catch(() => console.warn('Could not keep the login type'));
-    },
+  return afterSignIn(
+    acceptSignIn(
+      reply,
+      (response, token) => {
+        const user = User.shared;
+        user.username = text(response.name);
+        user.name = text(response.name);
+        user.id = text(response.userid);
+        user.accessToken = token;
+      },
+      { password: text(body.token) },
+      () => {
+        preferences()
+          .setString('loginType', 'facebook')
+          .catch(() => console.warn('Could not keep the login type'));
+      },
+    ),
   );
 }
 

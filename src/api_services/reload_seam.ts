@@ -8,6 +8,8 @@ export interface ReloadSeam {
   set(run: () => Promise<unknown>): void;
   /** Starts the reload without waiting for it. */
   start(): void;
+  /** Runs the reload and resolves once it has ended, in every outcome. */
+  run(): Promise<void>;
 }
 
 export function defineReloadSeam(): ReloadSeam {
@@ -19,6 +21,13 @@ export function defineReloadSeam(): ReloadSeam {
     start() {
       try {
         reload().catch(endSilently);
+      } catch (error) {
+        endSilently(error);
+      }
+    },
+    async run() {
+      try {
+        await reload();
       } catch (error) {
         endSilently(error);
       }

@@ -1,5 +1,6 @@
-// The reload of the user's watch list that a watch-list change starts: the state providers
-// install a fresh watch-list provider's load, which rewrites the "myList" preference.
+// The reload of the user's watch list that a watch-list change starts, and that a sign-in waits
+// for: the state providers install a fresh watch-list provider's load, which rewrites the
+// "myList" preference from which every catalogue entry read later takes its watch-list mark.
 import { defineReloadSeam } from './reload_seam';
 
 const seam = defineReloadSeam();
@@ -11,4 +12,12 @@ export function setWatchlistReload(run: () => Promise<unknown>): void {
 /** Starts the watch-list reload without waiting for it; its failure ends it silently. */
 export function startWatchlistReload(): void {
   seam.start();
+}
+
+/**
+ * Runs the watch-list reload and resolves once it has ended (also when it failed): a sign-in
+ * waits for it, so that the titles the home screens show next carry the user's own marks.
+ */
+export function reloadWatchlist(): Promise<void> {
+  return seam.run();
 }
