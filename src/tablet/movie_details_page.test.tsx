@@ -594,12 +594,19 @@ describe('the download control', () => {
 
   it.each<[string, 'android' | 'ios', JsonMap, number]>([
     ['Android with a DASH stream opens the quality choice', 'android', { dash_stream: DASH }, 1],
-    ['iOS opens nothing', 'ios', { hls_stream: H, dash_stream: DASH }, 0],
+    [
+      'iOS opens the HLS quality choice, as the phone page does',
+      'ios',
+      { hls_stream: H, dash_stream: DASH },
+      1,
+    ],
     ['an entry without "dash_stream" opens nothing', 'android', { hls_stream: H }, 0],
   ])('an idle tap: %s', async (_, platform, meta, dialogs) => {
     fakes.target.platform = platform;
     fakes.http.reply('GET', DASH, { body: MANIFEST });
-    fakes.http.reply('GET', H, { body: '#EXTM3U' });
+    fakes.http.reply('GET', H, {
+      body: '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=800000,RESOLUTION=640x360\nlow.m3u8',
+    });
     const { state, navigator } = await mountDownloadable(meta);
     state.onDownloadControlTap();
     await settle();

@@ -413,6 +413,7 @@ export class _MovieDetailsPageState extends ScreenState {
     this.setState();
     if (this.isDownloaded || this.dashStreamUrl === undefined) return;
     if (targetPlatform() === 'android') void this.downloads.setQualityMenu(this.dashStreamUrl);
+    else void this.downloads.setiOSQualityMenu({ showDialog: true });
   }
 
   /** The download menu's items: pause or resume, cancel, and the downloads list. */

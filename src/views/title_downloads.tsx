@@ -174,7 +174,7 @@ export class TitleDownloads {
   /**
    * Loads the HLS qualities of the current entry once per entry (last variant first); the phone
    * page also keeps them in the entry's metadata as "qualityList". With `showDialog` the dialog
-   * then opens, whether the rows were loaded now or before.
+   * then opens (on both pages), whether the rows were loaded now or before.
    */
   async setiOSQualityMenu({ showDialog = false }: { showDialog?: boolean } = {}): Promise<void> {
     try {
@@ -192,7 +192,7 @@ export class TitleDownloads {
         }
         this.loadedQualityEntryId = id;
       }
-      if (showDialog && this.kind === 'phone' && this.host.mounted) this._showMyDialog();
+      if (showDialog && this.host.mounted) this._showMyDialog();
     } catch (error) {
       endSilently(error);
     }
