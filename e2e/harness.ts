@@ -38,6 +38,7 @@ export async function startApp(): Promise<AppUnderTest> {
     port: 0,
     distDir: join(__dirname, '..', 'dist'),
     quiet: true,
+    controlApi: true,
   });
   const browser = await chromium.launch({
     executablePath: findChromium(),
