@@ -117,4 +117,25 @@ describe('playing a title on a phone', () => {
     assert.ok(record.resumeTime >= 1, 'at the position where the player stopped');
     await page.context().close();
   });
+
+  it('shows the episodes of a series however late the catalogue answers', async () => {
+    await fetch(new URL('/__dev/reset', app.url), { method: 'POST' });
+    const page = await app.open(PHONE);
+    assert.equal(await signInThroughUi(page), 'phone');
+    const series = page.getByTestId('collection-grid-2-tile-0');
+    for (const ms of [150, 400, 1500]) {
+      await series.waitFor({ state: 'visible', timeout: TIMEOUT });
+      await dev('/__dev/knobs', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ latency: { '/api/v1/apps/catalogues': ms } }),
+      });
+      await series.click();
+      await page.getByTestId('details-page').waitFor({ state: 'visible', timeout: TIMEOUT });
+      await page.getByTestId('episode-card-0-name').waitFor({ state: 'visible', timeout: TIMEOUT });
+      await page.getByTestId('details-back').click();
+      await page.getByTestId('details-page').waitFor({ state: 'detached', timeout: TIMEOUT });
+    }
+    await page.context().close();
+  });
 });

@@ -564,6 +564,22 @@ describe('preparing a build', () => {
       `${API}/seasons/s-1`,
     ]);
   });
+  it("asks for the first season's episodes when the seasons arrive after the page has built", async () => {
+    fakes.http.reply('GET', /seasons/, { body: listing([]) });
+    const { harness } = mountPage();
+    harness.pump();
+    await settle();
+    const menu = provider(DetailMenuProvider);
+    menu.menuItems = [
+      CollectionModel.fromJson({ id: 's-1', _links: { items: { href: `${API}/seasons/s-1` } } }),
+    ];
+    menu.notifyListeners();
+    expect(harness.pump()).toBe(true);
+    await settle();
+    expect(fakes.http.requestsTo('GET', /seasons/).map((request) => request.url)).toContain(
+      `${API}/seasons/s-1`,
+    );
+  });
 });
 
 describe('the rendered page', () => {

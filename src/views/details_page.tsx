@@ -216,7 +216,9 @@ export class _DetailState extends ScreenState {
     const account = this.watch(AccountProvider).account;
     this.watch(VotelistProvider);
     const detail = this.watch(DetailProvider);
-    const menu = this.read(DetailMenuProvider);
+    // The seasons arrive after the page's first builds; each arrival builds the page again, which
+    // asks for the first season's episodes.
+    const menu = this.watch(DetailMenuProvider);
 
     // 1. The account's subscription facts, for the play sequence's prompts.
     if (account !== undefined) {
