@@ -67,3 +67,18 @@ export async function startApp(): Promise<AppUnderTest> {
     },
   };
 }
+
+/** Sets the local backend's knobs (each knob given replaces that knob). */
+export async function setKnobs(app: AppUnderTest, knobs: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(new URL('/__dev/knobs', app.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(knobs),
+  });
+  if (!reply.ok) throw new Error(`knobs refused: ${reply.status} ${await reply.text()}`);
+}
+
+/** Puts the local backend's knobs, data and log back to their start values. */
+export async function resetServer(app: AppUnderTest): Promise<void> {
+  await fetch(new URL('/__dev/reset', app.url), { method: 'POST' });
+}
