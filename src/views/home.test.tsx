@@ -114,6 +114,8 @@ describe('the unread badge', () => {
 });
 
 describe('the body', () => {
+  const CATALOGUE = () => catalogueUrl(settings.REGULAR_CAROUSAL_ID!);
+
   it('shows the no-content text when collections and featured are both empty', async () => {
     homeCollections([]);
     featured();
@@ -142,12 +144,34 @@ describe('the body', () => {
     expect(screen.getByTestId('collection-title-0')).toHaveTextContent('Row r1');
   });
 
-  it('keeps the spinner after a failed collections load', async () => {
-    platform.http.fail('GET', catalogueUrl(settings.REGULAR_CAROUSAL_ID!), 'socket');
-    featured('f1');
-    await renderHome();
-    expect(screen.getByTestId('home-spinner')).toBeTruthy();
-  });
+  const failures: [string, () => void][] = [
+    [
+      'fails',
+      () => platform.http.reply('GET', CATALOGUE(), { status: 500, body: { status: 500 } }),
+    ],
+    ['is malformed', () => platform.http.reply('GET', CATALOGUE(), { body: '{"_emb' })],
+    ['is dropped', () => platform.http.fail('GET', CATALOGUE(), 'other')],
+    ['loses the connection', () => platform.http.fail('GET', CATALOGUE(), 'socket')],
+  ];
+
+  it.each(failures)(
+    'ends the spinner when the collections load %s: the no-content text, or the featured banner',
+    async (_, fail) => {
+      fail();
+      featured();
+      await renderHome();
+      expect(screen.queryByTestId('home-spinner')).toBeNull();
+      expect(screen.getByText(NO_CONTENT_TEXT)).toBeTruthy();
+      screen.unmount();
+
+      fail();
+      featured('f1');
+      await renderHome();
+      expect(screen.queryByTestId('home-spinner')).toBeNull();
+      expect(screen.getByTestId('mock-home-banner')).toBeTruthy();
+      expect(platform.http.requestsTo('GET', CATALOGUE())).toHaveLength(2);
+    },
+  );
 });
 
 describe('the update screen', () => {

@@ -183,18 +183,19 @@ export class _HomeState extends ScreenState {
     }
   }
 
+  /**
+   * The collections load. Whatever its outcome the spinner ends: a failed load shows what the
+   * providers hold (the empty text when they hold nothing), and the next visit of the tab, which
+   * opens the screen anew, loads again.
+   */
   async loadCollections(): Promise<void> {
     const provider = this.read(CollectionProvider);
     try {
-      const ok = await loadSucceeded(
-        provider,
-        () => provider.collections,
-        () => provider.getCollections(settings.REGULAR_CAROUSAL_ID ?? ''),
-      );
-      if (ok && this.mounted) this.setState(() => (this.collectionsLoaded = true));
+      await provider.getCollections(settings.REGULAR_CAROUSAL_ID ?? '');
     } catch (error) {
       endSilently(error);
     }
+    if (this.mounted) this.setState(() => (this.collectionsLoaded = true));
   }
 
   async loadFeatured(): Promise<void> {
