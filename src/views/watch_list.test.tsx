@@ -59,6 +59,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+const ONCE = { once: true };
+
 const screens = [
   ['phone', WatchList],
   ['tablet', MyList],
@@ -108,17 +110,26 @@ describe.each(screens)('the %s list screen', (_device, Screen) => {
     expect(screen.getByTestId('list-empty')).toHaveTextContent(EMPTY_LIST_TEXT);
   });
 
-  it('keeps the spinner after a failed load, and loads again at the next dependency change', async () => {
-    platform.http.fail('GET', WATCHLIST_URL, 'socket', { once: true });
-    const p = providers();
-    renderListScreen(Screen, Object.values(p));
-    await settle();
-    expect(screen.getByTestId('spinner')).toBeTruthy();
-    await act(async () => p.watchlist.notifyListeners());
-    await settle();
-    expect(screen.queryByTestId('spinner')).toBeNull();
-    expect(platform.http.requestsTo('GET', WATCHLIST_URL)).toHaveLength(2);
-  });
+  it.each<[string, () => void]>([
+    ['fails', () => platform.http.reply('GET', WATCHLIST_URL, { status: 500, body: {} }, ONCE)],
+    ['is malformed', () => platform.http.reply('GET', WATCHLIST_URL, { body: '{"_em' }, ONCE)],
+    ['is dropped', () => platform.http.fail('GET', WATCHLIST_URL, 'other', ONCE)],
+    ['loses the connection', () => platform.http.fail('GET', WATCHLIST_URL, 'socket', ONCE)],
+  ])(
+    'ends the spinner when the load %s, and loads again at the next dependency change',
+    async (_, fail) => {
+      fail();
+      const p = providers();
+      renderListScreen(Screen, Object.values(p));
+      await settle();
+      expect(screen.queryByTestId('spinner')).toBeNull();
+      expect(screen.getByTestId('list-empty')).toHaveTextContent(EMPTY_LIST_TEXT);
+      await act(async () => p.watchlist.notifyListeners());
+      await settle();
+      expect(screen.queryAllByTestId(/-tile-\d$/)).toHaveLength(2);
+      expect(platform.http.requestsTo('GET', WATCHLIST_URL)).toHaveLength(2);
+    },
+  );
 });
 
 describe('the tablet tap', () => {

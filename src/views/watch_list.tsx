@@ -48,10 +48,13 @@ export function listSourceFor(argument: unknown): ListSource {
  * The load of both list screens: read the route argument, and unless the list has loaded (or
  * its load is under way), load the chosen list and subscribe to its provider. A load counts as
  * completed when the provider took a new list from it; a failed one leaves the screen
- * unloaded, and the next dependency change tries again.
+ * unloaded, and the next dependency change tries again. The spinner shows only until the first
+ * load has ended, however it ended: after a failure the screen shows what the provider holds.
  */
 export abstract class ListScreenState extends ScreenState {
   loaded = false;
+  /** A load of this screen has ended, with or without a new list. */
+  loadEnded = false;
   routeArgument: unknown = undefined;
   private loading = false;
 
@@ -67,16 +70,22 @@ export abstract class ListScreenState extends ScreenState {
     const before = provider.watchlist;
     this.loading = true;
     source.load(provider).then(
-      () => this.loadEnded(provider.watchlist !== before),
-      () => this.loadEnded(false),
+      () => this.endLoad(provider.watchlist !== before),
+      () => this.endLoad(false),
     );
   }
 
-  private loadEnded(succeeded: boolean): void {
+  /** Whether the spinner shows: no load of this screen has ended yet. */
+  get showsSpinner(): boolean {
+    return !this.loaded && !this.loadEnded;
+  }
+
+  private endLoad(succeeded: boolean): void {
     this.loading = false;
-    if (!succeeded || !this.mounted) return;
+    if (!this.mounted) return;
     this.setState(() => {
-      this.loaded = true;
+      this.loadEnded = true;
+      if (succeeded) this.loaded = true;
     });
   }
 }
@@ -91,7 +100,7 @@ export class _WatchListState extends ListScreenState {
     const source = this.source;
     const entries = this.watch(source.provider).watchlist;
     let body;
-    if (!this.loaded) {
+    if (this.showsSpinner) {
       body = <CentredSpinner />;
     } else if (entries.length === 0) {
       body = (
