@@ -213,6 +213,7 @@ describe('Watch Now', () => {
     platform.preferences.preload({ [DATA_USAGE_PREFERENCE]: 'Wi-Fi only' });
     platform.connectivity.set('mobile');
     const { state } = mountHomepage();
+    await settle();
     const before = platform.http.requests.length;
     await state._playVideo(playableEntry());
     await settle();

@@ -21,6 +21,7 @@ import {
   View,
 } from 'react-native';
 
+import { sendKeptResumeReports } from '../api_services/resume_reports';
 import { triggerEmailVerification, triggerMobileVerification } from '../api_services/auth_service';
 import { MERCHANT } from '../api_services/native_protocol';
 import type { CollectionItemModel, CollectionModel } from '../models/collection';
@@ -141,7 +142,8 @@ export class _HomepageState extends ScreenState {
     this.loadNowOnAir();
     const detail = this.read(DetailProvider);
     detail.isResumeLoading = true;
-    detail.getResumeListFunction().catch(endSilently);
+    // Resume reports that did not get through before go out first, then the list is read.
+    void sendKeptResumeReports().then(() => detail.getResumeListFunction().catch(endSilently));
     try {
       installHomePlayerEvents(this.context);
     } catch (error) {

@@ -43,7 +43,6 @@ import {
   PLAYER_STREAM_CHANNEL,
   renderNativeValue,
   reportWithoutSecrets,
-  RESUME_PATH,
   titlePagePlayRequest,
 } from '../api_services/native_protocol';
 import { isTabletWindow } from '../app_theme';
@@ -67,7 +66,7 @@ import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { colorToCss, withAlpha } from '../utilities/hex_color';
-import { postRequest } from '../utilities/http';
+import { sendResumeReport } from '../api_services/resume_reports';
 import {
   isStoreMode,
   keyIdFor,
@@ -417,7 +416,8 @@ export class _DetailState extends ScreenState {
    * The player's reports: "start", "pause" and "stop" are posted to "resume" as they came, the
    * continue-watching list is reloaded and the analytics event sent with the report as text
    * (without its credentials). Every other method, and anything once the page has closed, is
-   * ignored. A failed post clears the resume-loading flag and ends there.
+   * ignored. A post that does not get through is kept for later (see resume_reports); it clears
+   * the resume-loading flag and ends there.
    */
   async onPlayerEvent(call: MethodCall): Promise<void> {
     const method = call.method;
@@ -427,12 +427,7 @@ export class _DetailState extends ScreenState {
     const detail = this.read(DetailProvider);
     detail.isResumeLoading = true;
     this.setState();
-    let posted = false;
-    try {
-      posted = (await postRequest(RESUME_PATH, report)) !== undefined;
-    } catch (error) {
-      endSilently(error);
-    }
+    const posted = await sendResumeReport(report);
     if (!posted || !this.mounted) {
       detail.isResumeLoading = false;
       detail.notifyListeners();

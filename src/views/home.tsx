@@ -25,6 +25,7 @@ import type { CollectionModel } from '../models/collection';
 import { isJsonMap } from '../models/json';
 import { User } from '../models/user';
 import { appInfo } from '../platform/app_info';
+import { sendKeptResumeReports } from '../api_services/resume_reports';
 import { appLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
 import { preferences } from '../platform/preferences';
 import { storePage } from '../platform/store_page';
@@ -145,7 +146,8 @@ export class _HomeState extends ScreenState {
       .read(NotificationsProvider)
       .getNotifications(settings.noticationID ?? '')
       .catch(endSilently);
-    detail.getResumeListFunction().catch(endSilently);
+    // Resume reports that did not get through before go out first, then the list is read.
+    void sendKeptResumeReports().then(() => detail.getResumeListFunction().catch(endSilently));
     this.getNotificationCount(providers.read(NotificationsProvider).notificationList).catch(
       endSilently,
     );
