@@ -236,6 +236,12 @@ export class _DetailState extends ScreenState {
         detail.currentItem = undefined;
         menu.menuItems = [];
         loadLinkedEntry(detail, this.routeArguments);
+        // A guest has no continue-watching list: nothing else would end the play control's
+        // loading ring.
+        if (!User.shared.accessToken && detail.isResumeLoading) {
+          detail.isResumeLoading = false;
+          detail.isResumed = false;
+        }
       }
     }
 
@@ -654,24 +660,35 @@ export class _DetailState extends ScreenState {
   override build(): ReactNode {
     this.prepareBuild();
     const entry = this.currentItem;
-    if (entry === undefined) return <View testID="details-blank" style={styles.blank} />;
     const theme = colorToCss(settings.appBarColor);
+    const appBar = (
+      <View style={[styles.appBar, { backgroundColor: theme }]}>
+        <Pressable
+          testID="details-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => this.context.navigator.pop()}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="#ffffff" />
+        </Pressable>
+      </View>
+    );
+    // Without an entry (a link to a title that does not exist, or one still loading) the page
+    // is blank but keeps its app bar, so the viewer can always leave.
+    if (entry === undefined) {
+      return (
+        <View testID="details-blank" style={styles.blank}>
+          {appBar}
+        </View>
+      );
+    }
     return (
       <View
         testID="details-page"
         style={[styles.page, { backgroundColor: colorToCss(settings.bgColor) }]}
       >
-        <View style={[styles.appBar, { backgroundColor: theme }]}>
-          <Pressable
-            testID="details-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => this.context.navigator.pop()}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={24} color="#ffffff" />
-          </Pressable>
-        </View>
+        {appBar}
         <View style={styles.body}>
           <ScrollView
             testID="details-list"
