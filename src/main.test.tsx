@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { resetAnalyticsForTests } from './analytics/analytics';
@@ -52,6 +52,20 @@ it('starts on the intro pages of a phone, allowing portrait up only', async () =
   await settle();
   expect(screen.getByTestId('screen-IntroView')).toBeOnTheScreen();
   expect(platform.orientation.calls.at(-1)).toEqual(['portraitUp']);
+});
+
+it('keeps every page inside the safe area on all four edges', async () => {
+  configReply(configWith());
+  render(<MyApp />);
+  await settle();
+  const safeArea = screen.getByTestId('safe-area');
+  expect(safeArea.props.edges).toEqual({
+    top: 'additive',
+    right: 'additive',
+    bottom: 'additive',
+    left: 'additive',
+  });
+  expect(within(safeArea).getByTestId('screen-IntroView')).toBeOnTheScreen();
 });
 
 it.each([

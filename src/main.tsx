@@ -4,6 +4,11 @@
 // whole interface: orientations, providers, theme, the first screen and the root navigator.
 import { useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  SafeAreaView,
+} from 'react-native-safe-area-context';
 
 import { setMixpanel, initPlatformState, sendEvent, setDeviceDetails } from './analytics/analytics';
 import { getAppConfigParameters, getAppToken, ConfigKeyError } from './api_services/config_service';
@@ -135,6 +140,8 @@ class _MyAppState extends ScreenState {
   }
 }
 
+const SAFE_EDGES = ['top', 'right', 'bottom', 'left'] as const;
+
 function MyAppRoot({
   version,
   providers,
@@ -155,10 +162,18 @@ function MyAppRoot({
       document.documentElement.lang = 'en-US';
     }
   }, []);
+  // Every page, with its app bar, tab bar or player, stays inside the safe area: clear of a
+  // phone's notch, status bar and home indicator.
   return (
     <AppRebuildContext.Provider value={version}>
       <ProviderScope providers={providers}>
-        <View style={{ flex: 1, backgroundColor: appTheme().scaffoldBackground }}>{children}</View>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <View style={{ flex: 1, backgroundColor: appTheme().scaffoldBackground }}>
+            <SafeAreaView testID="safe-area" style={{ flex: 1 }} edges={SAFE_EDGES}>
+              {children}
+            </SafeAreaView>
+          </View>
+        </SafeAreaProvider>
       </ProviderScope>
     </AppRebuildContext.Provider>
   );
