@@ -1,10 +1,12 @@
-// The app under a failing backend: every screen that waits for a reply ends its spinner when the
-// reply fails, comes malformed or never comes, and recovers once the backend does.
+// The app under a failing backend and bad input: every screen that waits for a reply ends its
+// spinner when the reply fails, comes malformed or never comes, and recovers once the backend
+// does; a bad deep link opens a page the viewer can leave.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { SAMPLE_IDS } from '../devserver/fixtures/catalogue';
 import { PHONE, resetServer, setKnobs, startApp, TABLET, type AppUnderTest } from './harness';
 import { pushOnRoot, signInThroughUi, waitForShell } from './roads';
 
@@ -115,3 +117,53 @@ for (const set of SCREEN_SETS) {
     });
   });
 }
+
+describe('deep links on a phone', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  const openLink = (page: Page, link: unknown) =>
+    page.evaluate((value) => {
+      (window as unknown as { __deepLinks: { open(l: unknown): void } }).__deepLinks.open(value);
+    }, link);
+  const titlePages = (page: Page) =>
+    page.locator('[data-testid="details-page"], [data-testid="details-blank"]').count();
+
+  it('a bad link opens a blank title page whose back arrow leaves it', async () => {
+    const page = await app.open(PHONE);
+    await page.getByTestId('intro-sign-in').waitFor({ state: 'visible', timeout: TIMEOUT });
+    for (const link of [
+      'vevazodu://open?type=video&content_id=no-such-title',
+      'vevazodu://open?type=video&content_id=..%2F..%2Faccount',
+      'vevazodu://open?type=Series&content_id=%3Cscript%3Ealert(1)%3C%2Fscript%3E',
+      `vevazodu://open?type=video&content_id=${'x'.repeat(100_000)}`,
+      'vevazodu://open?type=Category&content_id=%E0%A4%A',
+      'vevazodu://open?type=podcast&content_id=ep-1',
+    ]) {
+      await openLink(page, link);
+      const blank = page.getByTestId('details-blank');
+      await blank.waitFor({ state: 'visible', timeout: TIMEOUT });
+      await page.getByTestId('details-back').click();
+      await blank.waitFor({ state: 'detached', timeout: TIMEOUT });
+    }
+    await page.getByTestId('intro-sign-in').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page.context().close();
+  });
+
+  it("fifty links to one title open one page; a guest's play control stops loading", async () => {
+    const page = await app.open(PHONE);
+    await page.getByTestId('intro-sign-in').waitFor({ state: 'visible', timeout: TIMEOUT });
+    const link = `vevazodu://open?type=video&content_id=${SAMPLE_IDS.freeFilm}`;
+    for (let i = 0; i < 50; i += 1) await openLink(page, link);
+    await page.getByTestId('details-page').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page.getByTestId('details-play-arrow').waitFor({ state: 'visible', timeout: TIMEOUT });
+    assert.equal(await page.getByTestId('details-play-loading').count(), 0);
+    assert.equal(await titlePages(page), 1);
+    await page.context().close();
+  });
+});
