@@ -102,17 +102,23 @@ export function sendResumeReport(report: Record<string, unknown>): Promise<boole
   return inOrder(title, () => sendAfterKept(title, text));
 }
 
-/** Sends every kept report (at the start of a home screen, once the viewer is signed in). */
-export async function sendKeptResumeReports(): Promise<void> {
+/**
+ * Sends every kept report (at the start of a home screen, once the viewer is signed in).
+ * Resolves whether any of them got through, so the caller knows to read the list again.
+ */
+export async function sendKeptResumeReports(): Promise<boolean> {
   let keys: Set<string>;
   try {
     keys = await preferences().getKeys();
   } catch (error) {
     endSilently(error);
-    return;
+    return false;
   }
   const titles = [...keys]
     .filter((key) => key.startsWith(UNSENT_RESUME_PREFIX))
     .map((key) => key.slice(UNSENT_RESUME_PREFIX.length));
-  await Promise.all(titles.map((title) => inOrder(title, () => sendAfterKept(title, undefined))));
+  const sent = await Promise.all(
+    titles.map((title) => inOrder(title, () => sendAfterKept(title, undefined))),
+  );
+  return sent.includes(true);
 }

@@ -142,8 +142,12 @@ export class _HomepageState extends ScreenState {
     this.loadNowOnAir();
     const detail = this.read(DetailProvider);
     detail.isResumeLoading = true;
-    // Resume reports that did not get through before go out first, then the list is read.
-    void sendKeptResumeReports().then(() => detail.getResumeListFunction().catch(endSilently));
+    detail.getResumeListFunction().catch(endSilently);
+    // Resume reports that did not get through before go out now; the list is read again when
+    // one of them did.
+    void sendKeptResumeReports().then((sent) => {
+      if (sent) detail.getResumeListFunction().catch(endSilently);
+    });
     try {
       installHomePlayerEvents(this.context);
     } catch (error) {

@@ -18,6 +18,7 @@ import { preloadIconFonts } from './tab_shell_testing';
 import { Home, NO_CONTENT_TEXT, UPDATE_TEXT } from './home';
 import { OFFLINE_MESSAGE, RELOGIN_IDLE_MS } from './home_chores';
 import { PLAYER_STREAM_CHANNEL } from '../api_services/native_protocol';
+import { UNSENT_RESUME_PREFIX } from '../api_services/resume_reports';
 
 // The banners are tested with their own module; here they only mark their place.
 jest.mock('../widgets/home_banner', () => {
@@ -110,6 +111,19 @@ describe('the unread badge', () => {
     await renderHome();
     fireEvent.press(screen.getByTestId('home-bell'));
     expect(shownPage()).toBe('/notification null');
+  });
+});
+
+describe('kept resume reports', () => {
+  it('are sent at the start, and the continue-watching list is read again after them', async () => {
+    const kept = '{"video_id":"v-9","resumeTime":41}';
+    platform.preferences.preload({ [`${UNSENT_RESUME_PREFIX}v-9`]: kept });
+    platform.http.reply('POST', api('resume'), { body: { status: 200 } });
+    platform.http.reply('GET', api('get-resume-list'), { body: { resumeList: [] } });
+    await renderHome();
+    expect(platform.http.requestsTo('POST', api('resume')).map((r) => r.body)).toEqual([kept]);
+    expect(platform.http.requestsTo('GET', api('get-resume-list'))).toHaveLength(2);
+    expect(platform.preferences.values()[`${UNSENT_RESUME_PREFIX}v-9`]).toBeUndefined();
   });
 });
 

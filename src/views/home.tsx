@@ -146,8 +146,12 @@ export class _HomeState extends ScreenState {
       .read(NotificationsProvider)
       .getNotifications(settings.noticationID ?? '')
       .catch(endSilently);
-    // Resume reports that did not get through before go out first, then the list is read.
-    void sendKeptResumeReports().then(() => detail.getResumeListFunction().catch(endSilently));
+    detail.getResumeListFunction().catch(endSilently);
+    // Resume reports that did not get through before go out now; the list is read again when
+    // one of them did.
+    void sendKeptResumeReports().then((sent) => {
+      if (sent) detail.getResumeListFunction().catch(endSilently);
+    });
     this.getNotificationCount(providers.read(NotificationsProvider).notificationList).catch(
       endSilently,
     );
