@@ -25,6 +25,7 @@ import { orientation, type DeviceOrientation } from './platform/orientation';
 import { productAnalytics } from './platform/product_analytics';
 import { isWebBuild, targetPlatform } from './platform/target_platform';
 import { createProviders } from './provider/all_providers';
+import { IntroProvider } from './provider/intro_provider';
 import { wireProviderSeams } from './provider/seams';
 import { rootNavKey } from './root_nav_key';
 import { screens } from './screens';
@@ -78,9 +79,22 @@ class _MyAppState extends ScreenState {
   // have loaded.
   readonly providers = createProviders();
   rebuildVersion = 0;
+  /** Set by the redraw that follows the first configuration. */
+  private configured = false;
   private cancelLinks: (() => void) | undefined;
+  private readonly introProvider = this.providers.find(
+    (provider): provider is IntroProvider => provider instanceof IntroProvider,
+  );
+  /**
+   * When start-up's configuration request failed, the first screen's "Try again" is what brings
+   * the configuration: its arrival makes the one redraw that start-up could not.
+   */
+  private readonly onIntroConfiguration = () => {
+    if (!this.configured) this.rebuild();
+  };
 
   override initState(): void {
+    this.introProvider?.addListener(this.onIntroConfiguration);
     wireProviderSeams();
     installScreenLimitChannel();
     void this.initCheck();
@@ -92,6 +106,7 @@ class _MyAppState extends ScreenState {
 
   override dispose(): void {
     this.cancelLinks?.();
+    this.introProvider?.removeListener(this.onIntroConfiguration);
   }
 
   /** Application token, configuration, then one redraw of the whole app. */
@@ -108,6 +123,7 @@ class _MyAppState extends ScreenState {
   }
 
   private rebuild(): void {
+    this.configured = true;
     this.setState(() => {
       this.rebuildVersion += 1;
     });
