@@ -89,9 +89,7 @@ class _MyAppState extends ScreenState {
    * When start-up's configuration request failed, the first screen's "Try again" is what brings
    * the configuration: its arrival makes the one redraw that start-up could not.
    */
-  private readonly onIntroConfiguration = () => {
-    if (!this.configured) this.rebuild();
-  };
+  private readonly onIntroConfiguration = () => this.rebuild();
 
   override initState(): void {
     this.introProvider?.addListener(this.onIntroConfiguration);
@@ -122,7 +120,9 @@ class _MyAppState extends ScreenState {
     }
   }
 
+  /** The one redraw after the first configuration; later ones redraw nothing. */
   private rebuild(): void {
+    if (this.configured) return;
     this.configured = true;
     this.setState(() => {
       this.rebuildVersion += 1;
