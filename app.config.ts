@@ -22,7 +22,15 @@ export function isDevelopmentBuild(
   nodeEnv: string | undefined,
   argv: readonly string[] = [],
 ): boolean {
-  return nodeEnv === 'development' || nodeEnv === 'test' || argv.includes('--dev');
+  return nodeEnv === 'development' || nodeEnv === 'test' || asksForDevelopment(argv);
+}
+
+/** "--dev" on the command line, unless given as false ("--dev false", as a release bundle is). */
+function asksForDevelopment(argv: readonly string[]): boolean {
+  return argv.some((arg, index) => {
+    if (arg.startsWith('--dev=')) return arg !== '--dev=false';
+    return arg === '--dev' && argv[index + 1] !== 'false';
+  });
 }
 
 /**

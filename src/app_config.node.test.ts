@@ -39,6 +39,9 @@ describe('release builds', () => {
     ['an https backend address', { EXPO_PUBLIC_API_HOST: 'https://api.example.com' }, [], true],
     ['a development server', { NODE_ENV: 'development' }, ['start'], true],
     ['a development export', {}, ['export', '--dev', '--platform', 'android'], true],
+    ['a development bundle', {}, ['export:embed', '--dev', 'true', '--platform', 'ios'], true],
+    ['a release bundle', {}, ['export:embed', '--dev', 'false', '--platform', 'ios'], false],
+    ['a release bundle, flag joined', {}, ['export:embed', '--dev=false', '-p', 'android'], false],
     ['the browser build alone', { NODE_ENV: 'production' }, ['export', '--platform', 'web'], true],
     ['phones with the browser build', {}, ['export', '-p', 'web', '-p', 'ios'], false],
   ])('%s', (_, env, argv, accepted) => {
