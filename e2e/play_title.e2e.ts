@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { PHONE, startApp, type AppUnderTest } from './harness';
+import { PHONE, setKnobs, startApp, type AppUnderTest } from './harness';
 import { signInThroughUi } from './roads';
 
 const TIMEOUT = 30_000;
@@ -125,11 +125,7 @@ describe('playing a title on a phone', () => {
     const series = page.getByTestId('collection-grid-2-tile-0');
     for (const ms of [150, 400, 1500]) {
       await series.waitFor({ state: 'visible', timeout: TIMEOUT });
-      await dev('/__dev/knobs', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ latency: { '/api/v1/apps/catalogues': ms } }),
-      });
+      await setKnobs(app, { latency: { '/api/v1/apps/catalogues': ms } });
       await series.click();
       await page.getByTestId('details-page').waitFor({ state: 'visible', timeout: TIMEOUT });
       await page.getByTestId('episode-card-0-name').waitFor({ state: 'visible', timeout: TIMEOUT });
