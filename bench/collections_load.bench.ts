@@ -52,7 +52,7 @@ async function timedLoad(): Promise<number> {
 }
 
 export async function run(): Promise<string[]> {
-  const server = await createDevServer({ port: 0, quiet: true });
+  const server = await createDevServer({ port: 0, quiet: true, controlApi: true });
   server.state.setKnobs({ latency: { [`${BENCH_PREFIX}/`]: LATENCY_MS } });
   setHttpTransport(createNodeHttpTransport());
   setPreferences(new FakePreferences());

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { controlRefusal } from './control';
 import { loadRouteModules } from './server';
 import { call, startTestServer } from './test_support';
 
@@ -223,5 +224,57 @@ describe('route modules', () => {
   it('refuses a route file without register', () => {
     writeFileSync(join(dir, 'broken.ts'), 'export const x = 1;\n');
     expect(() => loadRouteModules(dir)).toThrow(/broken\.ts must export register/);
+  });
+});
+
+describe('control API access', () => {
+  it('is an unknown path unless the server was started with it on', async () => {
+    const closed = await startTestServer({}, { controlApi: false });
+    try {
+      for (const path of ['/__dev/store/accounts', '/__dev/log', '/__dev/knobs']) {
+        const res = await call(closed, 'GET', path);
+        expect([path, res.status, res.json()]).toEqual([path, 404, NOT_FOUND]);
+      }
+      const reset = await call(closed, 'POST', '/__dev/reset');
+      expect(reset.status).toBe(404);
+    } finally {
+      await closed.stop();
+    }
+  });
+
+  it('answers this machine without a CORS header, and keeps the wildcard on the API', async () => {
+    const control = await fetch(new URL('/__dev/store/accounts', server.url));
+    expect(control.status).toBe(200);
+    expect(control.headers.get('access-control-allow-origin')).toBeNull();
+    const preflight = await fetch(new URL('/__dev/knobs', server.url), {
+      method: 'OPTIONS',
+      headers: { origin: 'http://evil.example', 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    const api = await fetch(new URL('/api/v1/apps/health', server.url));
+    expect(api.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it.each<[string, string | undefined, string | undefined, boolean]>([
+    ['loopback without an origin (tests, curl)', '127.0.0.1', undefined, true],
+    ['IPv6 loopback', '::1', undefined, true],
+    ['IPv4 loopback in IPv6 form', '::ffff:127.0.0.1', undefined, true],
+    ['its own page', '127.0.0.1', 'http://127.0.0.1:8080', true],
+    ['another machine', '192.0.2.7', undefined, false],
+    ['an unknown caller', undefined, undefined, false],
+    ['a page of another origin', '127.0.0.1', 'http://evil.example', false],
+    ['a look-alike origin', '127.0.0.1', 'http://127.0.0.1:8080.evil.example', false],
+    ['an opaque origin', '127.0.0.1', 'null', false],
+  ])('%s (%s, origin %s): served %s', (_, remote, origin, served) => {
+    expect(controlRefusal(remote, origin, '127.0.0.1:8080') === undefined).toBe(served);
+  });
+
+  it('refuses a page of another origin over HTTP, without a CORS header', async () => {
+    const res = await fetch(new URL('/__dev/store/accounts', server.url), {
+      headers: { origin: 'http://evil.example' },
+    });
+    expect(res.status).toBe(403);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(await res.text()).not.toContain('password');
   });
 });

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { registerControl } from './control';
+import { installControlGate, isControlPath, registerControl } from './control';
 import { installKnobs } from './knobs';
 import { apiError } from './replies';
 import { installRequestLog } from './request_log';
@@ -25,6 +25,8 @@ export interface DevServerOptions {
   quiet?: boolean;
   /** Tokens and keys the stand-ins expect, and the size of the request log. */
   config?: Partial<DevConfig>;
+  /** Serves the control API under /__dev/ (to loopback callers only). Default off. */
+  controlApi?: boolean;
 }
 
 export interface DevServer {
@@ -87,9 +89,10 @@ function installBodyParsers(app: FastifyInstance): void {
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 }
 
-/** Lets a web build served from another address call this server. */
+/** Lets a web build served from another address call this server, except its control API. */
 function installCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
+    if (isControlPath(request.url)) return;
     reply.header('access-control-allow-origin', '*');
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
       reply
@@ -113,6 +116,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 20 * 1024 * 1024 });
 
   installRequestLog(app, state, quiet);
+  installControlGate(app, opts.controlApi ?? false);
   installCors(app);
   installKnobs(app, state, quiet);
   installBodyParsers(app);

@@ -56,7 +56,7 @@ export async function startTestServer(
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, content);
   }
-  const server = await createDevServer({ port: 0, quiet: true, distDir, ...options });
+  const server = await createDevServer({ port: 0, quiet: true, distDir, controlApi: true, ...options });
   return {
     ...server,
     distDir,

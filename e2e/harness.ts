@@ -38,6 +38,7 @@ export async function startApp(): Promise<AppUnderTest> {
     port: 0,
     distDir: join(__dirname, '..', 'dist'),
     quiet: true,
+    controlApi: true,
   });
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -65,4 +66,19 @@ export async function startApp(): Promise<AppUnderTest> {
       await server.close();
     },
   };
+}
+
+/** Sets the local backend's knobs (each knob given replaces that knob). */
+export async function setKnobs(app: AppUnderTest, knobs: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(new URL('/__dev/knobs', app.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(knobs),
+  });
+  if (!reply.ok) throw new Error(`knobs refused: ${reply.status} ${await reply.text()}`);
+}
+
+/** Puts the local backend's knobs, data and log back to their start values. */
+export async function resetServer(app: AppUnderTest): Promise<void> {
+  await fetch(new URL('/__dev/reset', app.url), { method: 'POST' });
 }

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { DEFAULT_CONFIG } from '../devserver/state';
 import { PHONE, startApp, TABLET, type AppUnderTest } from './harness';
-import { DEMO_ACCOUNT, signInThroughUi } from './roads';
+import { DEMO_ACCOUNT, pushOnRoot, signInThroughUi } from './roads';
 
 const TIMEOUT = 30_000;
 const ADDED_TITLE = 'Jollof Wars';
@@ -57,36 +57,6 @@ async function addToWatchList(app: AppUnderTest, name: string): Promise<void> {
   const title = collections.find((entry) => entry.name === name);
   assert.ok(title, `the backend knows ${name}`);
   await api(app, 'mylist', { method: 'POST', token, body: { video_id: title.id, status: 1 } });
-}
-
-/**
- * Opens a route on the root navigator. The account menus that open the watch list are not
- * built yet, so the test finds the root navigator through React's own record of the shell's
- * element and pushes the route there, as the menus will.
- */
-async function pushOnRoot(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([routeName, routeArgs]) => {
-      type Fiber = { return?: Fiber; memoizedProps?: Record<string, unknown> };
-      const shell = document.querySelector(
-        '[data-testid="phone-shell"], [data-testid="tablet-shell"]',
-      );
-      if (!shell) throw new Error('no shell on screen');
-      const key = Object.keys(shell).find((k) => k.startsWith('__reactFiber$'));
-      let fiber = key ? ((shell as unknown as Record<string, Fiber>)[key] as Fiber) : undefined;
-      while (fiber) {
-        const navKey = fiber.memoizedProps?.navKey as
-          { currentState?: { root: { pushNamed(n: string, a?: unknown): unknown } } } | undefined;
-        if (navKey?.currentState) {
-          void navKey.currentState.root.pushNamed(routeName as string, routeArgs);
-          return;
-        }
-        fiber = fiber.return;
-      }
-      throw new Error('no navigator above the shell');
-    },
-    [name, args] as const,
-  );
 }
 
 /** The queries of the search requests logged since the log was emptied, in order. */

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { PHONE, startApp, type AppUnderTest } from './harness';
+import { PHONE, setKnobs, startApp, type AppUnderTest } from './harness';
 import { nativeInvocations, signInThroughUi } from './roads';
 
 const TIMEOUT = 30_000;
@@ -95,6 +95,23 @@ describe('playing a title on a phone', () => {
     const record = records.find((entry) => entry.videoId === videoId);
     assert.ok(record, 'the backend holds the resume record');
     assert.ok(record.resumeTime >= 1, 'at the position where the player stopped');
+    await page.context().close();
+  });
+
+  it('shows the episodes of a series however late the catalogue answers', async () => {
+    await fetch(new URL('/__dev/reset', app.url), { method: 'POST' });
+    const page = await app.open(PHONE);
+    assert.equal(await signInThroughUi(page), 'phone');
+    const series = page.getByTestId('collection-grid-2-tile-0');
+    for (const ms of [150, 400, 1500]) {
+      await series.waitFor({ state: 'visible', timeout: TIMEOUT });
+      await setKnobs(app, { latency: { '/api/v1/apps/catalogues': ms } });
+      await series.click();
+      await page.getByTestId('details-page').waitFor({ state: 'visible', timeout: TIMEOUT });
+      await page.getByTestId('episode-card-0-name').waitFor({ state: 'visible', timeout: TIMEOUT });
+      await page.getByTestId('details-back').click();
+      await page.getByTestId('details-page').waitFor({ state: 'detached', timeout: TIMEOUT });
+    }
     await page.context().close();
   });
 });

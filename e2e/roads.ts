@@ -89,3 +89,33 @@ export async function waitForHelperMaps(
   );
   return helperMaps(page, method);
 }
+
+/**
+ * Opens a route on the root navigator. The account menus that open the watch list are not
+ * built yet, so the test finds the root navigator through React's own record of the shell's
+ * element and pushes the route there, as the menus will.
+ */
+export async function pushOnRoot(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([routeName, routeArgs]) => {
+      type Fiber = { return?: Fiber; memoizedProps?: Record<string, unknown> };
+      const shell = document.querySelector(
+        '[data-testid="phone-shell"], [data-testid="tablet-shell"]',
+      );
+      if (!shell) throw new Error('no shell on screen');
+      const key = Object.keys(shell).find((k) => k.startsWith('__reactFiber$'));
+      let fiber = key ? ((shell as unknown as Record<string, Fiber>)[key] as Fiber) : undefined;
+      while (fiber) {
+        const navKey = fiber.memoizedProps?.navKey as
+          { currentState?: { root: { pushNamed(n: string, a?: unknown): unknown } } } | undefined;
+        if (navKey?.currentState) {
+          void navKey.currentState.root.pushNamed(routeName as string, routeArgs);
+          return;
+        }
+        fiber = fiber.return;
+      }
+      throw new Error('no navigator above the shell');
+    },
+    [name, args] as const,
+  );
+}

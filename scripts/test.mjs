@@ -33,12 +33,13 @@ counts.passed += jest.numPassedTests;
 counts.failed += jest.numFailedTests;
 counts.skipped += jest.numPendingTests + jest.numTodoTests;
 
+// Release bundles of the phone apps, which need an https backend address of their own.
 const nativeOut = join(tmpdir(), `native-bundles-${process.pid}`);
 await step(
   'Android and iOS bundles',
   'npx',
   ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', nativeOut],
-  { env: expoEnv },
+  { env: { ...expoEnv, EXPO_PUBLIC_API_HOST: 'https://backend.example.com' } },
 );
 rmSync(nativeOut, { recursive: true, force: true });
 await step('web bundle', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {

@@ -208,6 +208,27 @@ describe('clicked links', () => {
     expect(detailsPages()).toEqual([]);
   });
 
+  it('a link to the title on top stacks nothing, before or after the navigator mounts', async () => {
+    for (let i = 0; i < 25; i += 1) platform.deepLinks.push(video());
+    await advance(0);
+    mountRoot();
+    await advance(0);
+    for (let i = 0; i < 25; i += 1) platform.deepLinks.push(video({ '~channel': `c${i}` }));
+    await advance(0);
+    expect(detailsPages()).toHaveLength(1);
+
+    platform.deepLinks.push(video({ content_id: 'Y' }));
+    platform.deepLinks.push(video({ type: 'Series' }));
+    platform.deepLinks.push(video({ content_id: 'Y' }));
+    await advance(0);
+    expect(detailsPages().map((args) => (args as LinkParameters).content_id)).toEqual([
+      'X',
+      'Y',
+      'X',
+      'Y',
+    ]);
+  });
+
   it('a link due before the root navigator is mounted opens once it mounts', async () => {
     const link = video();
     platform.deepLinks.push(link);

@@ -135,12 +135,26 @@ function mountedRootNavigator() {
   return navigator === undefined || navigator.isDisposed ? undefined : navigator;
 }
 
+/** Whether the top page is the title page of the link's type and id already. */
+function showsLinkedTitle(
+  navigator: NonNullable<ReturnType<typeof mountedRootNavigator>>,
+  parameters: LinkParameters,
+): boolean {
+  const top = navigator.currentRoute?.settings;
+  if (top?.name !== DETAILS_ROUTE || !isJsonMap(top.arguments)) return false;
+  return (
+    top.arguments.type === parameters.type && top.arguments.content_id === parameters.content_id
+  );
+}
+
 function openDetails(parameters: LinkParameters): void {
   const navigator = mountedRootNavigator();
   if (navigator === undefined) {
     waitForRootNavigator(parameters);
     return;
   }
+  // A link to the title on top (the same link clicked again, or delivered twice) stacks nothing.
+  if (showsLinkedTitle(navigator, parameters)) return;
   try {
     void navigator.pushNamed(DETAILS_ROUTE, parameters);
   } catch (error) {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { resetAnalyticsForTests } from './analytics/analytics';
@@ -54,6 +54,20 @@ it('starts on the intro pages of a phone, allowing portrait up only', async () =
   expect(platform.orientation.calls.at(-1)).toEqual(['portraitUp']);
 });
 
+it('keeps every page inside the safe area on all four edges', async () => {
+  configReply(configWith());
+  render(<MyApp />);
+  await settle();
+  const safeArea = screen.getByTestId('safe-area');
+  expect(safeArea.props.edges).toEqual({
+    top: 'additive',
+    right: 'additive',
+    bottom: 'additive',
+    left: 'additive',
+  });
+  expect(within(safeArea).getByTestId('screen-IntroView')).toBeOnTheScreen();
+});
+
 it.each([
   [1024, 768],
   [600, 900],
@@ -99,6 +113,20 @@ it.each<[string, 'ios' | 'android', unknown, string]>([
   expect(screen.getByTestId('screen-IntroView')).toBeOnTheScreen();
   await settle();
   expect(screen.getByTestId(`screen-${shown}`)).toBeOnTheScreen();
+});
+
+it("redraws once when the first screen's retry brings the configuration start-up lacked", async () => {
+  platform.target.platform = 'ios';
+  platform.http.fail('POST', TOKEN_URL, 'socket');
+  render(<MyApp />);
+  await settle();
+  expect(screen.getByTestId('intro-try-again')).toBeOnTheScreen();
+
+  platform.http.reply('POST', TOKEN_URL, { body: { status: 200, token: 'app-token-2' } });
+  configReply(configWith({ enable_ios_iap: 'true' }));
+  fireEvent.press(screen.getByTestId('intro-try-again'));
+  await settle();
+  expect(screen.getByTestId('screen-Login')).toBeOnTheScreen();
 });
 
 it('sends "Starting app" 1000 ms after the analytics client is ready', async () => {

@@ -4,6 +4,11 @@
 // whole interface: orientations, providers, theme, the first screen and the root navigator.
 import { useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  SafeAreaView,
+} from 'react-native-safe-area-context';
 
 import { setMixpanel, initPlatformState, sendEvent, setDeviceDetails } from './analytics/analytics';
 import { getAppConfigParameters, getAppToken, ConfigKeyError } from './api_services/config_service';
@@ -20,6 +25,7 @@ import { orientation, type DeviceOrientation } from './platform/orientation';
 import { productAnalytics } from './platform/product_analytics';
 import { isWebBuild, targetPlatform } from './platform/target_platform';
 import { createProviders } from './provider/all_providers';
+import { IntroProvider } from './provider/intro_provider';
 import { wireProviderSeams } from './provider/seams';
 import { rootNavKey } from './root_nav_key';
 import { screens } from './screens';
@@ -73,9 +79,20 @@ class _MyAppState extends ScreenState {
   // have loaded.
   readonly providers = createProviders();
   rebuildVersion = 0;
+  /** Set by the redraw that follows the first configuration. */
+  private configured = false;
   private cancelLinks: (() => void) | undefined;
+  private readonly introProvider = this.providers.find(
+    (provider): provider is IntroProvider => provider instanceof IntroProvider,
+  );
+  /**
+   * When start-up's configuration request failed, the first screen's "Try again" is what brings
+   * the configuration: its arrival makes the one redraw that start-up could not.
+   */
+  private readonly onIntroConfiguration = () => this.rebuild();
 
   override initState(): void {
+    this.introProvider?.addListener(this.onIntroConfiguration);
     wireProviderSeams();
     installScreenLimitChannel();
     void this.initCheck();
@@ -87,6 +104,7 @@ class _MyAppState extends ScreenState {
 
   override dispose(): void {
     this.cancelLinks?.();
+    this.introProvider?.removeListener(this.onIntroConfiguration);
   }
 
   /** Application token, configuration, then one redraw of the whole app. */
@@ -102,7 +120,10 @@ class _MyAppState extends ScreenState {
     }
   }
 
+  /** The one redraw after the first configuration; later ones redraw nothing. */
   private rebuild(): void {
+    if (this.configured) return;
+    this.configured = true;
     this.setState(() => {
       this.rebuildVersion += 1;
     });
@@ -135,6 +156,8 @@ class _MyAppState extends ScreenState {
   }
 }
 
+const SAFE_EDGES = ['top', 'right', 'bottom', 'left'] as const;
+
 function MyAppRoot({
   version,
   providers,
@@ -155,10 +178,18 @@ function MyAppRoot({
       document.documentElement.lang = 'en-US';
     }
   }, []);
+  // Every page, with its app bar, tab bar or player, stays inside the safe area: clear of a
+  // phone's notch, status bar and home indicator.
   return (
     <AppRebuildContext.Provider value={version}>
       <ProviderScope providers={providers}>
-        <View style={{ flex: 1, backgroundColor: appTheme().scaffoldBackground }}>{children}</View>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <View style={{ flex: 1, backgroundColor: appTheme().scaffoldBackground }}>
+            <SafeAreaView testID="safe-area" style={{ flex: 1 }} edges={SAFE_EDGES}>
+              {children}
+            </SafeAreaView>
+          </View>
+        </SafeAreaProvider>
       </ProviderScope>
     </AppRebuildContext.Provider>
   );

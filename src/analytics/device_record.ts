@@ -6,6 +6,7 @@ import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { decodeJson, type HttpResponse } from '../utilities/http';
 import { isJsonMap } from '../models/json';
+import { withoutSecrets } from '../utilities/native_reports';
 import { outsideRequest } from './outside_request';
 
 /** A ping's arguments with the device's name and id and the server time stamp added. */
@@ -16,11 +17,12 @@ export const SERVER_TIMESTAMP: Readonly<Record<string, string>> = { '.sv': 'time
 
 /**
  * Completes a ping's arguments with the device's name, its id (the build id without dots) and
- * the server time stamp; these replace members of the same name. Arguments that are not a map
- * count as none.
+ * the server time stamp; these replace members of the same name. Token and password members of
+ * the native report are left out, as on the analytics path: the record is readable by anyone
+ * with the database token. Arguments that are not a map count as none.
  */
 export function completePing(pingArguments: unknown, build: AndroidBuildRecord): DeviceRecord {
-  const record: DeviceRecord = isJsonMap(pingArguments) ? { ...pingArguments } : {};
+  const record: DeviceRecord = withoutSecrets(pingArguments);
   record.device_name = build.model ?? null;
   record.device_id = typeof build.id === 'string' ? build.id.replaceAll('.', '') : null;
   record.lastSessionAt = { ...SERVER_TIMESTAMP };

@@ -28,6 +28,8 @@ let reloads: string[];
 beforeEach(() => {
   platform = installFakePlatform();
   resetSettings();
+  // The playback host is one of the deployment's trusted hosts, so it gets the backend's headers.
+  Object.assign(settings, { TRUSTED_HOSTS: ['https://cdn.example.com'] });
   User.resetForTests();
   User.shared.accessToken = 'tok-1';
   reloads = [];

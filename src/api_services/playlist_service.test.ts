@@ -59,6 +59,8 @@ const keptKeyIds = () =>
 beforeEach(() => {
   platform = installFakePlatform();
   resetSettings();
+  // The stream host is one of the deployment's trusted hosts, so it gets the backend's headers.
+  Object.assign(settings, { TRUSTED_HOSTS: ['https://cdn.test'] });
   User.resetForTests();
   User.shared.accessToken = 'tok-1';
 });

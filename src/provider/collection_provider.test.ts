@@ -2,7 +2,7 @@ import type { CollectionModel } from '../models/collection';
 import { User } from '../models/user';
 import type { PendingReply, ScriptedReply } from '../platform/http_transport_fake';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
-import { resetSettings } from '../utilities/constants';
+import { resetSettings, settings } from '../utilities/constants';
 import { CollectionProvider } from './collection_provider';
 import { catalogueUrl, collection, entry, itemsUrl, listing } from './provider_fixtures';
 
@@ -193,6 +193,33 @@ describe('getCollections', () => {
     serveItems('c1b', [entry('v-12')], 'c1');
     await provider.getCollections('cat-1');
     expect(notified).toEqual(['c1:v-11 c1:…', 'c1:v-12 c1:…']);
+  });
+
+  it('sends the access token only with item links on the backend host or a trusted host', async () => {
+    User.shared.accessToken = 'tok-1';
+    Object.assign(settings, { TRUSTED_HOSTS: ['https://cdn.example.com'] });
+    const links: Record<string, string> = {
+      own: `${settings.API_HOST}/api/v1/apps/catalogues/own/items`,
+      trusted: 'https://cdn.example.com/catalogues/trusted/items',
+      stranger: 'https://evil.example.net/catalogues/stranger/items',
+    };
+    platform.http.reply('GET', CATALOGUE, {
+      body: listing(
+        Object.entries(links).map(([id, href]) => collection(id, { _links: { items: { href } } })),
+      ),
+    });
+    for (const [id, href] of Object.entries(links)) {
+      platform.http.reply('GET', href, { body: listing([entry(`v-${id}`)], id) });
+    }
+    await provider.getCollections('cat-1');
+    const sent = (href: string) => {
+      const { headers } = platform.http.requestsTo('GET', href)[0];
+      return [headers.Authorization, headers.CUSTOMERID];
+    };
+    expect(sent(links.own)).toEqual(['tok-1', settings.CUSTOMER_ID]);
+    expect(sent(links.trusted)).toEqual(['tok-1', settings.CUSTOMER_ID]);
+    expect(sent(links.stranger)).toEqual([undefined, undefined]);
+    expect(rows()).toBe('own:v-own trusted:v-trusted stranger:v-stranger');
   });
 
   it('requests nothing for a collection without an items address', async () => {

@@ -80,12 +80,16 @@ describe('getSearchResults', () => {
     ['a lost connection', () => platform.http.fail('GET', searchUrl('b'), 'socket')],
     ['no reply', () => platform.http.fail('GET', searchUrl('b'), 'other')],
     [
+      'a refusal of a text too long for the server',
+      () => platform.http.reply('GET', searchUrl('b'), { status: 431, body: '' }),
+    ],
+    [
       'an entry that fails its parse',
       () =>
         platform.http.reply('GET', searchUrl('b'), { body: found([entry('v9', { order: 'x' })]) }),
     ],
   ])(
-    'a search that meets %s keeps the results and stays unloaded',
+    'a search that meets %s keeps the results and ends, notifying once',
     async (_label, scriptFailure) => {
       platform.http.reply('GET', searchUrl('a'), { body: found([entry('v1')]) });
       await provider.getSearchResults('a');
@@ -95,8 +99,8 @@ describe('getSearchResults', () => {
       scriptFailure();
       await expect(provider.getSearchResults('b')).resolves.toBeUndefined();
       expect(provider.searchResults).toBe(published);
-      expect(provider.isLoaded).toBe(false);
-      expect(notified).toEqual([]);
+      expect(provider.isLoaded).toBe(true);
+      expect(notified).toHaveLength(1);
     },
   );
 

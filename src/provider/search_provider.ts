@@ -25,9 +25,11 @@ export class SearchProvider extends ChangeNotifier {
    * the new `searchResults`, `isLoaded` becomes true and the listeners are notified, also when
    * nothing was kept.
    *
-   * A document without "_embedded", or a failure, leaves `searchResults` as it was and
-   * `isLoaded` false, and notifies nobody. The reply of a search overtaken by a later one
-   * changes nothing. The promise resolves in every case.
+   * A document without "_embedded", or a failure (an error status such as 431 for a very long
+   * text, a body that is not JSON, no reply), leaves `searchResults` as it was but still ends the
+   * search: `isLoaded` becomes true and the listeners are notified, so no screen waits for ever.
+   * The reply of a search overtaken by a later one changes nothing. The promise resolves in
+   * every case.
    */
   async getSearchResults(text: string): Promise<void> {
     const search = ++this.latestSearch;
@@ -36,13 +38,15 @@ export class SearchProvider extends ChangeNotifier {
       const reply = await getRequest(searchAddress(text), { isUrl: false });
       if (search !== this.latestSearch) return;
       const embedded = embeddedOf(decodeJson(reply));
-      if (embedded === undefined) return;
-      const found = embeddedList(embedded, 'collections', CollectionItemModel.fromJson);
-      this.searchResults = found.filter(validateCollectionProperties);
-      this.isLoaded = true;
-      this.notifyListeners();
+      if (embedded !== undefined) {
+        const found = embeddedList(embedded, 'collections', CollectionItemModel.fromJson);
+        this.searchResults = found.filter(validateCollectionProperties);
+      }
     } catch (error) {
       endSilently(error);
     }
+    if (search !== this.latestSearch) return;
+    this.isLoaded = true;
+    this.notifyListeners();
   }
 }

@@ -37,6 +37,7 @@ import {
   renewSubscriptionMessage,
   showNoActiveSubscriptionMessage,
 } from '../utilities/subscription_prompts';
+import { NO_CONTENT_TEXT } from '../views/home';
 import { _HomepageState, getNotificationCount, Homepage } from './homepage';
 
 jest.mock('../utilities/alert_dialog', () => ({ showAlertDialog: jest.fn() }));
@@ -51,6 +52,8 @@ const renew = renewSubscriptionMessage as jest.Mock;
 const TABLET = { width: 1024, height: 768 };
 const FEATURED = () =>
   `${settings.API_HOST}/api/v1/apps/catalogues?id=${settings.FEATURED_CAROUSAL_ID}`;
+const CATALOGUE = () =>
+  `${settings.API_HOST}/api/v1/apps/catalogues?id=${settings.REGULAR_CAROUSAL_ID}`;
 
 let platform: FakePlatform;
 
@@ -211,6 +214,7 @@ describe('Watch Now', () => {
     platform.preferences.preload({ [DATA_USAGE_PREFERENCE]: 'Wi-Fi only' });
     platform.connectivity.set('mobile');
     const { state } = mountHomepage();
+    await settle();
     const before = platform.http.requests.length;
     await state._playVideo(playableEntry());
     await settle();
@@ -562,10 +566,33 @@ describe('the rendered page', () => {
     expect(screen.getByTestId('unread-badge-count')).toHaveTextContent('0');
   });
 
-  it('shows spinners while the featured list and the first row are empty', async () => {
-    await renderPage(() => {});
+  it('shows spinners while the featured list and the first row load', async () => {
+    await renderPage(() => {
+      platform.http.hold('GET', FEATURED());
+      platform.http.hold('GET', CATALOGUE());
+    });
     expect(screen.getByTestId('hero-loading')).toBeTruthy();
     expect(screen.getByTestId('rows-loading')).toBeTruthy();
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'fail',
+      () => platform.http.reply('GET', /catalogues/, { status: 500, body: { status: 500 } }),
+    ],
+    ['are malformed', () => platform.http.reply('GET', /catalogues/, { body: '{"_embedded' })],
+    ['are dropped', () => platform.http.fail('GET', /catalogues/, 'other')],
+    ['lose the connection', () => platform.http.fail('GET', /catalogues/, 'socket')],
+  ])('ends both spinners when the loads %s, with the no-content text', async (_, fail) => {
+    await renderPage(fail);
+    expect(screen.queryByTestId('hero-loading')).toBeNull();
+    expect(screen.queryByTestId('rows-loading')).toBeNull();
+    expect(screen.getByTestId('hero-empty')).toBeTruthy();
+    expect(screen.getByTestId('rows-no-content')).toHaveTextContent(NO_CONTENT_TEXT);
+    // One load each and one more ask of the featured list by the redraw, never a loop.
+    await act(settle);
+    expect(platform.http.requestsTo('GET', FEATURED())).toHaveLength(2);
+    expect(platform.http.requestsTo('GET', CATALOGUE())).toHaveLength(1);
   });
 
   it('with an unverified e-mail shows the e-mail banner, and its button opens the e-mail dialog', async () => {

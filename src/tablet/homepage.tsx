@@ -21,6 +21,7 @@ import {
   View,
 } from 'react-native';
 
+import { sendKeptResumeReports } from '../api_services/resume_reports';
 import { triggerEmailVerification, triggerMobileVerification } from '../api_services/auth_service';
 import { MERCHANT } from '../api_services/native_protocol';
 import type { CollectionItemModel, CollectionModel } from '../models/collection';
@@ -47,6 +48,7 @@ import {
   type AccountFacts,
 } from '../utilities/play_gates';
 import { toggleWatchList } from '../utilities/watch_list_toggle';
+import { NO_CONTENT_TEXT } from '../views/home';
 import { installHomePlayerEvents, isValidEmail, runNavigateFlagCheck } from '../views/home_chores';
 import { readOpenedNotifications } from '../views/opened_notifications';
 import { ListViews } from './widgets_tab/list_views';
@@ -117,6 +119,13 @@ export class _HomepageState extends ScreenState {
 
   /** A now-on-air load of this page is running: a redraw starts no second one. */
   private nowOnAirLoading = false;
+  /**
+   * A now-on-air load of this page ended and left the list empty (a failure or an empty reply):
+   * the hero stops its spinner. Later redraws still ask again while the list is empty.
+   */
+  nowOnAirEnded = false;
+  /** This page's collections load has ended, in whatever way: the rows stop their spinner. */
+  collectionsEnded = false;
   /** The number of the latest unread count started; only its result shows. */
   private countRuns = 0;
   /** Whether the notifications have been asked for (not before the configuration names them). */
@@ -127,11 +136,19 @@ export class _HomepageState extends ScreenState {
     this.notificationsAsked = this.read(NotificationsProvider).loadConfigured();
     this.read(CollectionProvider)
       .getCollections(settings.REGULAR_CAROUSAL_ID ?? '')
-      .catch(endSilently);
+      .catch(endSilently)
+      .finally(() => {
+        if (this.mounted) this.setState(() => (this.collectionsEnded = true));
+      });
     this.loadNowOnAir();
     const detail = this.read(DetailProvider);
     detail.isResumeLoading = true;
     detail.getResumeListFunction().catch(endSilently);
+    // Resume reports that did not get through before go out now; the list is read again when
+    // one of them did.
+    void sendKeptResumeReports().then((sent) => {
+      if (sent) detail.getResumeListFunction().catch(endSilently);
+    });
     try {
       installHomePlayerEvents(this.context);
     } catch (error) {
@@ -150,11 +167,16 @@ export class _HomepageState extends ScreenState {
   loadNowOnAir(): void {
     if (this.nowOnAirLoading) return;
     this.nowOnAirLoading = true;
-    this.read(NowOnAirProvider)
+    const provider = this.read(NowOnAirProvider);
+    provider
       .getNowOnAirCarousals(settings.FEATURED_CAROUSAL_ID ?? '')
       .catch(endSilently)
       .finally(() => {
         this.nowOnAirLoading = false;
+        // Only the first such end redraws, so a failing load is not asked again in a loop.
+        if (this.mounted && provider.nowOnAirList.length === 0 && !this.nowOnAirEnded) {
+          this.setState(() => (this.nowOnAirEnded = true));
+        }
       });
   }
 
@@ -347,7 +369,9 @@ export class _HomepageState extends ScreenState {
     const box = { width, height: height * 0.6 };
     const entry = nowOnAir[0];
     if (entry === undefined) {
-      return (
+      return this.nowOnAirEnded ? (
+        <View testID="hero-empty" style={box} />
+      ) : (
         <View testID="hero-loading" style={[box, styles.centred]}>
           <ActivityIndicator color={BRAND_GREEN} />
         </View>
@@ -400,7 +424,19 @@ export class _HomepageState extends ScreenState {
   private buildRows(collections: readonly CollectionModel[]): ReactNode {
     const firstItems = collections[0]?.collectionItems;
     if (firstItems === undefined || firstItems.length === 0) {
-      return <ActivityIndicator testID="rows-loading" color={BRAND_GREEN} style={styles.spinner} />;
+      if (!this.collectionsEnded) {
+        return (
+          <ActivityIndicator testID="rows-loading" color={BRAND_GREEN} style={styles.spinner} />
+        );
+      }
+      // The load has ended: rows whose items did arrive still show; with none, the empty text.
+      if (!collections.some((collection) => (collection.collectionItems?.length ?? 0) > 0)) {
+        return (
+          <Text testID="rows-no-content" style={styles.noContent}>
+            {NO_CONTENT_TEXT}
+          </Text>
+        );
+      }
     }
     const isLoading = this.read(DetailProvider).isLoading;
     return collections.map((collection, index) => (
@@ -671,6 +707,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   centred: CENTRED,
   spinner: { marginVertical: 12 },
+  noContent: { color: '#ffffff', fontSize: 16, textAlign: 'center', marginVertical: 24 },
   banner: {
     height: 210,
     backgroundColor: BRAND_GREEN,

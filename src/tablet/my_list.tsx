@@ -32,7 +32,7 @@ export class _MyListState extends ListScreenState {
     const source = this.source;
     this.list = [...this.watch(source.provider).watchlist];
     let body;
-    if (!this.loaded) {
+    if (this.showsSpinner) {
       body = <CentredSpinner />;
     } else if (this.list.length === 0) {
       body = (

@@ -21,6 +21,7 @@ export class _OnboardingScreenState extends IntroScreenState {
   configLoaded = false;
 
   override initState(): void {
+    super.initState();
     void this.checkCredentials();
   }
 
@@ -37,6 +38,13 @@ export class _OnboardingScreenState extends IntroScreenState {
         if (applied && this.mounted) this.setState(() => (this.configLoaded = true));
       })
       .catch(endSilently);
+  }
+
+  /** "Try again" also asks for the configuration again when none has arrived yet. */
+  override tryAgain(): void {
+    if (!this.introFailed) return;
+    super.tryAgain();
+    this.requestConfig();
   }
 
   async checkCredentials(): Promise<void> {

@@ -80,23 +80,25 @@ export class _SearchPageState extends SearchFieldState {
     const size = this.context.size;
     const results = search.searchResults;
     let body;
-    if (results.length === 0 && search.isLoaded) {
-      // Shown once: the next redraw without a new result shows the spinner or the hint.
-      search.isLoaded = false;
+    // "No Results!" stays until the next search or the clear icon: a search that has ended never
+    // turns back into a spinner.
+    if (results.length === 0 && !this.searched) {
+      body = (
+        <CentredMessage testID="search-hint" style={styles.message}>
+          Search for TV Series, Movies, Genres
+        </CentredMessage>
+      );
+    } else if (results.length === 0 && search.isLoaded) {
       body = (
         <CentredMessage testID="search-no-results" style={styles.message}>
           No Results!
         </CentredMessage>
       );
     } else if (results.length === 0) {
-      body = this.searched ? (
+      body = (
         <View style={styles.centre}>
           <ActivityIndicator testID="search-spinner" size="large" color={BRAND_GREEN} />
         </View>
-      ) : (
-        <CentredMessage testID="search-hint" style={styles.message}>
-          Search for TV Series, Movies, Genres
-        </CentredMessage>
       );
     } else {
       body = (

@@ -14,6 +14,8 @@ export interface Settings {
   // Deployment settings and catalogue identifiers.
   readonly API_HOST: string;
   readonly CUSTOMER_ID: string;
+  /** Origins besides API_HOST's that get the customer id and the access token on a GET. */
+  readonly TRUSTED_HOSTS: readonly string[];
   FEATURED_CAROUSAL_ID: string | undefined;
   TRENDING_CAROUSAL_ID: string | undefined;
   REGULAR_CAROUSAL_ID: string | undefined;
@@ -69,6 +71,7 @@ function startValues(): Settings {
   return {
     API_HOST: deployment.apiHost,
     CUSTOMER_ID: deployment.customerId,
+    TRUSTED_HOSTS: deployment.trustedHosts,
     FEATURED_CAROUSAL_ID: deployment.featuredCarousalId,
     TRENDING_CAROUSAL_ID: deployment.trendingCarousalId,
     REGULAR_CAROUSAL_ID: deployment.regularCarousalId,

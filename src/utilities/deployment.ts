@@ -25,11 +25,23 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+// A list of origins separated by commas or blanks; empty entries are dropped and a bare host
+// ("cdn.example.com") stands for its https origin.
+export function originsOf(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(/[\s,]+/)
+    .filter((entry) => entry !== '')
+    .map((entry) => (entry.includes('://') ? entry : `https://${entry}`));
+}
+
 export const deployment = (() => {
   const apiHost = withoutTrailingSlash(pick(process.env.EXPO_PUBLIC_API_HOST, defaultApiHost()));
   return {
     apiHost,
     customerId: pick(process.env.EXPO_PUBLIC_CUSTOMER_ID, '5f0c8a1e2b3d4c5e6f708192'),
+    // Hosts besides the backend that may receive the viewer's access token (a separate
+    // catalogue or stream host), as origins: "https://cdn.example.com". None by default.
+    trustedHosts: originsOf(process.env.EXPO_PUBLIC_TRUSTED_HOSTS),
     featuredCarousalId: pick(
       process.env.EXPO_PUBLIC_FEATURED_CAROUSAL_ID,
       '60a1b2c3d4e5f60718293a01',

@@ -67,9 +67,9 @@ describe('headers and addresses', () => {
     ],
     [
       'GET url',
-      () => getRequest('http://cdn.example/a?x=1'),
+      () => getRequest(`${settings.API_HOST}/a?x=1`),
       'GET',
-      'http://cdn.example/a?x=1',
+      `${settings.API_HOST}/a?x=1`,
       'tok-123',
       undefined,
     ],
@@ -105,6 +105,44 @@ describe('headers and addresses', () => {
       'Content-Type': 'application/json',
       Authorization: 'app-token',
     });
+  });
+});
+
+describe('absolute addresses and the access token', () => {
+  const backend = new URL(settings.API_HOST);
+  const otherScheme = backend.protocol === 'https:' ? 'http:' : 'https:';
+
+  beforeEach(() => {
+    platform.http.reply('*', () => true, { body: {} });
+    User.shared.accessToken = 'tok-123';
+    Object.assign(settings, { TRUSTED_HOSTS: ['https://cdn.example.com', 'not a url'] });
+  });
+
+  it.each<[string, string, boolean]>([
+    ['an item link on the backend host', `${backend.origin}/api/v1/apps/catalogues/c1/items`, true],
+    ['a playlist on a trusted host', 'https://cdn.example.com/v1/master.m3u8', true],
+    ['a link on another host', 'https://evil.example.net/api/v1/apps/catalogues/c1/items', false],
+    ['the trusted host over plain http', 'http://cdn.example.com/v1/master.m3u8', false],
+    ['the trusted host on another port', 'https://cdn.example.com:8443/v1/master.m3u8', false],
+    ['a host that only starts like the trusted one', 'https://cdn.example.com.evil.net/x', false],
+    ['the backend host under the other scheme', `${otherScheme}//${backend.host}/a`, false],
+    ['credentials in front of a stranger', `https://${backend.host}@evil.example.net/a`, false],
+  ])('%s', async (_, url, trusted) => {
+    await getRequest(url);
+    const headers = platform.http.lastRequest!.headers;
+    expect(headers['Content-Type']).toBe('application/json');
+    if (trusted) {
+      expect(headers).toMatchObject({ Authorization: 'tok-123', CUSTOMERID: settings.CUSTOMER_ID });
+    } else {
+      expect(Object.keys(headers)).toEqual(['Content-Type']);
+    }
+  });
+
+  it('trusts no other host by default', async () => {
+    resetSettings();
+    User.shared.accessToken = 'tok-123';
+    await getRequest('https://cdn.example.com/v1/master.m3u8');
+    expect(platform.http.lastRequest!.headers.Authorization).toBeUndefined();
   });
 });
 

@@ -33,6 +33,27 @@ function accessToken(): string {
   return User.shared.accessToken ?? '';
 }
 
+function originOf(url: string): string | undefined {
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether an absolute address belongs to the backend's own origin or to one of the deployment's
+ * trusted hosts: only those get the customer id and the access token. Scheme, host and port must
+ * all match, so a plain-http link to the backend's https host is a stranger too.
+ */
+export function isTrustedAddress(url: string): boolean {
+  const origin = originOf(url);
+  if (origin === undefined) return false;
+  if (origin === originOf(settings.API_HOST)) return true;
+  return settings.TRUSTED_HOSTS.some((host) => originOf(host) === origin);
+}
+
 /**
  * Sends one request with exactly the given headers and decodes the reply; records no time. A
  * socket failure raises FetchDataException, any other transport failure yields no reply.
@@ -70,13 +91,18 @@ async function request(
 
 /**
  * GET. With `isUrl` (the default) `path` is an absolute address used unchanged; otherwise it is
- * appended to the backend's API path.
+ * appended to the backend's API path. An absolute address outside the backend's origin and the
+ * trusted hosts is asked without the customer id and the access token, since item, playlist and
+ * video links come from replies and could name any host.
  */
 export function getRequest(
   path: string,
   { isUrl = true }: { isUrl?: boolean } = {},
 ): Promise<HttpResponse | undefined> {
   const url = isUrl ? path : settings.API_HOST + API_PATH_V1 + path;
+  if (isUrl && !isTrustedAddress(url)) {
+    return request('GET', url, { 'Content-Type': JSON_TYPE });
+  }
   return request('GET', url, {
     CUSTOMERID: settings.CUSTOMER_ID,
     'Content-Type': JSON_TYPE,

@@ -19,6 +19,7 @@ import { entry as entryJson, listing } from '../provider/provider_fixtures';
 import {
   mountScreenState,
   Navigator,
+  NavigatorKey,
   NavigatorState,
   ProviderScope,
   type WindowSize,
@@ -564,6 +565,22 @@ describe('preparing a build', () => {
       `${API}/seasons/s-1`,
     ]);
   });
+  it("asks for the first season's episodes when the seasons arrive after the page has built", async () => {
+    fakes.http.reply('GET', /seasons/, { body: listing([]) });
+    const { harness } = mountPage();
+    harness.pump();
+    await settle();
+    const menu = provider(DetailMenuProvider);
+    menu.menuItems = [
+      CollectionModel.fromJson({ id: 's-1', _links: { items: { href: `${API}/seasons/s-1` } } }),
+    ];
+    menu.notifyListeners();
+    expect(harness.pump()).toBe(true);
+    await settle();
+    expect(fakes.http.requestsTo('GET', /seasons/).map((request) => request.url)).toContain(
+      `${API}/seasons/s-1`,
+    );
+  });
 });
 
 describe('the rendered page', () => {
@@ -596,10 +613,60 @@ describe('the rendered page', () => {
     providers = createProviders();
   });
 
-  it('is blank without a current entry', () => {
+  it('is blank without a current entry, with its back arrow', () => {
     renderPage();
     expect(screen.getByTestId('details-blank')).toBeTruthy();
-    expect(screen.queryByTestId('details-back')).toBeNull();
+    expect(screen.getByTestId('details-back')).toBeTruthy();
+  });
+
+  it.each<[string, JsonMap]>([
+    ['an unknown id', { type: 'video', content_id: 'no-such-title' }],
+    ['a path', { type: 'video', content_id: '../../account' }],
+    ['a script tag', { type: 'Series', content_id: '<script>alert(1)</script>' }],
+    ['100,000 characters', { type: 'video', content_id: 'x'.repeat(100_000) }],
+    ['a broken escape', { type: 'Category', content_id: '%E0%A4%A' }],
+    ['a lone surrogate', { type: 'Series', content_id: '\uD800' }],
+    ['an unknown type', { type: 'podcast', content_id: 'ep-1' }],
+  ])('opened by a link with %s: blank, and the back arrow leaves', async (_, link) => {
+    fakes.http.reply('GET', () => true, { status: 404, body: { status: 404 } });
+    const key = new NavigatorKey('details-link-test');
+    render(
+      <ProviderScope providers={providers}>
+        <Navigator
+          navKey={key}
+          routes={{ '/': () => <View testID="below" />, '/details': () => <DetailsPage /> }}
+          onGenerateInitialRoutes={(nav) => [nav.routeNamed('/'), nav.routeNamed('/details', link)]}
+        />
+      </ProviderScope>,
+    );
+    await flushAll();
+    expect(screen.getByTestId('details-blank')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('details-back'));
+    await flushAll();
+    expect(key.currentState!.routes.map((route) => route.settings.name)).toEqual(['/']);
+  });
+
+  it("ends the play control's loading ring for a guest opened by a link", async () => {
+    const film = episode('f-1');
+    fakes.http.reply('GET', /\/video\?id=/, {
+      body: { _embedded: { collections: [film.toJson()] } },
+    });
+    User.shared.accessToken = '';
+    const detail = provider(DetailProvider);
+    detail.currentItem = undefined;
+    expect(detail.isResumeLoading).toBe(true);
+    render(
+      <ProviderScope providers={providers}>
+        <Navigator
+          routes={{ '/details': () => <DetailsPage /> }}
+          onGenerateInitialRoutes={(nav) => [
+            nav.routeNamed('/details', { type: 'video', content_id: 'f-1' }),
+          ]}
+        />
+      </ProviderScope>,
+    );
+    await flushAll();
+    expect(screen.queryByTestId('details-play-loading')).toBeNull();
   });
 
   it('a film opened from a list shows only MORE LIKE THIS, also after its tab is tapped', async () => {

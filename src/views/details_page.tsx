@@ -44,7 +44,6 @@ import {
   PLAYER_STREAM_CHANNEL,
   renderNativeValue,
   reportWithoutSecrets,
-  RESUME_PATH,
   titlePagePlayRequest,
 } from '../api_services/native_protocol';
 import { CollectionItemModel, CollectionModel } from '../models/collection';
@@ -68,7 +67,7 @@ import { endSilently } from '../utilities/app_exception';
 import { guardTap } from '../utilities/tap_guard';
 import { settings } from '../utilities/constants';
 import { colorToCss, withAlpha } from '../utilities/hex_color';
-import { postRequest } from '../utilities/http';
+import { sendResumeReport } from '../api_services/resume_reports';
 import {
   isStoreMode,
   keyIdFor,
@@ -208,7 +207,9 @@ export class _DetailState extends ScreenState {
     const account = this.watch(AccountProvider).account;
     this.watch(VotelistProvider);
     const detail = this.watch(DetailProvider);
-    const menu = this.read(DetailMenuProvider);
+    // The seasons arrive after the page's first builds; each arrival builds the page again, which
+    // asks for the first season's episodes.
+    const menu = this.watch(DetailMenuProvider);
 
     // 1. The account's subscription facts, for the play sequence's prompts.
     if (account !== undefined) {
@@ -227,6 +228,12 @@ export class _DetailState extends ScreenState {
         detail.currentItem = undefined;
         menu.menuItems = [];
         loadLinkedEntry(detail, this.routeArguments);
+        // A guest has no continue-watching list: nothing else would end the play control's
+        // loading ring.
+        if (!User.shared.accessToken && detail.isResumeLoading) {
+          detail.isResumeLoading = false;
+          detail.isResumed = false;
+        }
       }
     }
 
@@ -399,7 +406,8 @@ export class _DetailState extends ScreenState {
    * The player's reports: "start", "pause" and "stop" are posted to "resume" as they came, the
    * continue-watching list is reloaded and the analytics event sent with the report as text
    * (without its credentials). Every other method, and anything once the page has closed, is
-   * ignored. A failed post clears the resume-loading flag and ends there.
+   * ignored. A post that does not get through is kept for later (see resume_reports); it clears
+   * the resume-loading flag and ends there.
    */
   async onPlayerEvent(call: MethodCall): Promise<void> {
     const method = call.method;
@@ -409,12 +417,7 @@ export class _DetailState extends ScreenState {
     const detail = this.read(DetailProvider);
     detail.isResumeLoading = true;
     this.setState();
-    let posted = false;
-    try {
-      posted = (await postRequest(RESUME_PATH, report)) !== undefined;
-    } catch (error) {
-      endSilently(error);
-    }
+    const posted = await sendResumeReport(report);
     if (!posted || !this.mounted) {
       detail.isResumeLoading = false;
       detail.notifyListeners();
@@ -638,24 +641,35 @@ export class _DetailState extends ScreenState {
   override build(): ReactNode {
     this.prepareBuild();
     const entry = this.currentItem;
-    if (entry === undefined) return <View testID="details-blank" style={styles.blank} />;
     const theme = colorToCss(settings.appBarColor);
+    const appBar = (
+      <View style={[styles.appBar, { backgroundColor: theme }]}>
+        <Pressable
+          testID="details-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => this.context.navigator.pop()}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="#ffffff" />
+        </Pressable>
+      </View>
+    );
+    // Without an entry (a link to a title that does not exist, or one still loading) the page
+    // is blank but keeps its app bar, so the viewer can always leave.
+    if (entry === undefined) {
+      return (
+        <View testID="details-blank" style={styles.blank}>
+          {appBar}
+        </View>
+      );
+    }
     return (
       <View
         testID="details-page"
         style={[styles.page, { backgroundColor: colorToCss(settings.bgColor) }]}
       >
-        <View style={[styles.appBar, { backgroundColor: theme }]}>
-          <Pressable
-            testID="details-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => this.context.navigator.pop()}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={24} color="#ffffff" />
-          </Pressable>
-        </View>
+        {appBar}
         <View style={styles.body}>
           <ScrollView
             testID="details-list"

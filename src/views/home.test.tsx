@@ -18,6 +18,7 @@ import { preloadIconFonts } from './tab_shell_testing';
 import { Home, NO_CONTENT_TEXT, UPDATE_TEXT } from './home';
 import { OFFLINE_MESSAGE, RELOGIN_IDLE_MS } from './home_chores';
 import { PLAYER_STREAM_CHANNEL } from '../api_services/native_protocol';
+import { UNSENT_RESUME_PREFIX } from '../api_services/resume_reports';
 
 // The banners are tested with their own module; here they only mark their place.
 jest.mock('../widgets/home_banner', () => {
@@ -113,7 +114,22 @@ describe('the unread badge', () => {
   });
 });
 
+describe('kept resume reports', () => {
+  it('are sent at the start, and the continue-watching list is read again after them', async () => {
+    const kept = '{"video_id":"v-9","resumeTime":41}';
+    platform.preferences.preload({ [`${UNSENT_RESUME_PREFIX}v-9`]: kept });
+    platform.http.reply('POST', api('resume'), { body: { status: 200 } });
+    platform.http.reply('GET', api('get-resume-list'), { body: { resumeList: [] } });
+    await renderHome();
+    expect(platform.http.requestsTo('POST', api('resume')).map((r) => r.body)).toEqual([kept]);
+    expect(platform.http.requestsTo('GET', api('get-resume-list'))).toHaveLength(2);
+    expect(platform.preferences.values()[`${UNSENT_RESUME_PREFIX}v-9`]).toBeUndefined();
+  });
+});
+
 describe('the body', () => {
+  const CATALOGUE = () => catalogueUrl(settings.REGULAR_CAROUSAL_ID!);
+
   it('shows the no-content text when collections and featured are both empty', async () => {
     homeCollections([]);
     featured();
@@ -142,12 +158,34 @@ describe('the body', () => {
     expect(screen.getByTestId('collection-title-0')).toHaveTextContent('Row r1');
   });
 
-  it('keeps the spinner after a failed collections load', async () => {
-    platform.http.fail('GET', catalogueUrl(settings.REGULAR_CAROUSAL_ID!), 'socket');
-    featured('f1');
-    await renderHome();
-    expect(screen.getByTestId('home-spinner')).toBeTruthy();
-  });
+  const failures: [string, () => void][] = [
+    [
+      'fails',
+      () => platform.http.reply('GET', CATALOGUE(), { status: 500, body: { status: 500 } }),
+    ],
+    ['is malformed', () => platform.http.reply('GET', CATALOGUE(), { body: '{"_emb' })],
+    ['is dropped', () => platform.http.fail('GET', CATALOGUE(), 'other')],
+    ['loses the connection', () => platform.http.fail('GET', CATALOGUE(), 'socket')],
+  ];
+
+  it.each(failures)(
+    'ends the spinner when the collections load %s: the no-content text, or the featured banner',
+    async (_, fail) => {
+      fail();
+      featured();
+      await renderHome();
+      expect(screen.queryByTestId('home-spinner')).toBeNull();
+      expect(screen.getByText(NO_CONTENT_TEXT)).toBeTruthy();
+      screen.unmount();
+
+      fail();
+      featured('f1');
+      await renderHome();
+      expect(screen.queryByTestId('home-spinner')).toBeNull();
+      expect(screen.getByTestId('mock-home-banner')).toBeTruthy();
+      expect(platform.http.requestsTo('GET', CATALOGUE())).toHaveLength(2);
+    },
+  );
 });
 
 describe('the update screen', () => {

@@ -25,6 +25,7 @@ import type { CollectionModel } from '../models/collection';
 import { isJsonMap } from '../models/json';
 import { User } from '../models/user';
 import { appInfo } from '../platform/app_info';
+import { sendKeptResumeReports } from '../api_services/resume_reports';
 import { appLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
 import { preferences } from '../platform/preferences';
 import { storePage } from '../platform/store_page';
@@ -145,6 +146,11 @@ export class _HomeState extends ScreenState {
     providers.read(ComingSoonProvider).getComingSCarousals().catch(endSilently);
     this.notificationsAsked = providers.read(NotificationsProvider).loadConfigured();
     detail.getResumeListFunction().catch(endSilently);
+    // Resume reports that did not get through before go out now; the list is read again when
+    // one of them did.
+    void sendKeptResumeReports().then((sent) => {
+      if (sent) detail.getResumeListFunction().catch(endSilently);
+    });
     this.getNotificationCount(providers.read(NotificationsProvider).notificationList).catch(
       endSilently,
     );
@@ -182,18 +188,19 @@ export class _HomeState extends ScreenState {
     }
   }
 
+  /**
+   * The collections load. Whatever its outcome the spinner ends: a failed load shows what the
+   * providers hold (the empty text when they hold nothing), and the next visit of the tab, which
+   * opens the screen anew, loads again.
+   */
   async loadCollections(): Promise<void> {
     const provider = this.read(CollectionProvider);
     try {
-      const ok = await loadSucceeded(
-        provider,
-        () => provider.collections,
-        () => provider.getCollections(settings.REGULAR_CAROUSAL_ID ?? ''),
-      );
-      if (ok && this.mounted) this.setState(() => (this.collectionsLoaded = true));
+      await provider.getCollections(settings.REGULAR_CAROUSAL_ID ?? '');
     } catch (error) {
       endSilently(error);
     }
+    if (this.mounted) this.setState(() => (this.collectionsLoaded = true));
   }
 
   async loadFeatured(): Promise<void> {

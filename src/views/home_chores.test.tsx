@@ -63,17 +63,24 @@ describe('the player-event handler', () => {
     expect(platform.http.requestsTo('GET', RESUME_LIST_URL)).toEqual([]);
   });
 
-  it('writes the device record of a ping, named by the user and the build id', async () => {
+  it('writes the device record of a ping without its secrets, named by the user and the build id', async () => {
     platform.http.reply('PUT', /realtime-db|firebase/, { body: { ok: true } });
     platform.device.set(sampleAndroidBuildRecord({ id: 'QP1A.190711.020', model: 'Pixel 3 XL' }));
 
-    await expect(call('firebasePing', { userId: 'u1' })).resolves.toBeNull();
+    await expect(
+      call('firebasePing', {
+        userId: 'u1',
+        accessToken: 'user-token',
+        session: { password: 'digest', refresh_token: 'r', quality: 'hd' },
+      }),
+    ).resolves.toBeNull();
 
     const put = platform.http.requestsTo('PUT', (url) => url.includes('u1-'))[0];
     expect(put.url).toMatch(/\/u1-QP1A190711020\.json\?auth=/);
     expect(put.url.startsWith(settings.firebasedbUrl + settings.firebasedbPath)).toBe(true);
     expect(jsonBodyOf(put)).toEqual({
       userId: 'u1',
+      session: { quality: 'hd' },
       device_name: 'Pixel 3 XL',
       device_id: 'QP1A190711020',
       lastSessionAt: { '.sv': 'timestamp' },

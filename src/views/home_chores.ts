@@ -5,6 +5,7 @@
 import { completePing, sendDataToFirebase } from '../analytics/device_record';
 import { loginWithParameters } from '../api_services/auth_service';
 import { PLAYER_STREAM_CHANNEL } from '../api_services/native_protocol';
+import { sendResumeReport } from '../api_services/resume_reports';
 import { readStoredCredentials } from '../api_services/stored_credentials';
 import { isJsonMap } from '../models/json';
 import { clock } from '../platform/clock';
@@ -22,7 +23,6 @@ import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
 import { isUpdateDue } from '../utilities/app_version';
 import { settings } from '../utilities/constants';
-import { postRequest } from '../utilities/http';
 import { passwordDigest } from '../utilities/password_digest';
 
 /** After this long without a backend request (87 minutes) the app signs in again. */
@@ -67,13 +67,12 @@ async function postResumeTime(
   body: Record<string, unknown>,
 ): Promise<void> {
   detail.isResumeLoading = true;
-  try {
-    await postRequest('resume', body);
-  } catch (error) {
+  if (!(await sendResumeReport(body))) {
     // Without the post there is nothing new to reload; the play control must not keep spinning.
+    // The report is kept and goes out before the title's next one.
     detail.isResumeLoading = false;
     detail.notifyListeners();
-    throw error;
+    return;
   }
   await detail.getResumeListFunction();
 }

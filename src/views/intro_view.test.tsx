@@ -87,6 +87,7 @@ describe('the intro provider check', () => {
 
 describe('the rendered pages', () => {
   it('show only the progress indicator until the button text arrives', async () => {
+    platform.http.hold('*', () => true);
     renderStartScreen(IntroView, [new IntroProvider()]);
     await act(settle);
     expect(screen.getByTestId('intro-progress')).toBeOnTheScreen();

@@ -14,6 +14,7 @@ export function IntroView() {
 
 export class _IntroHCViewState extends IntroScreenState {
   override initState(): void {
+    super.initState();
     void this.checkCredentials();
   }
 

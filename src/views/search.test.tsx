@@ -18,6 +18,7 @@ jest.mock('../utilities/alert_dialog', () => ({ showAlertDialog: jest.fn() }));
 const alerts = showAlertDialog as jest.MockedFunction<typeof showAlertDialog>;
 
 const SEARCH_URL = `${settings.API_HOST}/api/v1/apps/searchvideo?query=`;
+const SEARCHES = (url: string) => url.startsWith(SEARCH_URL);
 
 let platform: FakePlatform;
 
@@ -109,6 +110,30 @@ describe.each([
   });
 });
 
+describe.each([
+  ['phone', Search, 'No results for abc!'],
+  ['tablet', SearchPage, 'No Results!'],
+])('the %s results after a failed search', (_device, Screen, text) => {
+  it.each<[string, () => void]>([
+    ['fails', () => platform.http.reply('GET', SEARCHES, { status: 500, body: { status: 500 } })],
+    ['is malformed', () => platform.http.reply('GET', SEARCHES, { body: '{"_embed' })],
+    ['is dropped', () => platform.http.fail('GET', SEARCHES, 'other')],
+    ['loses the connection', () => platform.http.fail('GET', SEARCHES, 'socket')],
+    [
+      'is refused as too long',
+      () => platform.http.reply('GET', SEARCHES, { status: 431, body: '' }),
+    ],
+  ])('end the spinner when the search %s', async (_label, fail) => {
+    fail();
+    renderListScreen(Screen, providers());
+    fireEvent.changeText(screen.getByTestId('search-field'), 'abc');
+    expect(screen.getByTestId('search-spinner')).toBeTruthy();
+    await settle();
+    expect(screen.queryByTestId('search-spinner')).toBeNull();
+    expect(screen.getByTestId('search-no-results')).toHaveTextContent(text);
+  });
+});
+
 describe('the phone results', () => {
   it('say "No results for abc!" when nothing is found', async () => {
     renderListScreen(Search, providers());
@@ -128,26 +153,27 @@ describe('the phone results', () => {
 });
 
 describe('the tablet results', () => {
-  it('"No Results!" gives way to the spinner at the next redraw, and to the hint after the clear icon', async () => {
+  it('"No Results!" stays at later redraws, and gives way to the hint after the clear icon', async () => {
     const list = providers();
     renderListScreen(SearchPage, list);
     fireEvent.changeText(screen.getByTestId('search-field'), 'abc');
     await settle();
     expect(screen.getByTestId('search-no-results')).toHaveTextContent('No Results!');
     await act(async () => (list[1] as NotificationsProvider).notifyListeners());
-    expect(screen.getByTestId('search-spinner')).toBeTruthy();
+    expect(screen.getByTestId('search-no-results')).toBeTruthy();
+    expect(screen.queryByTestId('search-spinner')).toBeNull();
     fireEvent.press(screen.getByTestId('search-clear'));
     expect(screen.getByTestId('search-hint')).toHaveTextContent(
       'Search for TV Series, Movies, Genres',
     );
   });
 
-  it('consumes the done flag when it shows "No Results!"', async () => {
+  it('the clear icon forgets the search but keeps its text', async () => {
     const { harness, state, search } = mount(new _SearchPageState());
     type(state, 'abc');
     await settle();
     harness.pump();
-    expect(search.isLoaded).toBe(false);
+    expect(search.isLoaded).toBe(true);
     state.closeField();
     harness.pump();
     expect(state.searched).toBe(false);

@@ -51,10 +51,15 @@ export function loadLinkedEntry(detail: DetailProvider, args: JsonMap): void {
   const type = args.type;
   const contentId = args.content_id;
   if (typeof type !== 'string' || typeof contentId !== 'string') return;
-  if (LIST_LINK_TYPES.has(type)) {
-    detail.getMenuItemData(catalogueAddress(contentId)).catch(endSilently);
-  } else if (type === VIDEO_LINK_TYPE) {
-    detail.getVideoItem(contentId).catch(endSilently);
+  try {
+    if (LIST_LINK_TYPES.has(type)) {
+      detail.getMenuItemData(catalogueAddress(contentId)).catch(endSilently);
+    } else if (type === VIDEO_LINK_TYPE) {
+      detail.getVideoItem(contentId).catch(endSilently);
+    }
+  } catch (error) {
+    // An id that cannot be percent-encoded (a lone surrogate) names no title: nothing loads.
+    endSilently(error);
   }
 }
 

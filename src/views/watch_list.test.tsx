@@ -59,6 +59,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+const ONCE = { once: true };
+
 const screens = [
   ['phone', WatchList],
   ['tablet', MyList],
@@ -109,13 +111,14 @@ describe.each(screens)('the %s list screen', (_device, Screen) => {
   });
 
   it.each<[string, () => void]>([
-    ['no reply', () => platform.http.fail('GET', WATCHLIST_URL, 'socket')],
-    ['an error reply', () => platform.http.reply('GET', WATCHLIST_URL, { status: 401, body: {} })],
-    ['a reply without "_embedded"', () => platform.http.reply('GET', WATCHLIST_URL, { body: {} })],
+    ['fails', () => platform.http.reply('GET', WATCHLIST_URL, { status: 500, body: {} }, ONCE)],
+    ['is malformed', () => platform.http.reply('GET', WATCHLIST_URL, { body: '{"_em' }, ONCE)],
+    ['is dropped', () => platform.http.fail('GET', WATCHLIST_URL, 'other', ONCE)],
+    ['loses the connection', () => platform.http.fail('GET', WATCHLIST_URL, 'socket', ONCE)],
   ])(
-    'ends its spinner with the empty text after %s, and loads once per visit',
-    async (_, answer) => {
-      answer();
+    'ends the spinner when the load %s, and loads again at the next dependency change',
+    async (_, fail) => {
+      fail();
       const p = providers();
       renderListScreen(Screen, Object.values(p));
       await settle();
@@ -123,7 +126,8 @@ describe.each(screens)('the %s list screen', (_device, Screen) => {
       expect(screen.getByTestId('list-empty')).toHaveTextContent(EMPTY_LIST_TEXT);
       await act(async () => p.watchlist.notifyListeners());
       await settle();
-      expect(platform.http.requestsTo('GET', WATCHLIST_URL)).toHaveLength(1);
+      expect(screen.queryAllByTestId(/-tile-\d$/)).toHaveLength(2);
+      expect(platform.http.requestsTo('GET', WATCHLIST_URL)).toHaveLength(2);
     },
   );
 });

@@ -9,7 +9,6 @@ import { KidsProvider } from '../provider/kids_provider';
 import { VotelistProvider } from '../provider/votelist_provider';
 import { WatchlistProvider } from '../provider/watchlist_provider';
 import { ScreenState, useScreenState, type ProviderClass } from '../toolkit';
-import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 import { ItemsGrid } from '../widgets/items_grid';
@@ -47,13 +46,15 @@ export function listSourceFor(argument: unknown): ListSource {
 
 /**
  * The load of both list screens: read the route argument, and unless the list has loaded (or
- * its load is under way), load the chosen list and subscribe to its provider. The load counts
- * as completed once it has ended, whatever its outcome (a reply, an error reply, a reply
- * without entries, no reply): the screen then shows the provider's list, or the empty text,
- * instead of spinning. Each visit loads again.
+ * its load is under way), load the chosen list and subscribe to its provider. A load counts as
+ * completed when the provider took a new list from it; a failed one leaves the screen
+ * unloaded, and the next dependency change tries again. The spinner shows only until the first
+ * load has ended, however it ended: after a failure the screen shows what the provider holds.
  */
 export abstract class ListScreenState extends ScreenState {
   loaded = false;
+  /** A load of this screen has ended, with or without a new list. */
+  loadEnded = false;
   routeArgument: unknown = undefined;
   private loading = false;
 
@@ -66,21 +67,25 @@ export abstract class ListScreenState extends ScreenState {
     if (this.loaded || this.loading) return;
     const source = this.source;
     const provider = this.watch(source.provider);
+    const before = provider.watchlist;
     this.loading = true;
     source.load(provider).then(
-      () => this.loadEnded(),
-      (error: unknown) => {
-        endSilently(error);
-        this.loadEnded();
-      },
+      () => this.endLoad(provider.watchlist !== before),
+      () => this.endLoad(false),
     );
   }
 
-  private loadEnded(): void {
+  /** Whether the spinner shows: no load of this screen has ended yet. */
+  get showsSpinner(): boolean {
+    return !this.loaded && !this.loadEnded;
+  }
+
+  private endLoad(succeeded: boolean): void {
     this.loading = false;
     if (!this.mounted) return;
     this.setState(() => {
-      this.loaded = true;
+      this.loadEnded = true;
+      if (succeeded) this.loaded = true;
     });
   }
 }
@@ -95,7 +100,7 @@ export class _WatchListState extends ListScreenState {
     const source = this.source;
     const entries = this.watch(source.provider).watchlist;
     let body;
-    if (!this.loaded) {
+    if (this.showsSpinner) {
       body = <CentredSpinner />;
     } else if (entries.length === 0) {
       body = (

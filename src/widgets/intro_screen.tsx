@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appLifecycle } from '../platform/app_lifecycle';
 import { IntroProvider } from '../provider/intro_provider';
 import { ScreenState } from '../toolkit';
 import { endSilently } from '../utilities/app_exception';
@@ -19,17 +20,26 @@ import {
 
 const BACKGROUND = require('../../assets/homebg.png');
 
-/**
- * Asks the intro provider for the configuration while it holds none of its three values; a
- * render that happens before the first reply asks again.
- */
-export function checkIntroProvider(intro: IntroProvider): void {
-  if (
+/** Whether the intro provider holds none of its three values yet. */
+function holdsNothing(intro: IntroProvider): boolean {
+  return (
     intro.introButtonText === undefined &&
     intro.introScreenImage === undefined &&
     intro.introScreenText === undefined
-  ) {
-    intro.getConfig().catch(endSilently);
+  );
+}
+
+/**
+ * Asks the intro provider for the configuration while it holds none of its three values; a
+ * render that happens before the first reply asks again. Resolves whether the provider got them.
+ */
+export async function checkIntroProvider(intro: IntroProvider): Promise<boolean> {
+  if (!holdsNothing(intro)) return true;
+  try {
+    return await intro.getConfig();
+  } catch (error) {
+    endSilently(error);
+    return false;
   }
 }
 
@@ -54,10 +64,43 @@ export interface IntroLook {
   bottomPadding: number;
 }
 
-/** The state of a first screen: the two ways on, and the pages as its `look()` draws them. */
+/**
+ * The state of a first screen: the two ways on, and the pages as its `look()` draws them. When
+ * the configuration cannot be had (no token, no reply, a reply it cannot read) the spinner gives
+ * way to "Try again"; a tap on it, or the app's return to the foreground, asks once more.
+ */
 export abstract class IntroScreenState extends ScreenState {
+  /** Set when this screen's latest request ended without the intro values. */
+  introFailed = false;
+  private stopObservingLifecycle: (() => void) | undefined;
+
   /** Asked at every build. */
   protected abstract look(): IntroLook;
+
+  override initState(): void {
+    this.stopObservingLifecycle = appLifecycle().addObserver((state) => {
+      if (state === 'resumed') this.tryAgain();
+    });
+  }
+
+  override dispose(): void {
+    this.stopObservingLifecycle?.();
+  }
+
+  /** Asks the intro provider after a render; a failure that leaves it empty shows "Try again". */
+  private askIntroProvider(): void {
+    const intro = this.read(IntroProvider);
+    void checkIntroProvider(intro).then((filled) => {
+      if (filled || !this.mounted || !holdsNothing(intro)) return;
+      this.setState(() => (this.introFailed = true));
+    });
+  }
+
+  /** After a failure: the spinner again, and the build that shows it asks again. */
+  tryAgain(): void {
+    if (!this.introFailed || !this.mounted) return;
+    this.setState(() => (this.introFailed = false));
+  }
 
   signIn(): void {
     void this.context.navigator.pushReplacementNamed('/login');
@@ -69,8 +112,9 @@ export abstract class IntroScreenState extends ScreenState {
 
   override build(): ReactNode {
     const intro = this.watch(IntroProvider);
-    // The provider is asked after the render has been committed, never during it.
-    this.afterFirstFrame(() => checkIntroProvider(this.read(IntroProvider)));
+    // The provider is asked after the render has been committed, never during it, and not
+    // again while "Try again" is shown.
+    if (!this.introFailed) this.afterFirstFrame(() => this.askIntroProvider());
     const look = this.look();
     const size = this.context.size;
     const buttonText = intro.introButtonText;
@@ -81,7 +125,16 @@ export abstract class IntroScreenState extends ScreenState {
         style={[styles.screen, { backgroundColor: look.backgroundColor }]}
       >
         <Image source={BACKGROUND} resizeMode="cover" style={styles.background} />
-        {buttonText === undefined ? (
+        {buttonText === undefined && this.introFailed ? (
+          <Pressable
+            testID={`${prefix}-try-again`}
+            accessibilityRole="button"
+            onPress={() => this.tryAgain()}
+            style={styles.centre}
+          >
+            <Text style={styles.tryAgain}>Try again</Text>
+          </Pressable>
+        ) : buttonText === undefined ? (
           <View style={styles.centre}>
             <ActivityIndicator testID={`${prefix}-progress`} color="#ffffff" size="large" />
           </View>
@@ -150,4 +203,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   mainText: { color: '#ffffff', fontWeight: '700' },
+  tryAgain: { color: '#ffffff', fontSize: 17, fontWeight: '600' },
 });

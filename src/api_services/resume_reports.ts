@@ -1,0 +1,124 @@
+// The player's resume reports ("start", "pause", "stop", the periodic update) posted to the
+// backend's "resume" endpoint. A report that does not get through is kept in the preferences,
+// one per title (the newest unsent one), and sent before the next report of that title or at the
+// next start of a home screen, so a position is lost only when a newer one replaces it. Reports
+// of one title go out one after the other, in the order they came.
+import { preferences } from '../platform/preferences';
+import { endSilently } from '../utilities/app_exception';
+import { postRequest, type HttpResponse } from '../utilities/http';
+import { RESUME_PATH } from './native_protocol';
+
+/** The preference key prefix of a title's unsent report (its JSON text); the video id follows. */
+export const UNSENT_RESUME_PREFIX = 'unsent_resume:';
+
+/** The tail of each title's chain of sends: a new send of that title waits for it. */
+const chains = new Map<string, Promise<unknown>>();
+
+function titleOf(report: Record<string, unknown>): string | undefined {
+  const id = report.video_id;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
+/** A report got through when the backend answered it with a success status and JSON. */
+function accepted(reply: HttpResponse | undefined): boolean {
+  if (reply === undefined || reply.statusCode < 200 || reply.statusCode > 299) return false;
+  try {
+    JSON.parse(reply.body);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Posts one report's JSON text once; resolves whether it got through, never rejects. */
+async function post(text: string): Promise<boolean> {
+  try {
+    return accepted(await postRequest(RESUME_PATH, JSON.parse(text)));
+  } catch (error) {
+    endSilently(error);
+    return false;
+  }
+}
+
+/** Runs `work` after every earlier send of `title` has finished. */
+function inOrder<T>(title: string, work: () => Promise<T>): Promise<T> {
+  const previous = chains.get(title) ?? Promise.resolve();
+  const next = previous.then(work, work);
+  const tail = next.catch(() => undefined);
+  chains.set(title, tail);
+  void tail.then(() => {
+    if (chains.get(title) === tail) chains.delete(title);
+  });
+  return next;
+}
+
+async function readKept(title: string): Promise<string | undefined> {
+  try {
+    return await preferences().getString(UNSENT_RESUME_PREFIX + title);
+  } catch (error) {
+    endSilently(error);
+    return undefined;
+  }
+}
+
+async function keep(title: string, text: string | undefined): Promise<void> {
+  try {
+    const key = UNSENT_RESUME_PREFIX + title;
+    if (text === undefined) await preferences().remove(key);
+    else await preferences().setString(key, text);
+  } catch (error) {
+    endSilently(error);
+  }
+}
+
+/**
+ * Sends a title's kept report first, then `text` (when given). Whatever became of the kept one,
+ * `text` is newer and takes its place: when `text` does not get through it is kept instead, when
+ * it does nothing stays kept. Resolves whether `text` got through (whether the kept one did,
+ * without `text`).
+ */
+async function sendAfterKept(title: string, text: string | undefined): Promise<boolean> {
+  const kept = await readKept(title);
+  const keptSent = kept !== undefined && (await post(kept));
+  if (text === undefined) {
+    if (keptSent) await keep(title, undefined);
+    return keptSent;
+  }
+  const sent = await post(text);
+  if (!sent) await keep(title, text);
+  else if (kept !== undefined) await keep(title, undefined);
+  return sent;
+}
+
+/**
+ * Posts a player report to "resume", after any report of the same title kept from before.
+ * Resolves whether this report got through; never rejects. A report without a text "video_id"
+ * names no title and is sent once, as it is.
+ */
+export function sendResumeReport(report: Record<string, unknown>): Promise<boolean> {
+  const text = JSON.stringify(report);
+  const title = titleOf(report);
+  if (title === undefined) return post(text);
+  return inOrder(title, () => sendAfterKept(title, text));
+}
+
+/**
+ * Sends every kept report (at the start of a home screen, once the viewer is signed in).
+ * Resolves whether any of them got through, so the caller knows to read the list again.
+ */
+export async function sendKeptResumeReports(): Promise<boolean> {
+  let keys: Set<string>;
+  try {
+    keys = await preferences().getKeys();
+  } catch (error) {
+    endSilently(error);
+    return false;
+  }
+  const titles = [...keys]
+    .filter((key) => key.startsWith(UNSENT_RESUME_PREFIX))
+    .map((key) => key.slice(UNSENT_RESUME_PREFIX.length));
+  const sent = await Promise.all(
+    titles.map((title) => inOrder(title, () => sendAfterKept(title, undefined))),
+  );
+  return sent.includes(true);
+}

@@ -1,0 +1,110 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { ExpoConfig } from 'expo/config';
+
+import { appConfig, RELEASE_API_HOST_MESSAGE } from '../app.config';
+
+const ROOT = join(__dirname, '..');
+const APP_JSON_PLUGINS = ['expo-secure-store', 'expo-image', 'expo-status-bar'];
+
+type Env = Record<string, string | undefined>;
+
+/** The value the Android manifest plugin writes on the application element. */
+async function androidCleartext(config: ExpoConfig): Promise<string | undefined> {
+  const manifestMod = (config as { mods?: { android?: { manifest?: (c: unknown) => unknown } } })
+    .mods?.android?.manifest;
+  const application: { $: Record<string, string> } = { $: {} };
+  await manifestMod?.({
+    ...config,
+    modResults: { manifest: { $: {}, application: [application] } },
+    modRequest: { platform: 'android', projectRoot: ROOT, introspect: true },
+  });
+  return application.$['android:usesCleartextTraffic'];
+}
+
+describe('release builds', () => {
+  it.each<[string, Env, string[], boolean]>([
+    ['a production export without the backend address', { NODE_ENV: 'production' }, [], false],
+    ['a build with no NODE_ENV (prebuild)', {}, ['prebuild'], false],
+    [
+      'a plain-http backend address',
+      { NODE_ENV: 'production', EXPO_PUBLIC_API_HOST: 'http://api.example.com' },
+      [],
+      false,
+    ],
+    ['a backend address that is no URL', { EXPO_PUBLIC_API_HOST: 'api.example.com' }, [], false],
+    ['an https backend address', { EXPO_PUBLIC_API_HOST: 'https://api.example.com' }, [], true],
+    ['a development server', { NODE_ENV: 'development' }, ['start'], true],
+    ['a development export', {}, ['export', '--dev', '--platform', 'android'], true],
+    ['a development bundle', {}, ['export:embed', '--dev', 'true', '--platform', 'ios'], true],
+    ['a release bundle', {}, ['export:embed', '--dev', 'false', '--platform', 'ios'], false],
+    ['a release bundle, flag joined', {}, ['export:embed', '--dev=false', '-p', 'android'], false],
+    ['the browser build alone', { NODE_ENV: 'production' }, ['export', '--platform', 'web'], true],
+    ['phones with the browser build', {}, ['export', '-p', 'web', '-p', 'ios'], false],
+  ])('%s', (_, env, argv, accepted) => {
+    const make = () => appConfig({ plugins: APP_JSON_PLUGINS }, env, argv);
+    if (accepted) expect(make).not.toThrow();
+    else expect(make).toThrow(RELEASE_API_HOST_MESSAGE);
+  });
+
+  it.each<[string, Env, string[], boolean]>([
+    ['development', { NODE_ENV: 'development' }, [], true],
+    ['release', { EXPO_PUBLIC_API_HOST: 'https://api.example.com' }, [], false],
+  ])('allows cleartext traffic on both phones only in %s', async (_, env, argv, allowed) => {
+    const config = appConfig({ plugins: APP_JSON_PLUGINS }, env, argv);
+    expect(config.ios?.infoPlist?.NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: allowed,
+    });
+    expect(await androidCleartext(config)).toBe(String(allowed));
+  });
+
+  it("keeps app.json's plugins and adds its own once", () => {
+    const config = appConfig(
+      { plugins: [...APP_JSON_PLUGINS, ['expo-video', { supportsPictureInPicture: true }]] },
+      { NODE_ENV: 'development' },
+      [],
+    );
+    expect(config.plugins).toEqual([
+      ...APP_JSON_PLUGINS,
+      ['expo-video', { supportsPictureInPicture: true }],
+      'expo-screen-orientation',
+    ]);
+  });
+});
+
+describe('the export command', () => {
+  const env: Record<string, string | undefined> = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
+  delete env.NODE_ENV;
+  delete env.EXPO_PUBLIC_API_HOST;
+  let out: string;
+
+  beforeEach(() => (out = mkdtempSync(join(tmpdir(), 'export-'))));
+  afterEach(() => rmSync(out, { recursive: true, force: true }));
+
+  const exportApp = (...args: string[]) =>
+    spawnSync('npx', ['expo', 'export', ...args, '--output-dir', out], {
+      cwd: ROOT,
+      env: env as NodeJS.ProcessEnv,
+      encoding: 'utf8',
+    });
+
+  it('refuses a production export of the phone apps without the backend address', () => {
+    const result = exportApp('--platform', 'android', '--platform', 'ios');
+    expect(result.status).not.toBe(0);
+    expect(result.stdout + result.stderr).toContain(RELEASE_API_HOST_MESSAGE);
+  });
+
+  it('makes a development export without it', () => {
+    const result = exportApp('--dev', '--platform', 'android');
+    expect([result.status, result.stderr]).toEqual([0, expect.any(String)]);
+    expect(result.stdout + result.stderr).not.toContain(RELEASE_API_HOST_MESSAGE);
+  }, 300_000);
+});
