@@ -156,7 +156,7 @@ const TYPES: Record<NodeKind, string> = {
   season: 'Season',
   film: 'vod',
   episode: 'vod',
-  live: 'livestream',
+  live: 'livetv',
   upcoming: 'vod',
 };
 

@@ -511,6 +511,18 @@ describe('the rendered page', () => {
     else expect(screen.getByTestId('movie-details-play-label').props.children).toBe(label);
   });
 
+  it.each<[string, boolean]>([
+    ['livetv', false],
+    ['livestream', false],
+    ['vod', true],
+  ])('an entry of type %s offers a download: %s', async (type, offered) => {
+    const film = title('f-1', { type });
+    provider(DetailProvider).currentItem = film;
+    renderPage();
+    await flushAll();
+    expect(screen.queryByTestId('movie-details-download') !== null).toBe(offered);
+  });
+
   it('the watch-list button ignores a second tap while its change runs', async () => {
     const held = fakes.http.hold('POST', `${API}/api/v1/apps/mylist`);
     fakes.http.reply('GET', /mylist/, { body: {} });

@@ -60,6 +60,7 @@ import {
   askFirstSeasonEpisodes,
   type DownloadMenuItem,
   loadLinkedEntry,
+  isDownloadable,
   loadSeasonItems,
   orientationsAfterPlayer,
   runDownloadMenuItem,
@@ -667,7 +668,7 @@ export class _MovieDetailsPageState extends ScreenState {
           <View style={styles.row}>
             {this.buildVoteButton(entry, 'UP')}
             {this.buildVoteButton(entry, 'DOWN')}
-            {this.buildDownloadControl()}
+            {isDownloadable(entry) ? this.buildDownloadControl() : null}
             <Text testID="movie-details-trending" style={styles.trending}>
               {trending !== undefined && trending !== '' ? trending : ' '}
             </Text>

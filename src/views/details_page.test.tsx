@@ -613,6 +613,18 @@ describe('the rendered page', () => {
     providers = createProviders();
   });
 
+  it.each<[string, boolean]>([
+    ['livetv', false],
+    ['livestream', false],
+    ['vod', true],
+  ])('an entry of type %s offers a download: %s', async (type, offered) => {
+    provider(DetailProvider).currentItem = episode('ep-1', { type });
+    renderPage();
+    await flushAll();
+    expect(screen.queryByTestId('details-download') !== null).toBe(offered);
+    expect(screen.getByTestId('details-watchlist')).toBeTruthy();
+  });
+
   it('is blank without a current entry, with its back arrow', () => {
     renderPage();
     expect(screen.getByTestId('details-blank')).toBeTruthy();

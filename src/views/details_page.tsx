@@ -89,6 +89,7 @@ import {
   askFirstSeasonEpisodes,
   type DownloadMenuItem,
   loadLinkedEntry,
+  isDownloadable,
   loadSeasonItems,
   orientationsAfterPlayer,
   runDownloadMenuItem,
@@ -811,7 +812,7 @@ export class _DetailState extends ScreenState {
           () => this.setState(() => (this.showVoteOverlay = true)),
           'details-vote',
         )}
-        {this.buildDownloadItem()}
+        {isDownloadable(entry) ? this.buildDownloadItem() : null}
         {this._bottomNavItem(
           <MaterialIcons name={listed ? 'remove-circle' : 'add-circle'} size={24} color={theme} />,
           listed ? 'Remove' : 'Add',

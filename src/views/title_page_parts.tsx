@@ -13,6 +13,16 @@ import { PAUSED, type TitleDownloads } from './title_downloads';
 /** Selected types whose page has no EPISODES tab. */
 export const SINGLE_TITLE_TYPES = new Set(['video', 'vod', 'livetv']);
 
+const LIVE_TYPES: ReadonlySet<string> = new Set(['livetv', 'livestream']);
+
+/**
+ * Whether the title pages offer a download of `entry`: a live channel has no file to download,
+ * whatever stream addresses its metadata carries.
+ */
+export function isDownloadable(entry: { type?: string } | undefined): boolean {
+  return entry !== undefined && !LIVE_TYPES.has(entry.type ?? '');
+}
+
 const PHONE_ORIENTATIONS_AFTER_PLAYER: readonly DeviceOrientation[] = [
   'portraitUp',
   'portraitDown',
