@@ -12,7 +12,7 @@ import { colorToCss } from '../utilities/hex_color';
 import { ScreenAppBar } from '../views/list_screen_parts';
 import { loadNotifications, notificationStatus } from '../views/notification_page';
 import { recordOpenedNotification } from '../views/opened_notifications';
-import { prepareTitleTap, TABLET_TITLE_ROUTE } from '../widgets/title_tap';
+import { prepareNotificationTap, TABLET_TITLE_ROUTE } from '../widgets/title_tap';
 
 export function Notifications() {
   return useScreenState(() => new _NotificationsState(), {});
@@ -40,7 +40,7 @@ export class _NotificationsState extends ScreenState {
   tap(entry: CollectionItemModel): void {
     void this.insertId(entry.id);
     this.setState();
-    prepareTitleTap(this.context, entry, this.shown);
+    prepareNotificationTap(this.context, entry, this.shown);
     void this.context.navigator.pushNamed(TABLET_TITLE_ROUTE);
   }
 

@@ -198,11 +198,41 @@ describe('the tap', () => {
       expect(detail.selectedType).toBe('video');
       expect(detail.selectedItem).toBe(video);
       expect(detail.currentItem).toBe(video);
-      expect(detail.items).toEqual([]);
+      // The list the page showed: the tablet page's as of its latest build.
+      const shown =
+        harness.state instanceof _NotificationsState
+          ? harness.state.shown
+          : notifications.notificationList;
+      expect(detail.items).toEqual(shown);
       expect(detail.episodes).toEqual([]);
       expect(menu.menuItems).toEqual([]);
     },
   );
+
+  it.each([
+    ['phone', () => new _NotificationPageState()],
+    ['tablet', () => new _NotificationsState()],
+  ])('on the %s page a season shows as itself, and nothing is loaded for it', async (_, create) => {
+    const { harness, notifications, detail, navigator } = mount(create(), {
+      width: 1024,
+      height: 768,
+    });
+    await settle();
+    harness.pump();
+    const season = CollectionItemModel.fromJson(
+      entry('s1', { type: 'Season', _links: { items: { href: 'https://api.test/season/s1' } } }),
+    );
+    notifications.notificationList = [...notifications.notificationList, season];
+    const before = platform.http.requests.length;
+    harness.state.tap(season);
+    await settle();
+    expect(detail.currentItem).toBe(season);
+    expect(detail.selectedType).toBe('Season');
+    expect(platform.http.requests.slice(before).map((r) => r.url)).not.toContain(
+      'https://api.test/season/s1',
+    );
+    expect(routeNames(navigator).at(-1)).toBe('/MovieDetailsPage');
+  });
 
   it('on a vod notification shows it among the listed notifications', async () => {
     const { harness, notifications, detail } = mount(new _NotificationPageState());

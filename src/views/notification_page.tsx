@@ -9,7 +9,7 @@ import { NotificationsProvider } from '../provider/notifications_provider';
 import { NetworkImage, ScreenState, useScreenState } from '../toolkit';
 import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
-import { openTitlePage } from '../widgets/title_tap';
+import { prepareNotificationTap, titlePageRoute } from '../widgets/title_tap';
 import { displayText, ScreenAppBar } from './list_screen_parts';
 import { readOpenedNotifications, recordOpenedNotification } from './opened_notifications';
 
@@ -70,7 +70,8 @@ export class _NotificationPageState extends ScreenState {
     void this.insertId(entry.id);
     this.setState();
     const list = this.read(NotificationsProvider).notificationList;
-    openTitlePage(this.context, entry, list);
+    prepareNotificationTap(this.context, entry, list);
+    void this.context.navigator.pushNamed(titlePageRoute(this.context.size));
   }
 
   override build() {

@@ -107,6 +107,24 @@ export function prepareTitleTap(
   detail.selectedItem = entry;
 }
 
+/**
+ * Fills the detail state for a tapped notification: the whole notifications list and the entry
+ * itself, whatever its type (a season or playlist shows as itself, not as its first episode).
+ * The previous title's episodes and seasons go, and the selected type becomes the entry's own,
+ * so that the page never shows another title's season selector or episodes.
+ */
+export function prepareNotificationTap(
+  providers: ProviderReader,
+  entry: CollectionItemModel,
+  list: readonly CollectionItemModel[],
+): void {
+  const detail = providers.read(DetailProvider);
+  clearDetailState(detail, providers.read(DetailMenuProvider));
+  detail.selectedType = entry.type;
+  detail.updateDetails(list, entry).catch(endSilently);
+  detail.selectedItem = entry;
+}
+
 /** Prepares the detail state for `entry` and opens the title page for this window's size. */
 export function openTitlePage(
   context: BuildContext,
