@@ -95,6 +95,21 @@ describe('playing a title on a phone', () => {
     const record = records.find((entry) => entry.videoId === videoId);
     assert.ok(record, 'the backend holds the resume record');
     assert.ok(record.resumeTime >= 1, 'at the position where the player stopped');
+
+    // Back on Home, the continue-watching row shows the title just played, first.
+    await page.getByTestId('details-back').click();
+    await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: TIMEOUT });
+    const firstTile = page.getByTestId('resume-picture-0').locator('img').first();
+    await firstTile.waitFor({ state: 'attached', timeout: TIMEOUT });
+    await page.waitForFunction(
+      (id) =>
+        document
+          .querySelector('[data-testid="resume-picture-0"] img')
+          ?.getAttribute('src')
+          ?.includes(`/${id}/`) === true,
+      videoId,
+      { timeout: TIMEOUT },
+    );
     await page.context().close();
   });
 

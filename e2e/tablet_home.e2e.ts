@@ -76,4 +76,22 @@ describe('tablet home', () => {
     await player.waitFor({ state: 'detached', timeout: TIMEOUT });
     await page.context().close();
   });
+
+  it('shows the unread count on the bell, also after a reload of the page', async () => {
+    await fetch(new URL('/__dev/reset', app.url), { method: 'POST' });
+    const page = await app.open(TABLET);
+    assert.equal(await signInThroughUi(page), 'tablet');
+    // The local backend lists four notifications, none of them opened yet.
+    const showsFour = () =>
+      page.waitForFunction(
+        () => document.querySelector('[data-testid="unread-badge-count"]')?.textContent === '4',
+        undefined,
+        { timeout: TIMEOUT },
+      );
+    await showsFour();
+    await page.reload();
+    await page.getByTestId('tablet-home').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await showsFour();
+    await page.context().close();
+  });
 });
