@@ -3,11 +3,12 @@
 // and a few shapes in the page's own colour), served with its real type whatever the name says.
 import type { FastifyInstance } from 'fastify';
 
+import { INTRO_PAGE_TEXTS } from '../fixtures/appconfig';
 import { NOT_FOUND_BODY } from '../replies';
 import type { DevState } from '../state';
 
 export const INTRO_MEDIA_PATH = '/media/intro/';
-export const INTRO_PICTURE_COUNT = 5;
+export const INTRO_PICTURE_COUNT = INTRO_PAGE_TEXTS.length;
 
 const HUES = [96, 160, 38, 200, 12];
 
