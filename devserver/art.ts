@@ -4,7 +4,7 @@
 // its box. The background is a small scene whose motif follows the title's genre and whose
 // colours follow its id, so every title looks different and the same title always looks the
 // same.
-import type { CatalogueNode } from './fixtures/catalogue';
+import { catalogueNode, parentIds, type CatalogueNode } from './fixtures/catalogue';
 
 /**
  * How a screen shows a picture in its box: `cover` fills the box and crops what sticks out,
@@ -139,7 +139,7 @@ const OTHER_WIDTHS: Record<string, number> = {
 const FONT_SLACK = 1.08;
 
 /** The width of `text` in ems, as Helvetica Bold sets it (accents add nothing). */
-export function textWidth(text: string): number {
+function textWidth(text: string): number {
   let thousandths = 0;
   for (const char of text.normalize('NFD').replace(/\p{M}/gu, '')) {
     const code = char.codePointAt(0)!;
@@ -258,8 +258,9 @@ function wrap(words: string[], limit: number): string[] {
 /** `text` cut at its end, with an ellipsis, to at most `limit` ems. */
 function elide(text: string, limit: number): string {
   let kept = [...text];
-  while (kept.length > 0 && textWidth(`${kept.join('').trimEnd()}…`) > limit)
+  while (kept.length > 0 && textWidth(`${kept.join('').trimEnd()}…`) > limit) {
     kept = kept.slice(0, -1);
+  }
   return `${kept.join('').trimEnd()}…`;
 }
 
@@ -267,7 +268,7 @@ function elide(text: string, limit: number): string {
  * The title set as large as it fits the box: the size shrinks step by step until the wrapped
  * lines, at most `maxLines` of them, fit; at the smallest size what is left over is elided.
  */
-export function fitTitle(
+function fitTitle(
   text: string,
   boxWidth: number,
   boxHeight: number,
@@ -299,12 +300,21 @@ export function fitTitle(
 
 const EPISODE_NAME = /^(.+) S(\d+) E(\d+): (.+)$/;
 
+function seriesOf(season: CatalogueNode): CatalogueNode | undefined {
+  return parentIds(season.id)
+    .map((id) => catalogueNode(id))
+    .find((parent) => parent?.kind === 'series');
+}
+
 /** What the picture says: the title, and a line under it. */
 function wording(node: CatalogueNode): { title: string; subtitle: string } {
   const episode = node.kind === 'episode' ? EPISODE_NAME.exec(node.name) : null;
   if (episode) {
     return { title: episode[1], subtitle: `S${episode[2]} E${episode[3]} · ${episode[4]}` };
   }
+  // A season is shown under its series' name.
+  const series = node.kind === 'season' ? seriesOf(node) : undefined;
+  if (series) return { title: series.name, subtitle: node.name };
   const genre = node.meta.Genres?.split(',')[0]?.trim();
   const year = node.releaseInDays === undefined ? node.meta['Year of Release'] : undefined;
   return { title: node.name, subtitle: [year, genre].filter(Boolean).join(' · ') };
