@@ -10,8 +10,9 @@ import { setPreferences } from '../src/platform/preferences';
 import { FakePreferences } from '../src/platform/preferences_fake';
 import { settings } from '../src/utilities/constants';
 import { validateCollectionProperties } from '../src/utilities/validate_collection_properties';
+import { ART_SHAPES } from './art';
 import { passwordDigest, SEED_LOGINS, TEST_PASSWORD } from './fixtures/accounts';
-import { CATALOGUE_IDS, SAMPLE_IDS } from './fixtures/catalogue';
+import { CATALOGUE, CATALOGUE_IDS, SAMPLE_IDS } from './fixtures/catalogue';
 import { SUBSCRIPTION_REQUIRED } from './routes/catalogue';
 import { DEFAULT_CONFIG } from './state';
 import { call, startTestServer } from './test_support';
@@ -118,6 +119,37 @@ describe('catalogue documents', () => {
     });
   });
 
+  it('gives each episode one running time: series header, season list, own page, continue watching', async () => {
+    const token = await signIn(SEED_LOGINS.viewer.username);
+    const resumed = (await api('GET', 'get-resume-list', { token })).json().resumeList;
+    const resumeTimes = new Map<string, string>(
+      resumed.map((r: { video_id: string; video: { metaData: { running_time: string } } }) => [
+        r.video_id,
+        r.video.metaData.running_time,
+      ]),
+    );
+    const page = async (id: string) =>
+      (await api('GET', `video?id=${id}`)).json()._embedded.collections[0].metaData.running_time;
+    const seen: string[] = [];
+    for (const series of [...CATALOGUE.values()].filter((node) => node.kind === 'series')) {
+      const header = await page(series.id);
+      // The phone title page's episode rows print a fixed "30 mins".
+      expect(header).toBe('30m');
+      for (const season of (await catalogue(series.id))._embedded.items) {
+        expect(season.metaData.running_time).toBe(header);
+        for (const episode of (await follow(season._links.items.href))._embedded.items) {
+          seen.push(episode.id);
+          expect([
+            episode.metaData.running_time,
+            await page(episode.id),
+            resumeTimes.get(episode.id) ?? header,
+          ]).toEqual([header, header, header]);
+        }
+      }
+    }
+    expect(seen.filter((id) => resumeTimes.has(id)).length).toBeGreaterThan(0);
+  });
+
   it('classifies the main filter as sub-categories and playable entries', async () => {
     const movies = (await catalogue(SAMPLE_IDS.moviesCategory))._embedded.items;
     expect(new Set(movies.map((m: { type: string }) => m.type))).toEqual(new Set(['Category']));
@@ -143,8 +175,10 @@ describe('catalogue documents', () => {
     const reply = await call(server, 'GET', entry.coverart.large.slice(origin.length));
     expect(reply.status).toBe(200);
     expect(reply.contentType).toMatch(/^image\/svg\+xml/);
-    expect(reply.text).toContain(entry.name);
-    expect(reply.text).toContain('width="960" height="1440"');
+    const words = reply.text.match(/>[^<>]+<\/text>/g)!.join(' ');
+    for (const word of entry.name.split(' ')) expect(words).toContain(word);
+    const [width, height] = ART_SHAPES['coverart-large'].size;
+    expect(reply.text).toContain(`width="${width}" height="${height}"`);
     const missing = await call(server, 'GET', '/media/art/000000000000000000000000/banner.svg');
     expect(missing.status).toBe(404);
   });

@@ -10,10 +10,12 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 describe('intro pictures', () => {
-  it('serves every picture that the configuration names', async () => {
+  it('names a picture and a text for each of the five intro pages, and serves every picture', async () => {
     const response = appConfigResponse(new URL(server.url).host);
     const images: string[] = JSON.parse(response.intro_screen_image as string);
-    expect(images.length).toBeGreaterThan(0);
+    const texts: string[] = JSON.parse(response.intro_screen_text as string);
+    expect([images.length, texts.length]).toEqual([5, 5]);
+    expect(texts.every((text) => typeof text === 'string' && text !== '')).toBe(true);
     for (const address of images) {
       const reply = await call(server, 'GET', new URL(address).pathname);
       expect([reply.status, reply.contentType]).toEqual([200, 'image/svg+xml; charset=utf-8']);

@@ -114,9 +114,9 @@ describe('sign-in', () => {
           ?.getAttribute('data-testid') === 'intro-dot-current',
     );
     assert.equal((await dots()).length, 5);
-    // The configuration names three pictures and texts: the pages after them are empty.
-    assert.equal(await page.getByTestId('intro-page-4').count(), 1);
-    assert.equal(await page.getByTestId('intro-text-4').count(), 0);
+    // The configuration names a picture and a text for every page, the last one included.
+    assert.equal(await page.getByTestId('intro-image-4').count(), 1);
+    assert.equal(await page.getByTestId('intro-text-4').count(), 1);
     await page.context().close();
   });
 

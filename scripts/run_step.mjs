@@ -20,3 +20,10 @@ export function run(command, args, { env = {}, capture = false } = {}) {
 }
 
 export const expoEnv = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+
+/** The web build into dist/, which the local backend serves. */
+export const webExport = {
+  command: 'npx',
+  args: ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+  options: { env: expoEnv },
+};

@@ -4,7 +4,7 @@ import { readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expoEnv, run } from './run_step.mjs';
+import { expoEnv, run, webExport } from './run_step.mjs';
 
 const jestReport = join(tmpdir(), `jest-report-${process.pid}.json`);
 const counts = { passed: 0, failed: 0, skipped: 0 };
@@ -42,9 +42,7 @@ await step(
   { env: { ...expoEnv, EXPO_PUBLIC_API_HOST: 'https://backend.example.com' } },
 );
 rmSync(nativeOut, { recursive: true, force: true });
-await step('web bundle', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  env: expoEnv,
-});
+await step('web bundle', webExport.command, webExport.args, webExport.options);
 
 const e2e = await step('browser tests', 'node', ['e2e/run.mjs'], { capture: true });
 const pass = /^# pass (\d+)$/m.exec(e2e.out) ?? /^ℹ pass (\d+)$/m.exec(e2e.out);

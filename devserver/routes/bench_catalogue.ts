@@ -14,16 +14,11 @@ import {
 import { apiError } from '../replies';
 import type { DevState } from '../state';
 import { publicBase } from './catalogue';
-import { artUrl, type ArtVariant } from './media';
+import { artImages } from './media';
 
 const API = `${BENCH_PREFIX}/api/v1/apps/`;
 
 const itemsUrl = (base: string, id: string) => `${base}${API}catalogues/${id}/items`;
-
-function images(base: string, id: string, kind: 'thumbnail' | 'coverart') {
-  const at = (size: string) => artUrl(base, id, `${kind}-${size}` as ArtVariant);
-  return { small: at('small'), medium: at('medium'), large: at('large'), source: at('source') };
-}
 
 function collectionJson(collection: BenchCollection, order: number, base: string) {
   return {
@@ -32,8 +27,8 @@ function collectionJson(collection: BenchCollection, order: number, base: string
     name: collection.name,
     description: `${collection.name}, for the benchmark.`,
     language: 'en',
-    thumbnail: images(base, collection.id, 'thumbnail'),
-    coverart: images(base, collection.id, 'coverart'),
+    thumbnail: artImages(base, collection.id, 'thumbnail'),
+    coverart: artImages(base, collection.id, 'coverart'),
     metaData: { spotlight: 'false' },
     type: 'Collection',
     items_count: collection.entryIds.length,
@@ -49,8 +44,8 @@ function entryJson(id: string, order: number, base: string) {
     description: 'A title of the benchmark catalogue.',
     language: 'en',
     releaseDate: '2024-01-01',
-    thumbnail: images(base, id, 'thumbnail'),
-    coverart: images(base, id, 'coverart'),
+    thumbnail: artImages(base, id, 'thumbnail'),
+    coverart: artImages(base, id, 'coverart'),
     metaData: {
       Title: `Bench title ${order}`,
       'Year of Release': '2024',

@@ -28,7 +28,7 @@ import { maskSecrets } from '../mask';
 import { apiError } from '../replies';
 import type { DevState } from '../state';
 import { accountForToken, hasCustomerId } from './accounts';
-import { artUrl, type ArtVariant } from './media';
+import { artImages, artUrl } from './media';
 
 const API = '/api/v1/apps/';
 const API_V2 = '/api/v2/apps/';
@@ -164,11 +164,6 @@ function hasCurrentSubscription(account: DevAccount | undefined, now: number): b
   return !!account?.subscriptions.some((entry) => Date.parse(entry.expiry_date) > now);
 }
 
-function images(base: string, id: string, kind: 'thumbnail' | 'coverart') {
-  const at = (size: string) => artUrl(base, id, `${kind}-${size}` as ArtVariant);
-  return { small: at('small'), medium: at('medium'), large: at('large'), source: at('source') };
-}
-
 function releaseDate(node: CatalogueNode, now: number): string {
   if (node.releaseInDays === undefined) return node.releaseDate;
   return new Date(now + node.releaseInDays * 86_400_000).toISOString().slice(0, 10);
@@ -235,8 +230,8 @@ export function entryJson(
   const links: Record<string, unknown> = {};
   if (node.children.length > 0) links.items = { href: itemsUrl(base, node.id) };
   if (PLAYABLE_KINDS.has(node.kind)) links.files = { href: filesUrl(base, node.id) };
-  const thumbnail = images(base, node.id, 'thumbnail');
-  const coverart = images(base, node.id, 'coverart');
+  const thumbnail = artImages(base, node.id, 'thumbnail');
+  const coverart = artImages(base, node.id, 'coverart');
   const json: Record<string, unknown> = {
     _links: links,
     id: node.id,
@@ -332,8 +327,8 @@ function videoJson(node: CatalogueNode, favourite: boolean, ctx: Context): Recor
     languages: [
       {
         country: ['NG', 'GH'],
-        thumbnailLink: images(base, node.id, 'thumbnail'),
-        coverartLink: images(base, node.id, 'coverart'),
+        thumbnailLink: artImages(base, node.id, 'thumbnail'),
+        coverartLink: artImages(base, node.id, 'coverart'),
         _id: derivedId(node.id, 1),
         language: node.language,
         order: 1,
