@@ -11,11 +11,49 @@ module.exports = defineConfig([
   },
   {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
-    languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', test: 'readonly' } },
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        describe: 'readonly',
+        it: 'readonly',
+        expect: 'readonly',
+        beforeEach: 'readonly',
+        afterEach: 'readonly',
+        beforeAll: 'readonly',
+        afterAll: 'readonly',
+        test: 'readonly',
+      },
+    },
   },
   {
     rules: {
       'no-console': ['warn', { allow: ['warn', 'error', 'info'] }],
+    },
+  },
+  {
+    // Every backend address lives in src/api_services (and the analytics sender): screens and
+    // providers call the function named after what the request does, never the HTTP layer.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/api_services/**',
+      'src/analytics/**',
+      'src/utilities/http.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/utilities/http', './http'],
+              importNames: ['getRequest', 'postRequest', 'patchRequest', 'getAppConfig'],
+              message: 'Backend requests belong in src/api_services: call the function there.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -189,6 +189,25 @@ export function verifyResetToken(body: JsonMap): Promise<unknown> {
   return postAndDecode('update-password-mobile', body);
 }
 
+/**
+ * The endpoints that send a verification code again, one per road to the code page (sign-up,
+ * the change of phone number, the forgotten password); a code page names one of them.
+ */
+export const RESEND_ENDPOINTS: ReadonlySet<string> = new Set([
+  'resend-verification-sms',
+  'trigger-mobile-verification',
+  'reset',
+]);
+
+/**
+ * Asks `endpoint` to send the code again with `body`, and resolves with the decoded reply. An
+ * endpoint outside `RESEND_ENDPOINTS` is never asked: resolves with undefined.
+ */
+export async function resendVerificationCode(endpoint: string, body: JsonMap): Promise<unknown> {
+  if (!RESEND_ENDPOINTS.has(endpoint)) return undefined;
+  return postAndDecode(endpoint, body);
+}
+
 /** Password change; on "status" 200 (the number) the new value is kept for silent sign-in. */
 export async function updateUserPassword(oldPassword: string, password: string): Promise<unknown> {
   const decoded = await postAndDecode('change-password', { oldPassword, password });

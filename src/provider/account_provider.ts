@@ -6,7 +6,8 @@ import { asMap, readMap, type JsonMap } from '../models/json';
 import { fillUserFromAccount, User } from '../models/user';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { endSilently } from '../utilities/app_exception';
-import { decodeJson, getRequest } from '../utilities/http';
+import { getAccountRecord } from '../api_services/catalogue_reads';
+import { decodeJson } from '../utilities/http';
 
 /**
  * Refills `User.shared` from an account's "response" as one step: when the fill throws part-way,
@@ -43,7 +44,7 @@ export class AccountProvider extends ChangeNotifier {
   async getAccount(): Promise<void> {
     this.isLoaded = false;
     try {
-      const reply = await getRequest('account', { isUrl: false });
+      const reply = await getAccountRecord();
       const response = readMap(asMap(decodeJson(reply), 'account document'), 'response');
       if (response === undefined) return;
       const account = AccountModel.fromJson(response);

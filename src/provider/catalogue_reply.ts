@@ -5,17 +5,9 @@ import { asMap, readList, readMap, type JsonMap } from '../models/json';
 import { preferences } from '../platform/preferences';
 import type { ChangeNotifier } from '../toolkit/change_notifier';
 import { endSilently } from '../utilities/app_exception';
-import { decodeJson, getRequest, type HttpResponse } from '../utilities/http';
+import { decodeJson } from '../utilities/http';
 
-/** The API path of a catalogue listing. */
-export function catalogueAddress(id: string): string {
-  return `catalogues?id=${encodeURIComponent(id)}`;
-}
-
-/** GET of a catalogue listing under the API path. */
-export function requestCatalogue(id: string): Promise<HttpResponse | undefined> {
-  return getRequest(catalogueAddress(id), { isUrl: false });
-}
+import { getCatalogue } from '../api_services/catalogue_reads';
 
 /**
  * The "_embedded" object of a decoded catalogue document, or undefined when the document has
@@ -54,7 +46,7 @@ function warnCacheFailure(key: string, error: unknown): void {
  * missing reply, a body that is not JSON and an entry that fails its parse reject.
  */
 export async function loadCatalogueEntries(id: string): Promise<CollectionItemModel[] | undefined> {
-  const embedded = embeddedOf(decodeJson(await requestCatalogue(id)));
+  const embedded = embeddedOf(decodeJson(await getCatalogue(id)));
   if (embedded === undefined) return undefined;
   return embeddedList(embedded, 'items', CollectionItemModel.fromJson);
 }

@@ -5,9 +5,10 @@ import { CollectionItemModel, CollectionModel } from '../models/collection';
 import { readText } from '../models/json';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { endSilently, ReplyError } from '../utilities/app_exception';
-import { decodeJson, getRequest, type HttpResponse } from '../utilities/http';
+import { getCatalogue, getItemsAt } from '../api_services/catalogue_reads';
+import { decodeJson, type HttpResponse } from '../utilities/http';
 import { validateCollectionProperties } from '../utilities/validate_collection_properties';
-import { cacheReplyBody, embeddedList, embeddedOf, requestCatalogue } from './catalogue_reply';
+import { cacheReplyBody, embeddedList, embeddedOf } from './catalogue_reply';
 
 /** Waits for every request; when one of them failed, rejects with the first failure. */
 async function allCompleted(
@@ -50,7 +51,7 @@ export class CollectionProvider extends ChangeNotifier {
   }
 
   private async loadCollections(id: string, load: number): Promise<void> {
-    const reply = await requestCatalogue(id);
+    const reply = await getCatalogue(id);
     if (load !== this.latestLoad) return;
     const document = decodeJson(reply);
     cacheReplyBody(id, (reply as HttpResponse).body);
@@ -85,7 +86,7 @@ export class CollectionProvider extends ChangeNotifier {
   generateRequests(collections: CollectionModel[]): Promise<HttpResponse | undefined>[] {
     return collections.map((collection) => {
       const href = collection.lLinks?.items?.href;
-      return href === undefined ? Promise.resolve(undefined) : getRequest(href);
+      return href === undefined ? Promise.resolve(undefined) : getItemsAt(href);
     });
   }
 

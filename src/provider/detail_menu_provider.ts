@@ -1,10 +1,11 @@
 // The sub-collections (seasons or parts) of a series or category, offered by the title pages'
 // season selector.
+import { getCatalogue } from '../api_services/catalogue_reads';
 import { CollectionModel } from '../models/collection';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { endSilently } from '../utilities/app_exception';
 import { decodeJson, type HttpResponse } from '../utilities/http';
-import { cacheReplyBody, embeddedList, embeddedOf, requestCatalogue } from './catalogue_reply';
+import { cacheReplyBody, embeddedList, embeddedOf } from './catalogue_reply';
 
 export class DetailMenuProvider extends ChangeNotifier {
   menuItems: CollectionModel[] = [];
@@ -24,7 +25,7 @@ export class DetailMenuProvider extends ChangeNotifier {
   async getMenuItems(id: string): Promise<void> {
     const load = ++this.latestLoad;
     try {
-      const reply = await requestCatalogue(id);
+      const reply = await getCatalogue(id);
       if (load !== this.latestLoad) return;
       const document = decodeJson(reply);
       cacheReplyBody(id, (reply as HttpResponse).body);

@@ -12,21 +12,12 @@ import { asMap, type JsonMap } from '../models/json';
 import { ResumeListModel } from '../models/resume_list_model';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { endSilently } from '../utilities/app_exception';
-import { settings } from '../utilities/constants';
-import { decodeJson, getRequest, type HttpResponse } from '../utilities/http';
+import { getItemsAt, getVideo } from '../api_services/catalogue_reads';
+import { decodeJson, type HttpResponse } from '../utilities/http';
 import { validateCollectionProperties } from '../utilities/validate_collection_properties';
 import { cacheReplyBody, embeddedList, embeddedOf } from './catalogue_reply';
 
-/**
- * A single video is always asked for under this prefix, whatever API path the other requests
- * use.
- */
-const VIDEO_ADDRESS = '/api/v1/apps/video?id=';
-
-/** The address of the video document of `contentId` (percent-encoded, as it may come from a link). */
-export function videoAddress(contentId: string): string {
-  return settings.API_HOST + VIDEO_ADDRESS + encodeURIComponent(contentId);
-}
+export { videoAddress } from '../api_services/catalogue_reads';
 
 /**
  * The valid entries of "_embedded" `key` in reply order, or undefined for a document without
@@ -87,7 +78,7 @@ export class DetailProvider extends ChangeNotifier {
     const isLatest = () => load === this.videoLoads;
     this.isLoading = true;
     try {
-      const reply = await getRequest(videoAddress(contentId));
+      const reply = await getVideo(contentId);
       if (!isLatest()) return;
       this.isLoading = false;
       const entries = await validEntries(decodeJson(reply), 'collections');
@@ -119,7 +110,7 @@ export class DetailProvider extends ChangeNotifier {
     const isLatest = () => load === (isEpisodes ? this.episodesLoads : this.itemsLoads);
     this.isLoading = true;
     try {
-      const reply = await getRequest(address);
+      const reply = await getItemsAt(address);
       if (!isLatest()) return;
       const document = decodeJson(reply);
       cacheReplyBody(address, (reply as HttpResponse).body);

@@ -1,11 +1,12 @@
 // The main filter: the collections that the home screens offer as categories and the
 // series-and-films page as chips.
+import { getCatalogue } from '../api_services/catalogue_reads';
 import { CollectionModel } from '../models/collection';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { decodeJson } from '../utilities/http';
-import { embeddedList, embeddedOf, requestCatalogue } from './catalogue_reply';
+import { embeddedList, embeddedOf } from './catalogue_reply';
 
 export class FilterProvider extends ChangeNotifier {
   filters: CollectionModel[] = [];
@@ -24,7 +25,7 @@ export class FilterProvider extends ChangeNotifier {
     const id = settings.mainFilterId;
     if (id === undefined) return;
     try {
-      const embedded = embeddedOf(decodeJson(await requestCatalogue(id)));
+      const embedded = embeddedOf(decodeJson(await getCatalogue(id)));
       if (embedded === undefined) return;
       this.filters = embeddedList(embedded, 'items', CollectionModel.fromJson);
       this.notifyListeners();

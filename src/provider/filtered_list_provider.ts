@@ -1,11 +1,12 @@
 // One chosen category: its playable entries, its sub-categories, and the category and
 // sub-category that the viewer picked (the screens set those two; this provider never reads
 // them).
+import { getCatalogue } from '../api_services/catalogue_reads';
 import { CollectionItemModel, CollectionModel } from '../models/collection';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { endSilently } from '../utilities/app_exception';
 import { decodeJson } from '../utilities/http';
-import { embeddedList, embeddedOf, requestCatalogue } from './catalogue_reply';
+import { embeddedList, embeddedOf } from './catalogue_reply';
 
 /** The entry types that a category shows as titles; every other type is a sub-category. */
 const PLAYABLE_TYPES: ReadonlySet<string> = new Set(['vod', 'livetv', 'Series']);
@@ -43,7 +44,7 @@ export class FilteredListProvider extends ChangeNotifier {
   async getFilteredCarousals(id: string): Promise<void> {
     const load = ++this.latestLoad;
     try {
-      const reply = await requestCatalogue(id);
+      const reply = await getCatalogue(id);
       if (load !== this.latestLoad) return;
       const embedded = embeddedOf(decodeJson(reply));
       if (embedded === undefined) return;

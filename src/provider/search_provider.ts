@@ -2,14 +2,12 @@
 import { CollectionItemModel } from '../models/collection';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { endSilently } from '../utilities/app_exception';
-import { decodeJson, getRequest } from '../utilities/http';
+import { searchVideos } from '../api_services/catalogue_reads';
+import { decodeJson } from '../utilities/http';
 import { validateCollectionProperties } from '../utilities/validate_collection_properties';
 import { embeddedList, embeddedOf } from './catalogue_reply';
 
-/** The API path of a search: the text travels whole as the query value ("a b" as "a%20b"). */
-export function searchAddress(text: string): string {
-  return `searchvideo?query=${encodeURIComponent(text)}`;
-}
+export { searchAddress } from '../api_services/catalogue_reads';
 
 export class SearchProvider extends ChangeNotifier {
   searchResults: CollectionItemModel[] = [];
@@ -35,7 +33,7 @@ export class SearchProvider extends ChangeNotifier {
     const search = ++this.latestSearch;
     this.isLoaded = false;
     try {
-      const reply = await getRequest(searchAddress(text), { isUrl: false });
+      const reply = await searchVideos(text);
       if (search !== this.latestSearch) return;
       const embedded = embeddedOf(decodeJson(reply));
       if (embedded !== undefined) {

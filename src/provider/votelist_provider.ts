@@ -6,7 +6,8 @@ import { voteKey } from '../models/collection';
 import { VoteModel } from '../models/votes_model';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { endSilently } from '../utilities/app_exception';
-import { decodeJson, getRequest } from '../utilities/http';
+import { getVoteList } from '../api_services/catalogue_reads';
+import { decodeJson } from '../utilities/http';
 import { writeWithoutWaiting } from './preference_write';
 
 export class VotelistProvider extends ChangeNotifier {
@@ -22,7 +23,7 @@ export class VotelistProvider extends ChangeNotifier {
    */
   async getVotelist(): Promise<void> {
     try {
-      const reply = await getRequest('get-vote-list', { isUrl: false });
+      const reply = await getVoteList();
       const document = asMap(decodeJson(reply), 'vote list document');
       const stored = readList(document, 'voteList', (element, index) => {
         const vote = VoteModel.fromJson(asMap(element, `voteList[${index}]`));

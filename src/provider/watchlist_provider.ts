@@ -4,7 +4,8 @@
 import { CollectionItemModel, WATCH_LIST_KEY } from '../models/collection';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { endSilently } from '../utilities/app_exception';
-import { decodeJson, getRequest } from '../utilities/http';
+import { getWatchList } from '../api_services/catalogue_reads';
+import { decodeJson } from '../utilities/http';
 import { validateCollectionProperties } from '../utilities/validate_collection_properties';
 import { embeddedList, embeddedOf } from './catalogue_reply';
 import { writeWithoutWaiting } from './preference_write';
@@ -25,7 +26,7 @@ export class WatchlistProvider extends ChangeNotifier {
    */
   async getWatchlist(): Promise<void> {
     try {
-      const reply = await getRequest('mylist', { isUrl: false });
+      const reply = await getWatchList();
       const embedded = embeddedOf(decodeJson(reply));
       if (embedded === undefined) return;
       const entries = embeddedList(embedded, 'collections', CollectionItemModel.fromJson);

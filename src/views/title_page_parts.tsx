@@ -1,13 +1,13 @@
 import type { PauseState } from '../api_services/download_registry';
 import type { CollectionItemModel, CollectionModel } from '../models/collection';
 import type { JsonMap } from '../models/json';
+import { catalogueUrl } from '../api_services/catalogue_reads';
 import { isTabletWindow } from '../app_theme';
 import type { DeviceOrientation } from '../platform/orientation';
 import type { DetailProvider } from '../provider/detail_provider';
 import { screens } from '../screens';
 import { pageRoute, type ScreenState } from '../toolkit';
 import { endSilently } from '../utilities/app_exception';
-import { settings } from '../utilities/constants';
 import { PAUSED, type TitleDownloads } from './title_downloads';
 
 /** Selected types whose page has no EPISODES tab. */
@@ -49,12 +49,8 @@ export function orientationsAfterPlayer(size: {
 const LIST_LINK_TYPES = new Set(['Category', 'Series']);
 const VIDEO_LINK_TYPE = 'video';
 
-const CATALOGUE_PATH = '/api/v1/apps/catalogues?id=';
-
 /** The catalogue address a deep link's "content_id" loads; the id is percent-encoded. */
-export function catalogueAddress(contentId: string): string {
-  return settings.API_HOST + CATALOGUE_PATH + encodeURIComponent(contentId);
-}
+export { catalogueUrl as catalogueAddress } from '../api_services/catalogue_reads';
 
 /** Starts the load a deep link asks for: a list for "Category" and "Series", or one video. */
 export function loadLinkedEntry(detail: DetailProvider, args: JsonMap): void {
@@ -63,7 +59,7 @@ export function loadLinkedEntry(detail: DetailProvider, args: JsonMap): void {
   if (typeof type !== 'string' || typeof contentId !== 'string') return;
   try {
     if (LIST_LINK_TYPES.has(type)) {
-      detail.getMenuItemData(catalogueAddress(contentId)).catch(endSilently);
+      detail.getMenuItemData(catalogueUrl(contentId)).catch(endSilently);
     } else if (type === VIDEO_LINK_TYPE) {
       detail.getVideoItem(contentId).catch(endSilently);
     }

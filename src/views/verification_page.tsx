@@ -18,7 +18,12 @@ import {
   View,
 } from 'react-native';
 
-import { verifyNumber, verifyResetToken } from '../api_services/auth_service';
+import {
+  RESEND_ENDPOINTS,
+  resendVerificationCode,
+  verifyNumber,
+  verifyResetToken,
+} from '../api_services/auth_service';
 import { isTabletWindow } from '../app_theme';
 import { isJsonMap, type JsonMap } from '../models/json';
 import { User } from '../models/user';
@@ -29,7 +34,7 @@ import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { deployment } from '../utilities/deployment';
 import { colorToCss } from '../utilities/hex_color';
-import { decodeJson, postRequest } from '../utilities/http';
+
 import { passwordDigest } from '../utilities/password_digest';
 import { OneTimeCodeInput } from '../widgets/one_time_code_input';
 import { AppLogo } from '../widgets/start_screen_parts';
@@ -46,15 +51,7 @@ export const COUNTDOWN_SECONDS = 60;
 const CODE_LENGTH = 6;
 const TABLET_GREEN = 0xff679f3d;
 
-/**
- * The endpoints a resend may post to. The path comes in the route arguments, so it is taken
- * only when it is one of the resend endpoints of the three roads; anything else sends nothing.
- */
-export const RESEND_ENDPOINTS: ReadonlySet<string> = new Set([
-  'resend-verification-sms',
-  'trigger-mobile-verification',
-  'reset',
-]);
+export { RESEND_ENDPOINTS } from '../api_services/auth_service';
 
 /** The remaining time as "MM: SS". */
 export function countdownText(elapsedSeconds: number): string {
@@ -156,7 +153,7 @@ export class _VerificationPageState extends ScreenState {
     this.setState(() => (this.loading = true));
     let message: unknown;
     try {
-      const reply = decodeJson(await postRequest(api, body));
+      const reply = await resendVerificationCode(api, body);
       message = isJsonMap(reply) ? reply.message : undefined;
     } catch (error) {
       endSilently(error);

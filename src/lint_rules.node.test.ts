@@ -1,0 +1,41 @@
+// The project's own lint rules, run on small texts as if they were files of the app.
+import { ESLint } from 'eslint';
+import { join } from 'node:path';
+
+// The configuration is handed over as loaded here: the linter's own loader imports it
+// dynamically, which the test runner does not allow.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../eslint.config.js');
+const eslint = new ESLint({
+  cwd: join(__dirname, '..'),
+  overrideConfigFile: true,
+  overrideConfig: config,
+});
+
+async function restrictedImports(text: string, file: string): Promise<string[]> {
+  const [result] = await eslint.lintText(text, { filePath: join(__dirname, '..', file) });
+  return result!.messages
+    .filter((message) => message.ruleId === 'no-restricted-imports')
+    .map((message) => message.message);
+}
+
+const REQUEST = "import { postRequest } from '../utilities/http';\nvoid postRequest('x', {});\n";
+
+describe('backend requests outside src/api_services', () => {
+  it.each([
+    ['src/views/some_screen.tsx', 1],
+    ['src/tablet/some_page.tsx', 1],
+    ['src/provider/some_provider.ts', 1],
+    ['src/api_services/some_service.ts', 0],
+  ])(
+    'importing the HTTP layer request functions in %s gives %d lint errors',
+    async (file, count) => {
+      expect(await restrictedImports(REQUEST, file)).toHaveLength(count);
+    },
+  );
+
+  it('leaves the reply decoding of the HTTP layer free to use', async () => {
+    const decode = "import { decodeJson } from '../utilities/http';\nvoid decodeJson;\n";
+    expect(await restrictedImports(decode, 'src/views/some_screen.tsx')).toEqual([]);
+  });
+});
