@@ -11,6 +11,7 @@ import { productAnalytics } from './product_analytics';
 import { pushMessaging } from './push_messaging';
 import { secureStore } from './secure_store';
 import { socialSignIn } from './social_sign_in';
+import { systemBack } from './system_back';
 import { systemBars } from './system_bars';
 import { videoPlayer } from './video_player';
 import { targetPlatformPort } from './target_platform';
@@ -32,6 +33,7 @@ const accessors: [keyof FakePlatform, () => unknown][] = [
   ['cardKey', cardProcessorKey],
   ['socialSignIn', socialSignIn],
   ['systemBars', systemBars],
+  ['systemBack', systemBack],
   ['videoPlayer', videoPlayer],
 ];
 

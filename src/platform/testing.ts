@@ -35,6 +35,8 @@ import { resetSocialSignIn, setSocialSignIn } from './social_sign_in';
 import { FakeSocialSignIn } from './social_sign_in_fake';
 import { resetTargetPlatform, setTargetPlatform } from './target_platform';
 import { FakeTargetPlatform } from './target_platform_fake';
+import { resetSystemBack, setSystemBack } from './system_back';
+import { FakeSystemBack } from './system_back_fake';
 import { resetSystemBars, setSystemBars } from './system_bars';
 import { FakeSystemBars } from './system_bars_fake';
 import { resetVideoPlayer, setVideoPlayer } from './video_player';
@@ -60,6 +62,7 @@ export interface FakePlatform {
   lifecycle: FakeAppLifecycle;
   storePage: FakeStorePage;
   systemBars: FakeSystemBars;
+  systemBack: FakeSystemBack;
   videoPlayer: FakeVideoPlayer;
 }
 
@@ -84,6 +87,7 @@ export function installFakePlatform(): FakePlatform {
     lifecycle: new FakeAppLifecycle(),
     storePage: new FakeStorePage(),
     systemBars: new FakeSystemBars(),
+    systemBack: new FakeSystemBack(),
     videoPlayer: new FakeVideoPlayer(),
   };
   setHttpTransport(fakes.http);
@@ -105,6 +109,7 @@ export function installFakePlatform(): FakePlatform {
   setAppLifecycle(fakes.lifecycle);
   setStorePage(fakes.storePage);
   setSystemBars(fakes.systemBars);
+  setSystemBack(fakes.systemBack);
   setVideoPlayer(fakes.videoPlayer);
   return fakes;
 }
@@ -130,5 +135,6 @@ export function resetPlatform(): void {
   resetAppLifecycle();
   resetStorePage();
   resetSystemBars();
+  resetSystemBack();
   resetVideoPlayer();
 }

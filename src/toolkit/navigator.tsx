@@ -17,16 +17,9 @@ import React, {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import {
-  BackHandler,
-  Pressable,
-  StyleSheet,
-  View,
-  type NativeEventSubscription,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { systemBack } from '../platform/system_back';
 import { ChangeNotifier } from './change_notifier';
 
 import { GlobalKey, NavigatorKey } from './global_key';
@@ -628,7 +621,7 @@ export function WillPopScope({
 // The system back button
 
 const rootNavigators: NavigatorState[] = [];
-let backSubscription: NativeEventSubscription | undefined;
+let stopBackButton: (() => void) | undefined;
 
 function currentRootNavigator(): NavigatorState | undefined {
   return rootNavigators[rootNavigators.length - 1];
@@ -644,7 +637,11 @@ export async function handleSystemBack(): Promise<boolean> {
   return navigator.maybePop();
 }
 
-function onHardwareBackPress(): boolean {
+/**
+ * A press of the system back button (Android's, or the browser's back button): the root
+ * navigator's maybe-pop. False leaves the app.
+ */
+function onSystemBackPress(): boolean | Promise<boolean> {
   const navigator = currentRootNavigator();
   const route = navigator?.currentRoute;
   if (!navigator || !route) return false;
@@ -654,21 +651,18 @@ function onHardwareBackPress(): boolean {
     navigator.pop();
     return true;
   }
-  void handleSystemBack().then((handled) => {
-    if (!handled) BackHandler.exitApp();
-  });
-  return true;
+  return handleSystemBack();
 }
 
 function registerRootNavigator(navigator: NavigatorState): () => void {
   rootNavigators.push(navigator);
-  backSubscription ??= BackHandler.addEventListener('hardwareBackPress', onHardwareBackPress);
+  stopBackButton ??= systemBack().listen(onSystemBackPress);
   return () => {
     const index = rootNavigators.lastIndexOf(navigator);
     if (index >= 0) rootNavigators.splice(index, 1);
-    if (rootNavigators.length === 0 && backSubscription) {
-      backSubscription.remove();
-      backSubscription = undefined;
+    if (rootNavigators.length === 0 && stopBackButton) {
+      stopBackButton();
+      stopBackButton = undefined;
     }
   };
 }

@@ -1,6 +1,6 @@
 // An image from the network: a spinner while it loads and an error icon when it cannot be
 // loaded (or there is no address at all).
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,12 +17,23 @@ export interface NetworkImageProps {
   uri: string | null | undefined;
   style?: StyleProp<ViewStyle>;
   contentFit?: ImageContentFit;
+  /** Where the picture sits in the box when it does not fill it exactly (centred by default). */
+  contentPosition?: ImageContentPosition;
+  /** Told the picture's own width and height once it has loaded. */
+  onPictureSize?: (width: number, height: number) => void;
   testID?: string;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-export function NetworkImage({ uri, style, contentFit = 'cover', testID }: NetworkImageProps) {
+export function NetworkImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  contentPosition,
+  onPictureSize,
+  testID,
+}: NetworkImageProps) {
   const address = typeof uri === 'string' ? uri.trim() : '';
   // The load state belongs to one address: a new address starts loading again.
   const [load, setLoad] = useState<{ address: string; state: LoadState }>({
@@ -40,8 +51,15 @@ export function NetworkImage({ uri, style, contentFit = 'cover', testID }: Netwo
           testID={testID ? `${testID}-image` : undefined}
           source={{ uri: address }}
           contentFit={contentFit}
+          contentPosition={contentPosition}
           style={StyleSheet.absoluteFill}
-          onLoad={() => settle('loaded')}
+          onLoad={(event) => {
+            settle('loaded');
+            const picture = (event as { source?: { width?: unknown; height?: unknown } } | null)
+              ?.source;
+            const { width, height } = picture ?? {};
+            if (isLength(width) && isLength(height)) onPictureSize?.(width, height);
+          }}
           onError={() => settle('failed')}
         />
       )}
@@ -57,6 +75,10 @@ export function NetworkImage({ uri, style, contentFit = 'cover', testID }: Netwo
       )}
     </View>
   );
+}
+
+function isLength(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0;
 }
 
 /** A round "!" mark. */

@@ -255,10 +255,17 @@ export function SocialButton({ testID, label, onPress }: ButtonProps) {
         style={styles.facebook}
       >
         <MaterialCommunityIcons name="facebook" size={19} color="#ffffff" />
-        <Text style={styles.facebookText}>{label}</Text>
-        <View style={[StyleSheet.absoluteFill, authFormStyles.centre, authFormStyles.passThrough]}>
-          <Text style={styles.comingSoon}>COMING SOON</Text>
+        {/* The faded label with "COMING SOON" under it: printed over each other, neither
+            could be read. */}
+        <View style={styles.facebookLabels}>
+          <Text numberOfLines={1} style={styles.facebookText}>
+            {label}
+          </Text>
+          <Text numberOfLines={1} style={styles.comingSoon}>
+            COMING SOON
+          </Text>
         </View>
+        <View style={styles.facebookIconBalance} />
       </Pressable>
     </>
   );
@@ -336,14 +343,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
   },
+  facebookLabels: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   facebookText: {
-    flex: 1,
     textAlign: 'center',
-    color: 'rgba(255,255,255,0.1)',
-    fontSize: 14,
+    color: 'rgba(255,255,255,0.55)',
+    fontSize: 13,
     fontWeight: '700',
   },
-  comingSoon: { color: '#ffffff', fontSize: 14, fontWeight: '700' },
+  comingSoon: { color: '#ffffff', fontSize: 10, fontWeight: '700', letterSpacing: 1 },
+  /** As wide as the icon, so that the labels stand in the middle of the bar. */
+  facebookIconBalance: { width: 19 },
   countryLayer: { paddingTop: 40, paddingBottom: 24, alignItems: 'center' },
   countryList: { alignSelf: 'stretch', flex: 1 },
   countryRow: { paddingVertical: 12, paddingHorizontal: 24 },

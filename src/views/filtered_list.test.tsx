@@ -10,7 +10,7 @@ import { FilteredListProvider } from '../provider/filtered_list_provider';
 import { NotificationsProvider } from '../provider/notifications_provider';
 import { catalogueUrl, collection, entry, listing } from '../provider/provider_fixtures';
 import { _TvSeriesAndMoviesState, TvSeriesAndMovies } from '../tablet/tv_series_and_movies';
-import { mountScreenState } from '../toolkit';
+import { mountScreenState, Navigator, ProviderScope } from '../toolkit';
 import { resetSettings, settings } from '../utilities/constants';
 import { withAlpha } from '../utilities/hex_color';
 import { _FilteredListState, FilteredList } from './filtered_list';
@@ -224,6 +224,30 @@ describe('the phone category list', () => {
     });
     fireEvent.press(screen.getByTestId('panel-close'));
     expect(screen.queryByTestId('category-panel')).toBeNull();
+  });
+
+  it('leads its bar with a back arrow while it can be popped, and the arrow pops it', async () => {
+    const p = providers();
+    p.filtered.filters = [category('films')];
+    p.filtered.selectedFiter = p.filtered.filters[0];
+    const { navigator } = renderListScreen(FilteredList, Object.values(p));
+    await settle();
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await settle();
+    expect(routeNames(navigator())).toEqual(['/']);
+  });
+
+  it('as the first page of its navigator shows no back arrow', async () => {
+    const p = providers();
+    p.filtered.filters = [category('films')];
+    render(
+      <ProviderScope providers={Object.values(p)}>
+        <Navigator routes={{ '/': () => <FilteredList /> }} />
+      </ProviderScope>,
+    );
+    await settle();
+    expect(screen.getByTestId('filtered-list')).toBeTruthy();
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
   });
 
   it('a category without entries or sub-categories shows an empty body', async () => {

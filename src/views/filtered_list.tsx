@@ -14,6 +14,7 @@ import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { withAlpha } from '../utilities/hex_color';
 import { ItemsGrid } from '../widgets/items_grid';
+import { BackArrow } from './list_screen_parts';
 
 const LOGO = require('../../assets/tavoni_app_logo.png');
 
@@ -265,6 +266,11 @@ export class _FilteredListState extends ScreenState {
     return (
       <View style={styles.page} testID="filtered-list">
         <View style={styles.bar}>
+          {/* The page has been pushed (from the home screen's categories, say): the bar leads
+              with the back arrow, as every app bar of a page that can be popped does. */}
+          {this.context.navigator.canPop() && (
+            <BackArrow color="#181917" style={styles.backArrow} />
+          )}
           <Image source={LOGO} contentFit="contain" style={styles.logo} testID="logo" />
           <View style={styles.buttons}>
             <Pressable
@@ -328,6 +334,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     backgroundColor: '#ffffff',
   },
+  backArrow: { marginLeft: -12, width: 44 },
   logo: { width: 72, height: 24 },
   buttons: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: 6 },
   button: {

@@ -2,11 +2,20 @@
 // notifications): the app bar with its back arrow, the centred spinner and message, and the
 // text of a value that the backend may have sent in any JSON type.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useContext, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { appTheme } from '../app_theme';
 import type { NavigatorState } from '../toolkit';
+import { NavigatorContext } from '../toolkit/navigator';
 
 /** The text shown for a value read from a raw JSON object: texts as they are, numbers and
  * truth values written out, anything else (absent, null, a list, an object) the empty text. */
@@ -67,17 +76,37 @@ export function ScreenAppBar({
         {title}
       </Text>
       {showBack && (
-        <Pressable
-          testID="app-bar-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => void navigator.maybePop()}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={theme.appBarForeground} />
-        </Pressable>
+        <BackArrow navigator={navigator} color={theme.appBarForeground} style={styles.back} />
       )}
     </View>
+  );
+}
+
+/**
+ * An app bar's back arrow: asks `navigator` (the nearest one by default) to pop the page, as the
+ * system back button does.
+ */
+export function BackArrow({
+  navigator,
+  color,
+  style,
+}: {
+  navigator?: NavigatorState;
+  color: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const nearest = useContext(NavigatorContext);
+  const target = navigator ?? nearest;
+  return (
+    <Pressable
+      testID="app-bar-back"
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={() => void target?.maybePop()}
+      style={[styles.arrow, style]}
+    >
+      <MaterialIcons name="arrow-back" size={24} color={color} />
+    </Pressable>
   );
 }
 
@@ -119,15 +148,8 @@ const styles = StyleSheet.create({
   shadow: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)' },
   title: { flex: 1 },
   centredTitle: { textAlign: 'center', marginHorizontal: 72 },
-  back: {
-    position: 'absolute',
-    left: 4,
-    top: 4,
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  back: { position: 'absolute', left: 4, top: 4 },
+  arrow: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { textAlign: 'center' },
 });

@@ -466,7 +466,7 @@ describe('the rendered screen', () => {
     },
   );
 
-  it('shows "COMING SOON" over the enabled Facebook button, and the links open their routes', async () => {
+  it('shows "COMING SOON" on the enabled Facebook button, and the links open their routes', async () => {
     const { root } = await open();
     expect(screen.getByTestId('login-facebook')).toHaveTextContent(/LOG IN WITH FACEBOOK/);
     expect(screen.getByText('COMING SOON')).toBeOnTheScreen();

@@ -2,15 +2,7 @@
 // of its text, and the results as the three-column items grid, whose tap opens the title.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createRef } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { SearchProvider } from '../provider/search_provider';
 import { ScreenState, useScreenState } from '../toolkit';
@@ -114,7 +106,15 @@ export class _SearchState extends SearchFieldState {
         style={styles.page}
         onPress={() => this.dismissKeyboard()}
       >
-        <View style={styles.field}>
+        {/* The field's box takes its own taps (on the icon as on the text), so that they focus
+            the field and never reach the page's tap, which would close the keyboard again: in
+            the browser a tap on the text reaches the page as well. */}
+        <Pressable
+          testID="search-field-box"
+          accessible={false}
+          style={styles.field}
+          onPress={() => this.field.current?.focus()}
+        >
           <MaterialIcons name="search" size={24} color="#757575" />
           <TextInput
             ref={this.field}
@@ -128,7 +128,7 @@ export class _SearchState extends SearchFieldState {
             onChangeText={(text) => this.onTextChanged(text)}
             onSubmitEditing={() => this.searchFieldAction()}
           />
-        </View>
+        </Pressable>
         {body}
       </Pressable>
     );

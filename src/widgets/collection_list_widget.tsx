@@ -13,11 +13,14 @@ import { useBuildContext, type BuildContext } from '../toolkit/build_context';
 import { NetworkImage } from '../toolkit/network_image';
 import { endSilently } from '../utilities/app_exception';
 import { HomeBanner, SecondBanner } from './home_banner';
-import { ItemsGrid } from './items_grid';
+import { horizontalTileSize, ItemsGrid } from './items_grid';
 import { prepareResumeTap, reloadResumeList, resumeEntry, titlePageRoute } from './title_tap';
 
-/** Width to height of a continue-watching tile. */
+/** The continue-watching row scrolls sideways, so its tile ratio runs across the scroll
+ * direction: height over width (tiles the row's height high and 250 ÷ 1.83 wide). */
 const RESUME_TILE_RATIO = 1.8333333333333333;
+/** Height of the continue-watching tiles. */
+const RESUME_ROW_HEIGHT = 250;
 
 /** Whether a collection is shown as a spotlight banner: its metadata "spotlight" reads "true". */
 export function isSpotlight(collection: CollectionModel): boolean {
@@ -130,6 +133,7 @@ export function CollectionListWidget() {
 }
 
 function ContinueWatchingRow({ context, tiles }: { context: BuildContext; tiles: ResumeTile[] }) {
+  const tileSize = horizontalTileSize(RESUME_ROW_HEIGHT, RESUME_TILE_RATIO, context.size.width);
   return (
     <View style={styles.resumeRow} testID="continue-watching">
       <Text style={styles.resumeTitle}>Continue Watching</Text>
@@ -144,7 +148,7 @@ function ContinueWatchingRow({ context, tiles }: { context: BuildContext; tiles:
             testID={`resume-tile-${tile.index}`}
             accessibilityRole="button"
             android_ripple={{ color: 'rgba(255,255,255,0.7)' }}
-            style={styles.resumeTile}
+            style={[styles.resumeTile, tileSize]}
             onPress={() => {
               try {
                 tapResumeTile(context, tile);
@@ -172,7 +176,7 @@ const styles = StyleSheet.create({
   grid: { marginLeft: 15, marginTop: 5 },
   resumeRow: { height: 290 },
   resumeTitle: { marginLeft: 20, marginBottom: 10, fontSize: 15 },
-  resumeList: { height: 250, marginLeft: 15, flexGrow: 0 },
-  resumeTile: { height: 250, aspectRatio: RESUME_TILE_RATIO, marginRight: 5 },
+  resumeList: { height: RESUME_ROW_HEIGHT, marginLeft: 15, flexGrow: 0 },
+  resumeTile: { marginRight: 5 },
   resumePicture: { flex: 1 },
 });

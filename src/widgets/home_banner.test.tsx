@@ -28,6 +28,7 @@ import {
 import {
   _HomeBannerState,
   _SecondBannerState,
+  bannerPictureFit,
   openInfo,
   type SecondBannerProps,
 } from './home_banner';
@@ -95,6 +96,31 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+});
+
+describe('bannerPictureFit', () => {
+  // The banner box of a 390 by 844 phone: 390 wide, 70 % of the height high.
+  const box = { width: 390, height: 590.8 };
+  it.each<[string, { width: number; height: number } | undefined, 'cover' | 'contain']>([
+    [
+      'a picture wider for its height than the box is shown whole',
+      { width: 750, height: 1000 },
+      'contain',
+    ],
+    [
+      'a picture taller for its width than the box covers it',
+      { width: 500, height: 1000 },
+      'cover',
+    ],
+    ["a picture of the box's own shape covers it", { width: 390, height: 590.8 }, 'cover'],
+    ['a picture not loaded yet covers the box', undefined, 'cover'],
+  ])('%s', (_, picture, fit) => {
+    expect(bannerPictureFit(picture, box)).toBe(fit);
+  });
+
+  it('covers a box without a size', () => {
+    expect(bannerPictureFit({ width: 750, height: 1000 }, { width: 390, height: 0 })).toBe('cover');
+  });
 });
 
 describe('HomeBanner', () => {

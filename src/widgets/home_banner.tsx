@@ -105,9 +105,26 @@ export function HomeBanner() {
   return useScreenState(() => new _HomeBannerState(), {});
 }
 
+/**
+ * How the banner's picture fills its box. It always spans the box's whole width and hangs from
+ * its top: a picture taller for its width than the box loses only its bottom, under the fade;
+ * a wider one is shown whole, and the fade runs on into the white below it. Cropping the sides
+ * instead cut off whatever the picture shows at its edges (a label in its corner). Until the
+ * picture's shape is known it covers the box.
+ */
+export function bannerPictureFit(
+  picture: { width: number; height: number } | undefined,
+  box: { width: number; height: number },
+): 'cover' | 'contain' {
+  if (picture === undefined || !(box.width > 0) || !(box.height > 0)) return 'cover';
+  return picture.width / picture.height > box.width / box.height ? 'contain' : 'cover';
+}
+
 export class _HomeBannerState extends ScreenState {
   /** The account's subscription facts, copied at each redraw while an account is loaded. */
   facts: AccountFacts = {};
+  /** The shape of the banner picture last loaded, with its address. */
+  picture: { uri: string; width: number; height: number } | undefined;
 
   override initState(): void {
     this.read(NowOnAirProvider)
@@ -143,12 +160,20 @@ export class _HomeBannerState extends ScreenState {
     const isLoading = this.read(DetailProvider).isLoading;
     const accent = colorToCss(settings.appBarColor);
     const box = { width: size.width, height: size.height * 0.7 };
+    const uri = entry.metaData?.mobileBannerImage;
     return (
       <View testID="home-banner" style={[box, styles.bottomAligned]}>
         <NetworkImage
           testID="home-banner-picture"
-          uri={entry.metaData?.mobileBannerImage}
-          contentFit="cover"
+          uri={uri}
+          contentFit={bannerPictureFit(this.picture?.uri === uri ? this.picture : undefined, box)}
+          contentPosition="top"
+          onPictureSize={(width, height) => {
+            if (uri === undefined) return;
+            this.setState(() => {
+              this.picture = { uri, width, height };
+            });
+          }}
           style={[StyleSheet.absoluteFill, box]}
         />
         <LinearGradient

@@ -11,7 +11,13 @@ import { entry } from '../provider/provider_fixtures';
 import { createTestContext } from '../toolkit/build_context';
 import { Navigator, NavigatorState, ProviderScope, type RouteTable } from '../toolkit';
 import { resetSettings, settings } from '../utilities/constants';
-import { ItemsGrid, itemsGridHeight, tapItemsGridEntry, TAP_DELAY_MS } from './items_grid';
+import {
+  horizontalTileSize,
+  ItemsGrid,
+  itemsGridHeight,
+  tapItemsGridEntry,
+  TAP_DELAY_MS,
+} from './items_grid';
 
 let platform: FakePlatform;
 let analytics: FakeProductAnalyticsClient;
@@ -65,6 +71,22 @@ describe('itemsGridHeight', () => {
     ['a fixed grid of six', 6, true, false, 700],
   ])('%s is %s high on a 1000 high screen', (_, count, vertical, scrollable, height) => {
     expect(itemsGridHeight(count, vertical, scrollable, 1000)).toBeCloseTo(height, 6);
+  });
+});
+
+describe('horizontalTileSize', () => {
+  // In a row that scrolls sideways the ratio is height over width: tall tiles, never wider
+  // than the window.
+  it.each<[string, number, number, number, number]>([
+    ['a carousel poster', 250, 1.9411764705882353, 390, 128.788],
+    ['a continue-watching tile', 250, 1.8333333333333333, 390, 136.364],
+    ['a wide ratio in a narrow window', 250, 0.25, 390, 390],
+    ['a ratio of zero', 250, 0, 390, 390],
+    ['a ratio that is not a number', 250, Number.NaN, 390, 0],
+  ])('%s: %s high at ratio %s in a %s window is %s wide', (_, height, ratio, window, width) => {
+    const size = horizontalTileSize(height, ratio, window);
+    expect(size.height).toBe(height);
+    expect(size.width).toBeCloseTo(width, 2);
   });
 });
 

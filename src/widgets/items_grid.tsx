@@ -30,14 +30,36 @@ export interface ItemsGridProps {
   testID?: string;
 }
 
-/** Width to height of a tile in the vertical grid. */
+// A tile's ratio is its extent across the scroll direction over its extent along it, so it
+// runs differently in the two forms of the grid.
+/** The vertical grid scrolls down: width over height (three tiles across, each twice as high as
+ * it is wide). */
 const VERTICAL_TILE_RATIO = 0.5;
-/** Height to width of a tile in the horizontal row (the row's tiles are tall posters). */
+/** The horizontal row scrolls sideways: height over width (tall posters, the row's height high). */
 const HORIZONTAL_TILE_RATIO = 1.9411764705882353;
+/** Height of the horizontal row, and so of its tiles. */
+const HORIZONTAL_ROW_HEIGHT = 250;
 /** Gap between tiles along the scroll direction. */
 const SPACING = 5;
 /** How long a tap waits before it fills the detail state and opens the page. */
 export const TAP_DELAY_MS = 50;
+
+/**
+ * The size of a tile in a one-row grid that scrolls sideways, `rowHeight` high, whose `ratio`
+ * runs across the scroll direction (height over width): the tile is the row's height high and
+ * that height divided by the ratio wide, but never wider than the window.
+ */
+export function horizontalTileSize(
+  rowHeight: number,
+  ratio: number,
+  windowWidth: number,
+): { width: number; height: number } {
+  const width = rowHeight / ratio;
+  return {
+    width: width > 0 ? Math.min(width, windowWidth) : 0,
+    height: rowHeight,
+  };
+}
 
 /** The height of the grid for `count` entries on a screen `screenHeight` high. */
 export function itemsGridHeight(
@@ -46,7 +68,7 @@ export function itemsGridHeight(
   isScrollable: boolean,
   screenHeight: number,
 ): number {
-  if (!isVertical) return 250;
+  if (!isVertical) return HORIZONTAL_ROW_HEIGHT;
   if (isScrollable) return 0.84 * screenHeight;
   const rows = count / 3;
   return count % 3 !== 0
@@ -111,13 +133,18 @@ export function ItemsGrid({
   const entries = itemList ?? [];
   const height = itemsGridHeight(entries.length, isVertical, isScrollable, context.size.height);
   const route = routeName ?? context.maybeRoute?.settings.name;
+  const rowTile = horizontalTileSize(
+    HORIZONTAL_ROW_HEIGHT,
+    HORIZONTAL_TILE_RATIO,
+    context.size.width,
+  );
 
   const renderTile = ({ item, index }: { item: CollectionItemModel; index: number }) => (
     <View
       style={
         isVertical
           ? [styles.verticalCell, { marginBottom: SPACING }]
-          : [styles.horizontalCell, { marginRight: index < entries.length - 1 ? SPACING : 0 }]
+          : [rowTile, { marginRight: index < entries.length - 1 ? SPACING : 0 }]
       }
     >
       <Pressable
@@ -181,7 +208,6 @@ export function ItemsGrid({
 
 const styles = StyleSheet.create({
   verticalCell: { width: '33.3333%', aspectRatio: VERTICAL_TILE_RATIO },
-  horizontalCell: { height: 250, aspectRatio: 1 / HORIZONTAL_TILE_RATIO },
   tile: { flex: 1, backgroundColor: 'transparent' },
   picture: { flex: 1 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -1,5 +1,9 @@
-// One picture of a tablet home row: 150 by 255, stretched to fill its box, with a spinner while
-// it loads and an error icon when it cannot be loaded.
+// One picture of a tablet home row, with a spinner while it loads and an error icon when it
+// cannot be loaded. The rows scroll sideways and are 280 high with 8 free around each tile, so
+// a tile is a poster 255 high and 150 wide (width over height 150 / 255, along the scroll
+// direction over across it). The picture covers the whole tile, cropped to its shape: a picture
+// stretched to the tile was distorted, and one that keeps its own shape inside the tile (as a
+// vector picture does) left a strip of picture in a tall empty tile.
 import { NetworkImage } from '../../toolkit/network_image';
 
 export interface HomeListViewItemProps {
@@ -16,7 +20,7 @@ export function HomeListViewItem({ url, testID }: HomeListViewItemProps) {
     <NetworkImage
       testID={testID}
       uri={url}
-      contentFit="fill"
+      contentFit="cover"
       style={{ width: HOME_LIST_ITEM_WIDTH, height: HOME_LIST_ITEM_HEIGHT }}
     />
   );
