@@ -58,6 +58,8 @@ export {
   type NavigatorProps,
   type PageBuilder,
   type PushReplacementOptions,
+  type RouteArgument,
+  type RouteArgumentTypes,
   type RouteFactory,
   type RouteOptions,
   type RoutePopDisposition,

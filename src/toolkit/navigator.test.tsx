@@ -124,9 +124,9 @@ describe('NavigatorState', () => {
   it('completes the replaced route with the given result', async () => {
     const navigator = stack();
     const replaced = navigator.pushNamed('/login');
-    const next = navigator.pushReplacementNamed('/home', { arguments: { a: 1 }, result: 'done' });
+    const next = navigator.pushReplacementNamed('/next', { arguments: { a: 1 }, result: 'done' });
     await expect(replaced).resolves.toBe('done');
-    expect(names(navigator)).toEqual(['/', '/home']);
+    expect(names(navigator)).toEqual(['/', '/next']);
     expect(navigator.currentRoute?.settings.arguments).toEqual({ a: 1 });
     navigator.pop();
     await expect(next).resolves.toBeUndefined();

@@ -251,8 +251,21 @@ export interface NavigatorConfig {
 
 export const DEFAULT_ROUTE_NAME = '/';
 
-export interface PushReplacementOptions<R> {
-  arguments?: unknown;
+/**
+ * The argument type of each named route the app knows. The app fills it in by declaration
+ * merging (src/route_arguments.ts), so that a push with an argument of the wrong type is a type
+ * error. A name that is not in it (a test's own route, a fallback) takes any argument.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgumentTypes {}
+
+/** The argument type of the route named `N`: its declared type, or anything for other names. */
+export type RouteArgument<N extends string> = N extends keyof RouteArgumentTypes
+  ? RouteArgumentTypes[N]
+  : unknown;
+
+export interface PushReplacementOptions<R, A = unknown> {
+  arguments?: A;
   /** Result with which the replaced route completes. */
   result?: R;
 }
@@ -343,7 +356,10 @@ export class NavigatorState extends ChangeNotifier {
     return route ?? undefined;
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  pushNamed<T = unknown, N extends string = string>(
+    name: N,
+    args?: RouteArgument<N>,
+  ): Promise<T | undefined> {
     const route = this.pushedRoute<T>(name, args);
     return route ? this.push(route) : Promise.resolve(undefined);
   }
@@ -359,9 +375,9 @@ export class NavigatorState extends ChangeNotifier {
 
   /** Pushes the route of `name` and removes the route that was on top, which completes with
    * `options.result`. */
-  pushReplacementNamed<T = unknown, R = unknown>(
-    name: string,
-    options: PushReplacementOptions<R> = {},
+  pushReplacementNamed<T = unknown, R = unknown, N extends string = string>(
+    name: N,
+    options: PushReplacementOptions<R, RouteArgument<N>> = {},
   ): Promise<T | undefined> {
     const route = this.pushedRoute<T>(name, options.arguments);
     return route ? this.pushReplacement(route, options.result) : Promise.resolve(undefined);
@@ -382,9 +398,9 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** Pops the top route with `result`, then pushes the route of `name`. */
-  popAndPushNamed<T = unknown, R = unknown>(
-    name: string,
-    options: PushReplacementOptions<R> = {},
+  popAndPushNamed<T = unknown, R = unknown, N extends string = string>(
+    name: N,
+    options: PushReplacementOptions<R, RouteArgument<N>> = {},
   ): Promise<T | undefined> {
     const route = this.pushedRoute<T>(name, options.arguments);
     if (!route) return Promise.resolve(undefined);
@@ -392,10 +408,10 @@ export class NavigatorState extends ChangeNotifier {
     return this.push(route);
   }
 
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<T = unknown, N extends string = string>(
+    name: N,
     predicate: RoutePredicate,
-    args?: unknown,
+    args?: RouteArgument<N>,
   ): Promise<T | undefined> {
     const route = this.pushedRoute<T>(name, args);
     return route ? this.pushAndRemoveUntil(route, predicate) : Promise.resolve(undefined);

@@ -50,7 +50,8 @@ function openWait(args: unknown) {
     initialRoute: '/login',
     onGenerateInitialRoutes: (nav, initial) => [nav.routeNamed(initial)],
   });
-  void navigator.pushNamed('/emailverification', args);
+  // As a link or the native side may push it: the argument is not checked.
+  void navigator.pushNamed<unknown, string>('/emailverification', args);
   const account = new AccountProvider();
   const harness = mountScreenState(
     new _EmailVerificationState(),
@@ -249,7 +250,7 @@ describe('the screen', () => {
       </ProviderScope>,
     );
     await act(async () => {
-      void key.currentState!.pushNamed('/emailverification', args);
+      void key.currentState!.pushNamed<unknown, string>('/emailverification', args);
     });
     return key;
   }

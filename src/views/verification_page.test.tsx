@@ -45,7 +45,8 @@ function mountPage(args: unknown = SIGN_UP_ARGS) {
     initialRoute: '/opener',
     onGenerateInitialRoutes: (nav, initial) => [nav.routeNamed(initial)],
   });
-  void navigator.pushNamed('/verificationPage', args);
+  // As a link or the native side may push it: the argument is not checked.
+  void navigator.pushNamed<unknown, string>('/verificationPage', args);
   const harness = mountScreenState(new _VerificationPageState(), {}, { navigator });
   return { harness, state: harness.state, navigator };
 }
@@ -303,7 +304,7 @@ describe('the rendered page', () => {
   async function open(args: unknown) {
     const mounted = mountRoot('/sign_up');
     await act(async () => {
-      void mounted.root.pushNamed('/verificationPage', args);
+      void mounted.root.pushNamed<unknown, string>('/verificationPage', args);
       await settle();
     });
     return mounted;
