@@ -1,2 +1,7 @@
-// Type-checking entry only: bundlers pick the .native.ts or .web.ts file by platform.
-export * from './clock_impl.web';
+// Phones and the browser alike: the system clock and timers.
+import type { Clock } from './clock';
+import { createSystemClock } from './clock_system';
+
+export function createClockImpl(): Clock {
+  return createSystemClock();
+}

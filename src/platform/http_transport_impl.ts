@@ -1,2 +1,7 @@
-// Type-checking entry only: bundlers pick the .native.ts or .web.ts file by platform.
-export * from './http_transport_impl.web';
+// Phones and the browser alike: the fetch transport.
+import type { HttpTransport } from './http_transport';
+import { createFetchTransport } from './http_transport_fetch';
+
+export function createHttpTransportImpl(): HttpTransport {
+  return createFetchTransport();
+}

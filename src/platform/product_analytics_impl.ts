@@ -1,2 +1,7 @@
-// Type-checking entry only: bundlers pick the .native.ts or .web.ts file by platform.
-export * from './product_analytics_impl.web';
+// Phones and the browser alike: our own sender to the configured product-analytics endpoint.
+import type { ProductAnalytics } from './product_analytics';
+import { createHttpProductAnalytics } from './product_analytics_http';
+
+export function createProductAnalyticsImpl(): ProductAnalytics {
+  return createHttpProductAnalytics();
+}

@@ -1,2 +1,23 @@
-// Type-checking entry only: bundlers pick the .native.ts or .web.ts file by platform.
-export * from './video_player_impl.web';
+// Phones and the browser alike: expo-video, which in the browser plays through the page's own
+// <video> element.
+// expo-video is loaded on first use, so that importing the port loads no native module.
+import type { VideoPlayer } from './video_player';
+
+type ExpoModule = typeof import('./video_player_expo');
+
+function loadExpoPlayer(): VideoPlayer {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const module = require('./video_player_expo') as ExpoModule;
+  return module.createVideoPlayerImpl();
+}
+
+export function createVideoPlayerImpl(): VideoPlayer {
+  let impl: VideoPlayer | undefined;
+  const load = (): VideoPlayer => (impl ??= loadExpoPlayer());
+  return {
+    createNetworkController: (uri) => load().createNetworkController(uri),
+    get View() {
+      return load().View;
+    },
+  };
+}

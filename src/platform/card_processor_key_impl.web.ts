@@ -1,6 +1,0 @@
-import type { CardProcessorKey } from './card_processor_key';
-import { createMemoryCardProcessorKey } from './card_processor_key_memory';
-
-export function createCardProcessorKeyImpl(): CardProcessorKey {
-  return createMemoryCardProcessorKey();
-}

@@ -1,6 +1,0 @@
-import type { Clock } from './clock';
-import { createSystemClock } from './clock_system';
-
-export function createClockImpl(): Clock {
-  return createSystemClock();
-}
