@@ -231,16 +231,16 @@ export class ScreenElement<W> implements DependencyListener {
 }
 
 /**
- * Makes one state object per mounted component with `create`, runs its lifecycle and returns
- * what it builds. Call it as the whole body of the screen component.
- */
-/**
  * A number that the application object raises when it redraws the whole app (the remote
  * configuration has changed colours or modes): every screen below builds again, keeping its
  * state object.
  */
 export const AppRebuildContext = createContext(0);
 
+/**
+ * Makes one state object per mounted component with `create`, runs its lifecycle and returns
+ * what it builds. Call it as the whole body of the screen component.
+ */
 export function useScreenState<W>(create: () => ScreenState<W>, widget: W): ReactNode {
   const [, forceRender] = useReducer((n: number) => n + 1, 0);
   useContext(AppRebuildContext);

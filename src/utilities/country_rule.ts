@@ -7,12 +7,13 @@
 //
 // The picker rows show `countryLabel` of country_codes.ts.
 //
-// 1. Right after a configuration has been applied (`initial_app_config`), or while the selection
-//    has no code, the configured country is selected and the flag is cleared: each applied
-//    configuration sets the default of the next field that builds, once.
-// 2. A selection whose code is (then) empty, i.e. no country is configured, becomes the first
-//    row of `countryCodes`.
-// 3. Otherwise the selection stays, so a pick from the list is kept.
+// The rule, in this order:
+// - right after a configuration has been applied (`initial_app_config`), or while the selection
+//   has no code, the configured country is selected and the flag is cleared: each applied
+//   configuration sets the default of the next field that builds, once;
+// - a selection whose code is (then) empty, i.e. no country is configured, becomes the first
+//   row of `countryCodes`;
+// - otherwise the selection stays, so a pick from the list is kept.
 import { settings } from './constants';
 import { countryCodes, dialCodeForCode } from './country_codes';
 
