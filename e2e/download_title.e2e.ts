@@ -5,8 +5,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { PHONE, startApp, type AppUnderTest } from './harness';
-import { helperMaps, signInThroughUi } from './roads';
+import { startApp, type AppUnderTest } from './harness';
+import { helperMaps, openFirstSeriesOnPhone } from './roads';
 
 const TIMEOUT = 30_000;
 
@@ -21,14 +21,7 @@ describe('downloading a title on a phone', () => {
   });
 
   it('picks a quality, follows the progress to "Downloaded" and records the completion', async () => {
-    await fetch(new URL('/__dev/reset', app.url), { method: 'POST' });
-    const page = await app.open(PHONE);
-    assert.equal(await signInThroughUi(page), 'phone');
-
-    const series = page.getByTestId('collection-grid-2-tile-0');
-    await series.waitFor({ state: 'visible', timeout: TIMEOUT });
-    await series.click();
-    await page.getByTestId('details-page').waitFor({ state: 'visible', timeout: TIMEOUT });
+    const page = await openFirstSeriesOnPhone(app);
     await page.getByTestId('episode-card-0-name').waitFor({ state: 'visible', timeout: TIMEOUT });
     await page.getByTestId('details-download-idle').waitFor({ timeout: TIMEOUT });
     await page.evaluate(() => {

@@ -7,8 +7,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { PHONE, startApp, TABLET, type AppUnderTest } from './harness';
-import { helperMaps, signInThroughUi, waitForHelperMaps } from './roads';
+import { startApp, TABLET, type AppUnderTest } from './harness';
+import { helperMaps, openFirstSeriesOnPhone, signInThroughUi, waitForHelperMaps } from './roads';
 
 const TIMEOUT = 30_000;
 
@@ -55,14 +55,7 @@ describe('downloads', () => {
   });
 
   it('phone: download in a chosen quality, follow it, pause, resume, play it offline, remove it', async () => {
-    await fetch(new URL('/__dev/reset', app.url), { method: 'POST' });
-    const page = await app.open(PHONE);
-    assert.equal(await signInThroughUi(page), 'phone');
-
-    const series = page.getByTestId('collection-grid-2-tile-0');
-    await series.waitFor({ state: 'visible', timeout: TIMEOUT });
-    await series.click();
-    await page.getByTestId('details-page').waitFor({ state: 'visible', timeout: TIMEOUT });
+    const page = await openFirstSeriesOnPhone(app);
     await page.getByTestId('details-download-idle').waitFor({ timeout: TIMEOUT });
     await downloaderPace(page, 400, 2);
 

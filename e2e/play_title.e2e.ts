@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { PHONE, setKnobs, startApp, type AppUnderTest } from './harness';
-import { nativeInvocations, signInThroughUi } from './roads';
+import { nativeInvocations, openFirstSeriesOnPhone, signInThroughUi } from './roads';
 
 const TIMEOUT = 30_000;
 
@@ -29,14 +29,7 @@ describe('playing a title on a phone', () => {
   });
 
   it("plays a series' first episode, and after Stop shows its resume form", async () => {
-    await fetch(new URL('/__dev/reset', app.url), { method: 'POST' });
-    const page = await app.open(PHONE);
-    assert.equal(await signInThroughUi(page), 'phone');
-
-    // "Binge-worthy Series" is the home catalogue's third collection; its first title a series.
-    const series = page.getByTestId('collection-grid-2-tile-0');
-    await series.waitFor({ state: 'visible', timeout: TIMEOUT });
-    await series.click();
+    const page = await openFirstSeriesOnPhone(app);
 
     // The page takes the first season's first episode as its entry.
     await page.getByTestId('details-page').waitFor({ state: 'visible', timeout: TIMEOUT });

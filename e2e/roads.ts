@@ -1,6 +1,8 @@
 // Roads through the app that many browser tests share: from the first screen to the shell.
 import type { Page } from 'playwright-core';
 
+import { PHONE, type AppUnderTest } from './harness';
+
 export const DEMO_ACCOUNT = { username: 'viewer@example.com', password: 'secret123' } as const;
 
 const SCREEN_TIMEOUT = 30_000;
@@ -118,4 +120,20 @@ export async function pushOnRoot(page: Page, name: string, args?: unknown): Prom
     },
     [name, args] as const,
   );
+}
+
+/**
+ * A fresh local backend, a phone window signed in with the demo account, and the title page of
+ * the first series of the home screen ("Binge-worthy Series", the third collection).
+ */
+export async function openFirstSeriesOnPhone(app: AppUnderTest): Promise<Page> {
+  await fetch(new URL('/__dev/reset', app.url), { method: 'POST' });
+  const page = await app.open(PHONE);
+  const shell = await signInThroughUi(page);
+  if (shell !== 'phone') throw new Error(`the phone window opened the ${shell} shell`);
+  const series = page.getByTestId('collection-grid-2-tile-0');
+  await series.waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+  await series.click();
+  await page.getByTestId('details-page').waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
+  return page;
 }
