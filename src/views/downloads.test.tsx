@@ -8,7 +8,6 @@ import { fairplayKeyIdPreferenceKey } from '../api_services/playlist_service';
 import { CollectionItemModel } from '../models/collection';
 import type { JsonMap } from '../models/json';
 import { User } from '../models/user';
-import { MissingChannelHandlerError } from '../platform/native_channels';
 import { nativeDouble } from '../platform/native_values';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { entry as entryJson } from '../provider/provider_fixtures';
@@ -16,6 +15,7 @@ import { mountScreenState, NavigatorState } from '../toolkit';
 import { globalKey, resetSettings, settings } from '../utilities/constants';
 import { deployment } from '../utilities/deployment';
 import { _DownloadPageState, progressText, sizeText } from './downloads';
+import { pauseFailures } from './download_failures_testing';
 import { preloadIconFonts } from './tab_shell_testing';
 
 jest.mock('../analytics/analytics', () => ({
@@ -228,33 +228,19 @@ describe('the row menu', () => {
     expect(screen.queryByTestId('download-row-0-progress')).toBeNull();
   });
 
-  it.each<[string, () => void, string[]]>([
-    [
-      'a native side without a downloader',
-      () =>
-        fakes.channels.answer(HELPER, 'pause', () => {
-          throw new MissingChannelHandlerError(HELPER, 'pause');
-        }),
-      ['pause'],
-    ],
-    [
-      'a failed key lookup',
-      () => {
-        void fakes.preferences.remove(fairplayKeyIdPreferenceKey(hls('a')));
-        fakes.http.fail('GET', hls('a'), 'socket');
-      },
-      [],
-    ],
-  ])('pause with %s leaves the row as it was', async (_, arrange, sent) => {
-    await registry([await title('a')]);
-    const { state } = await mountPage();
-    arrange();
-    state.onRowMenuItem(state.downloadList[0]!, 'pauseOrResume');
-    await settle();
-    expect(helperCalls().map(([method]) => method)).toEqual(sent);
-    expect(prefs().pausedList).toBeUndefined();
-    expect(state.downloadStatus.a).toBe('Downloading');
-  });
+  it.each(pauseFailures(() => fakes, hls('a')))(
+    'pause with %s leaves the row as it was',
+    async (_, arrange, sent) => {
+      await registry([await title('a')]);
+      const { state } = await mountPage();
+      arrange();
+      state.onRowMenuItem(state.downloadList[0]!, 'pauseOrResume');
+      await settle();
+      expect(helperCalls().map(([method]) => method)).toEqual(sent);
+      expect(prefs().pausedList).toBeUndefined();
+      expect(state.downloadStatus.a).toBe('Downloading');
+    },
+  );
 
   it('Cancel Download while others are selected removes only that title, stop before delete', async () => {
     const [a, b] = [await title('a'), await title('b')];

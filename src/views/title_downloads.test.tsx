@@ -17,6 +17,7 @@ import { mountScreenState, NavigatorState } from '../toolkit';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { resetSettings, settings } from '../utilities/constants';
 import { _DetailState } from './details_page';
+import { pauseFailures } from './download_failures_testing';
 import { preloadIconFonts } from './tab_shell_testing';
 import { TitleDownloads, type TitleDownloadHost } from './title_downloads';
 
@@ -483,34 +484,20 @@ describe('pause, resume and cancel', () => {
     expect(state.downloadStatus['ep-1']).toBe('null');
   });
 
-  it.each<[string, () => void, string[]]>([
-    [
-      'a native side without a downloader',
-      () =>
-        fakes.channels.answer(HELPER, 'pause', () => {
-          throw new MissingChannelHandlerError(HELPER, 'pause');
-        }),
-      ['pause'],
-    ],
-    [
-      'a failed key lookup',
-      () => {
-        void fakes.preferences.remove(fairplayKeyIdPreferenceKey(H));
-        fakes.http.fail('GET', H, 'socket');
-      },
-      [],
-    ],
-  ])('pause with %s leaves the title downloading', async (_, arrange, sent) => {
-    const { state, entry } = await mountPage();
-    fakes.preferences.preload({ downloads: [entryText(entry)] });
-    await state.getDownloadList();
-    arrange();
-    await state.pauseDownload(entry, 'pause');
-    await settle();
-    expect(helperCalls().map(([method]) => method)).toEqual(sent);
-    expect(prefs().pausedList).toBeUndefined();
-    expect(state.downloadStatus['ep-1']).toBe('Downloading');
-  });
+  it.each(pauseFailures(() => fakes, H))(
+    'pause with %s leaves the title downloading',
+    async (_, arrange, sent) => {
+      const { state, entry } = await mountPage();
+      fakes.preferences.preload({ downloads: [entryText(entry)] });
+      await state.getDownloadList();
+      arrange();
+      await state.pauseDownload(entry, 'pause');
+      await settle();
+      expect(helperCalls().map(([method]) => method)).toEqual(sent);
+      expect(prefs().pausedList).toBeUndefined();
+      expect(state.downloadStatus['ep-1']).toBe('Downloading');
+    },
+  );
 });
 
 describe('a download the native side cannot take', () => {
