@@ -9,6 +9,7 @@ import {
   readDownloads,
   recordCompletion,
   recordStreamAddress,
+  removeAllDownloads,
   removeDownloads,
   setPausedState,
   streamAddressKey,
@@ -177,6 +178,46 @@ describe('removal', () => {
     expect(await removeDownloads([CollectionItemModel.fromJson({ name: 'Other' })])).toEqual([]);
     expect(await removeDownloads([anonymous])).toEqual([anonymous]);
     expect(values().downloads).toEqual([]);
+    expect(values().pausedList).toBeUndefined();
+  });
+});
+
+describe('removing every download', () => {
+  it.each<['android' | 'ios', string]>([
+    ['android', 'dash'],
+    ['ios', 'hls'],
+  ])(
+    'on %s hands each stored entry on with its %s stream, then clears the registry',
+    async (platform, kind) => {
+      const [a, b, c] = [await title('a'), await title('b'), await title('c')];
+      a.dynamicMetaData = {
+        hls_stream: 'https://cdn.test/a.m3u8',
+        dash_stream: 'https://cdn.test/a.mpd',
+      };
+      fakes.preferences.preload({
+        downloads: [entryText(a), 'not json', entryText(b)],
+        downloadedList: ['a'],
+        downloadedListSize: ['{"id":"a","size":1}', '{"id":"c","size":3}'],
+        pausedList: ['b', 'c'],
+      });
+      const sent: { id: string; vodUrl: string }[] = [];
+      await removeAllDownloads(platform, (download) => sent.push(download));
+      expect(sent).toEqual([
+        { id: 'a', vodUrl: `https://cdn.test/a.${kind === 'hls' ? 'm3u8' : 'mpd'}` },
+        { id: 'b', vodUrl: kind === 'hls' ? 'https://cdn.test/b.m3u8' : '' },
+      ]);
+      expect(values().downloads).toBeUndefined();
+      expect(values().downloadedList).toBeUndefined();
+      expect(values().downloadedListSize).toEqual(['{"id":"c","size":3}']);
+      expect(values().pausedList).toEqual(['c']);
+      void c;
+    },
+  );
+
+  it('with no registry hands nothing on', async () => {
+    const sent: unknown[] = [];
+    await removeAllDownloads('android', (download) => sent.push(download));
+    expect(sent).toEqual([]);
     expect(values().pausedList).toBeUndefined();
   });
 });

@@ -324,3 +324,48 @@ export function readRegistry(): Promise<RegistrySnapshot> {
     };
   });
 }
+
+/** What the native side needs to delete one download: the title id and its stream address. */
+export interface StoredDownload {
+  readonly id: string;
+  readonly vodUrl: string;
+}
+
+/**
+ * Removes every download: reads "downloads" as it stands now, hands `sendDelete` each stored
+ * entry's id and stream address (the HLS address on iOS, the DASH one elsewhere; empty when the
+ * entry has none), skipping elements that are not entries, and only then removes "downloads"
+ * and "downloadedList" and takes the ids out of "downloadedListSize" and "pausedList".
+ */
+export function removeAllDownloads(
+  platform: 'android' | 'ios',
+  sendDelete: (download: StoredDownload) => void,
+): Promise<void> {
+  return exclusive(async (store) => {
+    const removed = new Set<string>();
+    for (const text of await readList(store, DOWNLOADS_KEY)) {
+      const json = parseRecord(text);
+      if (json === undefined || typeof json.id !== 'string') continue;
+      const meta = isJsonMap(json.metaData) ? json.metaData : {};
+      const stream = platform === 'ios' ? meta.hls_stream : meta.dash_stream;
+      removed.add(json.id);
+      sendDelete({ id: json.id, vodUrl: typeof stream === 'string' ? stream : '' });
+    }
+    const sizes = await readList(store, DOWNLOADED_SIZE_KEY);
+    const paused = await readList(store, PAUSED_LIST_KEY);
+    await store.remove(DOWNLOADS_KEY);
+    await store.remove(DOWNLOADED_LIST_KEY);
+    await writeList(
+      store,
+      DOWNLOADED_SIZE_KEY,
+      sizes.filter((record) => !removed.has(String(sizeRecordId(record)))),
+    );
+    if (paused.some((id) => removed.has(id))) {
+      await writeList(
+        store,
+        PAUSED_LIST_KEY,
+        paused.filter((id) => !removed.has(id)),
+      );
+    }
+  });
+}

@@ -29,6 +29,8 @@ import { resetPushMessaging, setPushMessaging } from './push_messaging';
 import { FakePushMessaging } from './push_messaging_fake';
 import { resetSecureStore, setSecureStore } from './secure_store';
 import { FakeSecureStore } from './secure_store_fake';
+import { resetDiskSpace, setDiskSpace } from './disk_space';
+import { FakeDiskSpace } from './disk_space_fake';
 import { resetShareSheet, setShareSheet } from './share_sheet';
 import { FakeShareSheet } from './share_sheet_fake';
 import { resetSocialSignIn, setSocialSignIn } from './social_sign_in';
@@ -58,6 +60,7 @@ export interface FakePlatform {
   orientation: FakeOrientation;
   cardKey: FakeCardProcessorKey;
   shareSheet: FakeShareSheet;
+  diskSpace: FakeDiskSpace;
   socialSignIn: FakeSocialSignIn;
   lifecycle: FakeAppLifecycle;
   storePage: FakeStorePage;
@@ -83,6 +86,7 @@ export function installFakePlatform(): FakePlatform {
     orientation: new FakeOrientation(),
     cardKey: new FakeCardProcessorKey(),
     shareSheet: new FakeShareSheet(),
+    diskSpace: new FakeDiskSpace(),
     socialSignIn: new FakeSocialSignIn(),
     lifecycle: new FakeAppLifecycle(),
     storePage: new FakeStorePage(),
@@ -105,6 +109,7 @@ export function installFakePlatform(): FakePlatform {
   setOrientation(fakes.orientation);
   setCardProcessorKey(fakes.cardKey);
   setShareSheet(fakes.shareSheet);
+  setDiskSpace(fakes.diskSpace);
   setSocialSignIn(fakes.socialSignIn);
   setAppLifecycle(fakes.lifecycle);
   setStorePage(fakes.storePage);
@@ -131,6 +136,7 @@ export function resetPlatform(): void {
   resetOrientation();
   resetCardProcessorKey();
   resetShareSheet();
+  resetDiskSpace();
   resetSocialSignIn();
   resetAppLifecycle();
   resetStorePage();
