@@ -44,6 +44,11 @@ export type ScreenLimitArguments = JsonMap;
 /** The watch list without an argument; any argument (the menus pass {"type": "Kids"}) the kids list. */
 export type ListArguments = { type?: string } | undefined;
 
+/** A legal text's page: the title names the text. */
+export interface LegalPageArguments {
+  title: string;
+}
+
 declare module './toolkit/navigator' {
   interface RouteArgumentTypes {
     '/details': TitleLinkArguments | undefined;
@@ -80,5 +85,9 @@ declare module './toolkit/navigator' {
     '/upgradePlan': undefined;
     '/SelectPlan': undefined;
     '/ChangePassword': undefined;
+    '/appSettings': undefined;
+    '/AppSettings': undefined;
+    '/account': undefined;
+    '/terms': LegalPageArguments;
   }
 }

@@ -20,6 +20,8 @@ import { VerifyNumber } from './tablet/verify_number';
 import { DetailsPage } from './views/details_page';
 import { Downloads } from './tablet/downloads';
 import { DownloadPage } from './views/downloads';
+import { AppSettingsPage } from './views/app_settings_page';
+import { AppSettings } from './tablet/app_settings';
 import { ComingSoon } from './tablet/coming_soon';
 import { ComingSoonPage } from './views/coming_soon_page';
 import { FilteredList } from './views/filtered_list';
@@ -37,8 +39,8 @@ import { WatchList } from './views/watch_list';
 
 export const screens = {
   AccountPage: placeholder('AccountPage'),
-  AppSettings: placeholder('AppSettings'),
-  AppSettingsPage: placeholder('AppSettingsPage'),
+  AppSettings,
+  AppSettingsPage,
   ChangePassword: placeholder('ChangePassword'),
   ChangeSubscription: placeholder('ChangeSubscription'),
   Checkout: placeholder('Checkout'),
