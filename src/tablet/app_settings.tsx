@@ -3,15 +3,35 @@
 // opens no other screen. Each opening starts from the same values. No screen opens it: the
 // tablet More menu opens the app settings page instead.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { ScreenState, useScreenState } from '../toolkit';
 import { isStoreMode } from '../utilities/play_gates';
 import { ScreenAppBar } from '../views/list_screen_parts';
+import {
+  RadioMark,
+  SETTINGS_GREEN,
+  SettingsRow,
+  SettingsSection,
+  StorageBar,
+  textButton,
+  USED_GREY,
+  type LegendEntry,
+  type SettingsLook,
+  type SettingsRowProps,
+} from '../views/settings_parts';
 
-const GREEN = '#679F3D';
-const USED_GREY = '#9E9E9E';
+const GREEN = SETTINGS_GREEN;
+
+const LOOK: SettingsLook = {
+  titleColour: '#212121',
+  subtitleColour: '#616161',
+  titleSize: 17,
+  subtitleSize: 14,
+  sectionSize: 16,
+  margin: 30,
+};
 
 /** The fixed figures of the storage box, in megabytes. */
 const TOTAL_SPACE = 100;
@@ -77,16 +97,8 @@ export class _AppSettingsState extends ScreenState {
   }
 
   /** One legend entry of the storage box. */
-  _internalStorageValue(colour: string, label: string, value: string): ReactNode {
-    return (
-      <View key={label} style={styles.legendEntry}>
-        <View style={[styles.legendSquare, { backgroundColor: colour }]} />
-        <Text style={styles.legendText}>{label} </Text>
-        <Text testID={`tablet-settings-storage-${label}`} style={styles.legendText}>
-          {value}
-        </Text>
-      </View>
-    );
+  _internalStorageValue(colour: string, label: string, value: string): LegendEntry {
+    return { testID: `tablet-settings-storage-${label}`, colour, label, value };
   }
 
   override build(): ReactNode {
@@ -99,31 +111,31 @@ export class _AppSettingsState extends ScreenState {
           contentContainerStyle={styles.column}
           pointerEvents={this.panel === undefined ? 'auto' : 'none'}
         >
-          <Section title="Video Playback" />
-          {row({
+          <SettingsSection look={LOOK} title="Video Playback" />
+          {settingsRow({
             testID: 'tablet-settings-cellular',
             icon: 'signal-cellular-alt',
             title: 'Cellular Data Usage',
             subtitle: cellularLine(this.automatic, this.cellularChoice),
             onPress: () => this.showPanel('cellular'),
           })}
-          <Section title="Notifications" />
-          {row({
+          <SettingsSection look={LOOK} title="Notifications" />
+          {settingsRow({
             testID: 'tablet-settings-notifications',
             title: 'Allow Notifications',
             trailing: switchOf('tablet-settings-notifications-switch', this.notifications, () =>
               this.toggleSwitch(),
             ),
           })}
-          <Section title="Downloads" />
-          {row({
+          <SettingsSection look={LOOK} title="Downloads" />
+          {settingsRow({
             testID: 'tablet-settings-wifi',
             title: 'Wi-Fi Only',
             trailing: switchOf('tablet-settings-wifi-switch', this.wifiOnly, () =>
               this.wifiSwitch(),
             ),
           })}
-          {row({
+          {settingsRow({
             testID: 'tablet-settings-smart',
             title: 'Smart Downloads',
             subtitle:
@@ -133,21 +145,21 @@ export class _AppSettingsState extends ScreenState {
               this.smartDownloadF(),
             ),
           })}
-          {row({
+          {settingsRow({
             testID: 'tablet-settings-quality',
             icon: 'file-download',
             title: 'Download Video Quality',
             subtitle: this.qualityChoice === 1 ? 'Standard' : 'High',
             onPress: () => this.showPanel('quality'),
           })}
-          {row({
+          {settingsRow({
             testID: 'tablet-settings-location',
             icon: 'sd-storage',
             title: 'Download Location',
             subtitle: this.locationChoice === 1 ? 'Internal Storage' : 'External Storage',
             onPress: () => this.showPanel('location'),
           })}
-          {row({
+          {settingsRow({
             testID: 'tablet-settings-delete-all',
             icon: 'delete',
             title: 'Delete All Downloads',
@@ -155,24 +167,23 @@ export class _AppSettingsState extends ScreenState {
           })}
           <View style={styles.storage}>
             <Text style={styles.rowTitle}>Internal Storage</Text>
-            <View style={[styles.bar, { width: barLength }]}>
-              <View style={[styles.barUsed, { width: barLength * usedShare }]}>
-                <View style={styles.barApp} />
-              </View>
-              <View style={[styles.barFree, { width: barLength * (1 - usedShare) }]} />
-            </View>
-            <View style={styles.legend}>
-              {this._internalStorageValue(
-                USED_GREY,
-                'Used',
-                `${(TOTAL_SPACE - FREE_SPACE) / 1000} GB`,
-              )}
-              {this._internalStorageValue(GREEN, 'VEVAZODU', '2 GB')}
-              {this._internalStorageValue('#ffffff', 'Free', `${FREE_SPACE / 1000} GB`)}
-            </View>
+            <StorageBar
+              barLength={barLength}
+              usedShare={usedShare}
+              textStyle={styles.legendText}
+              legend={[
+                this._internalStorageValue(
+                  USED_GREY,
+                  'Used',
+                  `${(TOTAL_SPACE - FREE_SPACE) / 1000} GB`,
+                ),
+                this._internalStorageValue(GREEN, 'VEVAZODU', '2 GB'),
+                this._internalStorageValue('#ffffff', 'Free', `${FREE_SPACE / 1000} GB`),
+              ]}
+            />
           </View>
-          <Section title="About" />
-          {row({
+          <SettingsSection look={LOOK} title="About" />
+          {settingsRow({
             testID: 'tablet-settings-device',
             title: 'Device',
             subtitle: LOREM,
@@ -180,15 +191,15 @@ export class _AppSettingsState extends ScreenState {
           })}
           {isStoreMode()
             ? null
-            : row({
+            : settingsRow({
                 testID: 'tablet-settings-account',
                 title: 'Account',
                 subtitle: `Email: ${PLACEHOLDER_EMAIL}`,
                 subtitleLines: 2,
               })}
-          <Section title="Legal" />
+          <SettingsSection look={LOOK} title="Legal" />
           {['Open Source Licenses', 'Privacy', 'Cookie Preferences', 'Terms of Use'].map((title) =>
-            row({
+            settingsRow({
               testID: `tablet-settings-legal-${title}`,
               title,
               trailing: <MaterialIcons name="exit-to-app" size={20} color="#333333" />,
@@ -265,62 +276,26 @@ export class _AppSettingsState extends ScreenState {
   private panelButtons(): ReactNode {
     return (
       <View style={styles.panelButtons}>
-        {panelButton('tablet-settings-panel-cancel', 'CANCEL', () => this.showPanel(undefined))}
-        {panelButton('tablet-settings-panel-ok', 'OK', () => this.showPanel(undefined))}
+        {textButton(
+          'tablet-settings-panel-cancel',
+          'CANCEL',
+          () => this.showPanel(undefined),
+          styles.panelButtonText,
+        )}
+        {textButton(
+          'tablet-settings-panel-ok',
+          'OK',
+          () => this.showPanel(undefined),
+          styles.panelButtonText,
+        )}
       </View>
     );
   }
 }
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-function Section({ title }: { title: string }) {
-  return <Text style={styles.section}>{title}</Text>;
-}
-
-function row({
-  testID,
-  icon,
-  title,
-  subtitle,
-  subtitleLines,
-  trailing,
-  onPress,
-}: {
-  testID: string;
-  icon?: IconName;
-  title: string;
-  subtitle?: string;
-  subtitleLines?: number;
-  trailing?: ReactNode;
-  onPress?: () => void;
-}): ReactNode {
-  return (
-    <Pressable
-      key={testID}
-      testID={testID}
-      accessibilityRole={onPress ? 'button' : undefined}
-      disabled={onPress === undefined}
-      onPress={onPress}
-      style={styles.row}
-    >
-      {icon ? <MaterialIcons name={icon} size={24} color={GREEN} style={styles.rowIcon} /> : null}
-      <View style={styles.grow}>
-        <Text style={styles.rowTitle}>{title}</Text>
-        {subtitle !== undefined ? (
-          <Text
-            testID={`${testID}-subtitle`}
-            numberOfLines={subtitleLines}
-            ellipsizeMode="tail"
-            style={styles.rowSubtitle}
-          >
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
-      {trailing}
-    </Pressable>
-  );
+/** A settings row of this page's look. */
+function settingsRow(props: Omit<SettingsRowProps, 'look'>): ReactNode {
+  return <SettingsRow key={props.testID} look={LOOK} {...props} />;
 }
 
 function switchOf(testID: string, value: boolean, onChange: () => void): ReactNode {
@@ -347,31 +322,13 @@ function radio(
       onPress={onPress}
       style={styles.panelRow}
     >
-      <MaterialIcons
-        name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
-        size={22}
-        color={colour}
-      />
+      <RadioMark checked={checked} colour={colour} />
       <View style={styles.radioTexts}>
         <Text style={[styles.panelText, { color: colour }]}>{label}</Text>
         {line !== undefined ? (
           <Text style={[styles.panelLine, { color: colour }]}>{line}</Text>
         ) : null}
       </View>
-    </Pressable>
-  );
-}
-
-function panelButton(testID: string, label: string, onPress: () => void): ReactNode {
-  return (
-    <Pressable
-      key={testID}
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={styles.panelButton}
-    >
-      <Text style={styles.panelButtonText}>{label}</Text>
     </Pressable>
   );
 }
@@ -401,32 +358,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F1F1F2' },
   column: { paddingBottom: 32 },
   grow: { flex: 1 },
-  section: {
-    fontSize: 16,
-    fontWeight: '700',
-    color: GREEN,
-    marginTop: 24,
-    marginBottom: 6,
-    marginHorizontal: 30,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 30 },
-  rowIcon: { marginRight: 16 },
   rowTitle: { fontSize: 17, color: '#212121' },
-  rowSubtitle: { fontSize: 14, color: '#616161', marginTop: 2 },
   storage: { paddingHorizontal: 30, paddingVertical: 12 },
-  bar: { height: 8, flexDirection: 'row', marginTop: 10, borderRadius: 4, overflow: 'hidden' },
-  barUsed: { height: 8, backgroundColor: USED_GREY, alignItems: 'flex-end' },
-  barApp: { width: 20, height: 8, backgroundColor: GREEN },
-  barFree: { height: 8, backgroundColor: '#ffffff' },
-  legend: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
-  legendEntry: { flexDirection: 'row', alignItems: 'center' },
-  legendSquare: {
-    width: 10,
-    height: 10,
-    marginRight: 6,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: USED_GREY,
-  },
   legendText: { fontSize: 13, color: '#212121' },
   veil: {
     position: 'absolute',
@@ -445,6 +378,5 @@ const styles = StyleSheet.create({
   panelLine: { fontSize: 12, marginTop: 2 },
   radioTexts: { marginLeft: 10 },
   panelButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 'auto' },
-  panelButton: { paddingVertical: 8, paddingHorizontal: 14 },
   panelButtonText: { color: '#ffffff', fontWeight: '700' },
 });

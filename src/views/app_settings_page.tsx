@@ -8,7 +8,7 @@
 // has answered (switches on, "Maximum Data", "High", an even 60 : 40 storage bar).
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { filesize } from 'filesize';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { removeAllDownloads } from '../api_services/download_registry';
@@ -25,6 +25,16 @@ import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 import { DATA_USAGE_PREFERENCE, isStoreMode } from '../utilities/play_gates';
 import { ScreenAppBar } from './list_screen_parts';
+import {
+  RadioMark,
+  SETTINGS_GREEN,
+  SettingsRow,
+  SettingsSection,
+  StorageBar,
+  textButton,
+  USED_GREY,
+  type SettingsLook,
+} from './settings_parts';
 
 export { DATA_USAGE_PREFERENCE };
 export const QUALITY_PREFERENCE = 'Download Video Quality';
@@ -46,8 +56,7 @@ export const LEGAL_TITLES = [
   'Terms of Use',
 ] as const;
 
-const GREEN = '#679F3D';
-const USED_GREY = '#9E9E9E';
+const GREEN = SETTINGS_GREEN;
 
 /** A figure in megabytes as whole gigabytes (of 1,000 megabytes), halves away from zero. */
 export function gigabytesText(megabytes: number): string {
@@ -227,11 +236,21 @@ export class _AppSettingsPageState extends ScreenState {
         <DialogFrame height={110} testID="delete-all-dialog">
           <Text style={styles.dialogQuestion}>Delete all downloads?</Text>
           <View style={styles.dialogButtons}>
-            {dialogButton('delete-all-cancel', 'CANCEL', () => navigator.pop())}
-            {dialogButton('delete-all-confirm', 'CONFIRM', () => {
-              void this.clearSelectedDownloads();
-              navigator.pop();
-            })}
+            {textButton(
+              'delete-all-cancel',
+              'CANCEL',
+              () => navigator.pop(),
+              styles.dialogButtonText,
+            )}
+            {textButton(
+              'delete-all-confirm',
+              'CONFIRM',
+              () => {
+                void this.clearSelectedDownloads();
+                navigator.pop();
+              },
+              styles.dialogButtonText,
+            )}
           </View>
         </DialogFrame>
       ),
@@ -260,6 +279,15 @@ export class _AppSettingsPageState extends ScreenState {
     const dataUsage = this.textSettings[DATA_USAGE_PREFERENCE] ?? 'Maximum Data';
     const quality = this.textSettings[QUALITY_PREFERENCE] ?? 'High';
     const navigator = this.context.navigator;
+    const look: SettingsLook = {
+      titleColour: text,
+      subtitleColour: text,
+      titleSize: 16,
+      subtitleSize: 13,
+      sectionSize: 14,
+      margin: 16,
+    };
+    const split = this.storageUnknown ? undefined : storageSplit(this.totalSpace, this.freeSpace);
     return (
       <View
         testID="app-settings"
@@ -267,16 +295,18 @@ export class _AppSettingsPageState extends ScreenState {
       >
         <ScreenAppBar title="App Settings" navigator={navigator} centred={false} />
         <ScrollView contentContainerStyle={styles.column}>
-          <Section title="Video Playback" />
-          <Row
+          <SettingsSection look={look} title="Video Playback" />
+          <SettingsRow
+            look={look}
             testID="settings-data-usage"
             icon="network-cell"
             title="Cellular Data Usage"
             subtitle={dataUsage}
             onPress={() => this.showPopUp(DATA_USAGE_PREFERENCE, DATA_USAGE_OPTIONS)}
           />
-          <Section title="Notification" />
-          <Row
+          <SettingsSection look={look} title="Notification" />
+          <SettingsRow
+            look={look}
             testID="settings-notifications"
             icon="notifications"
             title="All Notifications"
@@ -289,8 +319,9 @@ export class _AppSettingsPageState extends ScreenState {
               />
             }
           />
-          <Section title="Downloads" />
-          <Row
+          <SettingsSection look={look} title="Downloads" />
+          <SettingsRow
+            look={look}
             testID="settings-wifi-only"
             icon="wifi"
             title="Wi-Fi Only"
@@ -303,36 +334,71 @@ export class _AppSettingsPageState extends ScreenState {
               />
             }
           />
-          <Row
+          <SettingsRow
+            look={look}
             testID="settings-quality"
             icon="high-quality"
             title="Download Video Quality"
             subtitle={quality}
             onPress={() => this.showPopUp(QUALITY_PREFERENCE, QUALITY_OPTIONS)}
           />
-          <Row
+          <SettingsRow
+            look={look}
             testID="settings-delete-all"
             icon="delete"
             title="Delete All Downloads"
             onPress={() => this.showConfirmationAlertDialog()}
           />
-          <StorageBox
-            split={this.storageUnknown ? undefined : storageSplit(this.totalSpace, this.freeSpace)}
-            barLength={Math.max(0, this.context.size.width - 60)}
+          <View testID="settings-storage" style={styles.storage}>
+            <Text style={[styles.storageCaption, { color: text }]}>Internal Storage</Text>
+            {split === undefined ? null : (
+              <StorageBar
+                barLength={Math.max(0, this.context.size.width - 60)}
+                usedShare={split.used}
+                textStyle={[styles.legendText, { color: text }]}
+                legend={[
+                  {
+                    testID: 'settings-storage-used',
+                    colour: USED_GREY,
+                    label: 'Used',
+                    value: split.usedText,
+                  },
+                  {
+                    testID: 'settings-storage-app',
+                    colour: GREEN,
+                    label: 'VEVAZODU',
+                    value: '2 GB',
+                  },
+                  {
+                    testID: 'settings-storage-free',
+                    colour: '#ffffff',
+                    label: 'Free',
+                    value: split.freeText,
+                  },
+                ]}
+              />
+            )}
+          </View>
+          <SettingsSection look={look} title="About" />
+          <SettingsRow
+            look={look}
+            testID="settings-device"
+            title="Device"
+            subtitle={deviceLine(this.device)}
           />
-          <Section title="About" />
-          <Row testID="settings-device" title="Device" subtitle={deviceLine(this.device)} />
           {isStoreMode() ? null : (
-            <Row
+            <SettingsRow
+              look={look}
               testID="settings-account"
               title="Account"
               subtitle={`Email: ${User.shared.email ?? ''}`}
               onPress={() => void navigator.pushNamed('/account')}
             />
           )}
-          <Section title="Legal" />
+          <SettingsSection look={look} title="Legal" />
           {LEGAL_TITLES.map((title) => (
-            <Row
+            <SettingsRow
+              look={look}
               key={title}
               testID={`settings-legal-${title}`}
               title={title}
@@ -344,83 +410,6 @@ export class _AppSettingsPageState extends ScreenState {
       </View>
     );
   }
-}
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-function Section({ title }: { title: string }) {
-  return <Text style={[styles.section, { color: GREEN }]}>{title}</Text>;
-}
-
-function Row({
-  testID,
-  icon,
-  title,
-  subtitle,
-  trailing,
-  onPress,
-}: {
-  testID: string;
-  icon?: IconName;
-  title: string;
-  subtitle?: string;
-  trailing?: ReactNode;
-  onPress?: () => void;
-}) {
-  const text = colorToCss(settings.textColr);
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole={onPress ? 'button' : undefined}
-      disabled={onPress === undefined}
-      onPress={onPress}
-      style={styles.row}
-    >
-      {icon ? <MaterialIcons name={icon} size={24} color={GREEN} style={styles.rowIcon} /> : null}
-      <View style={styles.rowTexts}>
-        <Text style={[styles.rowTitle, { color: text }]}>{title}</Text>
-        {subtitle !== undefined ? (
-          <Text testID={`${testID}-subtitle`} style={[styles.rowSubtitle, { color: text }]}>
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
-      {trailing}
-    </Pressable>
-  );
-}
-
-function StorageBox({ split, barLength }: { split: StorageSplit | undefined; barLength: number }) {
-  const text = colorToCss(settings.textColr);
-  const legend = (testID: string, colour: string, label: string, value: string) => (
-    <View style={styles.legendEntry}>
-      <View style={[styles.legendSquare, { backgroundColor: colour }]} />
-      <Text style={[styles.legendText, { color: text }]}>{label} </Text>
-      <Text testID={testID} style={[styles.legendText, { color: text }]}>
-        {value}
-      </Text>
-    </View>
-  );
-  return (
-    <View testID="settings-storage" style={styles.storage}>
-      <Text style={[styles.rowTitle, { color: text }]}>Internal Storage</Text>
-      {split === undefined ? null : (
-        <>
-          <View style={[styles.bar, { width: barLength }]}>
-            <View style={[styles.barUsed, { width: barLength * split.used }]}>
-              <View style={styles.barApp} />
-            </View>
-            <View style={[styles.barFree, { width: barLength * (1 - split.used) }]} />
-          </View>
-          <View style={styles.legend}>
-            {legend('settings-storage-used', USED_GREY, 'Used', split.usedText)}
-            {legend('settings-storage-app', GREEN, 'VEVAZODU', '2 GB')}
-            {legend('settings-storage-free', '#ffffff', 'Free', split.freeText)}
-          </View>
-        </>
-      )}
-    </View>
-  );
 }
 
 /** A box over the blurred page, 303 wide. */
@@ -442,20 +431,6 @@ function DialogFrame({
         </View>
       </View>
     </View>
-  );
-}
-
-function dialogButton(testID: string, label: string, onPress: () => void): ReactNode {
-  return (
-    <Pressable
-      key={testID}
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={styles.dialogButton}
-    >
-      <Text style={styles.dialogButtonText}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -491,17 +466,13 @@ function OptionDialog({
           }}
           style={styles.option}
         >
-          <MaterialIcons
-            name={option === chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
-            size={22}
-            color={GREEN}
-          />
+          <RadioMark checked={option === chosen} colour={GREEN} />
           <Text style={styles.optionText}>{option}</Text>
         </Pressable>
       ))}
       <View style={styles.dialogButtons}>
-        {dialogButton('settings-option-cancel', 'CANCEL', onClose)}
-        {dialogButton('settings-option-ok', 'OK', onClose)}
+        {textButton('settings-option-cancel', 'CANCEL', onClose, styles.dialogButtonText)}
+        {textButton('settings-option-ok', 'OK', onClose, styles.dialogButtonText)}
       </View>
     </DialogFrame>
   );
@@ -517,32 +488,8 @@ function useDialogChoice(
 const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { paddingBottom: 32 },
-  section: {
-    fontSize: 14,
-    fontWeight: '700',
-    marginTop: 20,
-    marginBottom: 4,
-    marginHorizontal: 16,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16 },
-  rowIcon: { marginRight: 16 },
-  rowTexts: { flex: 1 },
-  rowTitle: { fontSize: 16 },
-  rowSubtitle: { fontSize: 13, opacity: 0.7, marginTop: 2 },
+  storageCaption: { fontSize: 16 },
   storage: { paddingHorizontal: 30, paddingVertical: 12 },
-  bar: { height: 8, flexDirection: 'row', marginTop: 10, borderRadius: 4, overflow: 'hidden' },
-  barUsed: { height: 8, backgroundColor: USED_GREY, alignItems: 'flex-end' },
-  barApp: { width: 20, height: 8, backgroundColor: GREEN },
-  barFree: { height: 8, backgroundColor: '#ffffff' },
-  legend: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
-  legendEntry: { flexDirection: 'row', alignItems: 'center' },
-  legendSquare: {
-    width: 10,
-    height: 10,
-    marginRight: 6,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: USED_GREY,
-  },
   legendText: { fontSize: 12 },
   dialogCentre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dialog: { width: 303, backgroundColor: '#ffffff', borderRadius: 8, padding: 16 },
@@ -551,6 +498,5 @@ const styles = StyleSheet.create({
   option: { height: 60, flexDirection: 'row', alignItems: 'center' },
   optionText: { fontSize: 14, marginLeft: 10, flex: 1 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 'auto' },
-  dialogButton: { paddingVertical: 8, paddingHorizontal: 14 },
   dialogButtonText: { color: GREEN, fontWeight: '700' },
 });
