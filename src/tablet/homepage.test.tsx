@@ -37,7 +37,7 @@ import {
   renewSubscriptionMessage,
   showNoActiveSubscriptionMessage,
 } from '../utilities/subscription_prompts';
-import { NO_CONTENT_TEXT } from '../views/home';
+import { NO_CONTENT_TEXT } from '../shared/home_chores';
 import { _HomepageState, getNotificationCount, Homepage } from './homepage';
 
 jest.mock('../utilities/alert_dialog', () => ({ showAlertDialog: jest.fn() }));

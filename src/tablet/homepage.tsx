@@ -48,9 +48,13 @@ import {
   type AccountFacts,
 } from '../utilities/play_gates';
 import { toggleWatchList } from '../utilities/watch_list_toggle';
-import { NO_CONTENT_TEXT } from '../views/home';
-import { installHomePlayerEvents, isValidEmail, runNavigateFlagCheck } from '../views/home_chores';
-import { readOpenedNotifications } from '../views/opened_notifications';
+import {
+  installHomePlayerEvents,
+  isValidEmail,
+  NO_CONTENT_TEXT,
+  runNavigateFlagCheck,
+} from '../shared/home_chores';
+import { readOpenedNotifications } from '../shared/notifications';
 import { ListViews } from './widgets_tab/list_views';
 import { PhoneNumberInput } from './widgets_tab/phone_number_input';
 import { RsumeWidget } from './widgets_tab/rsume_widget';

@@ -21,7 +21,7 @@ import { mountScreenState, Navigator, NavigatorState, ProviderScope } from '../t
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { resetSettings, settings } from '../utilities/constants';
 import { showNoActiveSubscriptionMessage } from '../utilities/subscription_prompts';
-import { preloadIconFonts } from '../views/tab_shell_testing';
+import { preloadIconFonts } from '../shared/tab_shell_testing';
 import {
   _MovieDetailsPageState,
   DETAILS_TAB,

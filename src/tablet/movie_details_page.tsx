@@ -55,18 +55,19 @@ import {
   type AccountFacts,
 } from '../utilities/play_gates';
 import { toggleWatchList } from '../utilities/watch_list_toggle';
-import { metadataText, VOTE_LOGIN_MESSAGE } from '../views/details_page';
 import {
   askFirstSeasonEpisodes,
   type DownloadMenuItem,
   loadLinkedEntry,
   isDownloadable,
   loadSeasonItems,
+  metadataText,
   orientationsAfterPlayer,
   runDownloadMenuItem,
   SINGLE_TITLE_TYPES,
-} from '../views/title_page_parts';
-import { PAUSED, TitleDownloads } from '../views/title_downloads';
+  VOTE_LOGIN_MESSAGE,
+} from '../shared/title_page_parts';
+import { PAUSED, TitleDownloads } from '../shared/title_downloads';
 import { getNotificationCount } from './homepage';
 import { BRAND_GREEN, TabletLogo } from './top_bar_parts';
 

@@ -17,7 +17,7 @@
 // The download item of the action bar and each episode row's download icon download through
 // `TitleDownloads` (title_downloads.tsx): the quality dialog first for the page's own title,
 // then the request to the native downloader, the registry and the native side's progress.
-import { VoteOverlay } from './vote_overlay';
+import { VoteOverlay } from '../shared/vote_overlay';
 import { DOWNLOAD_GREEN, ProgressRing } from '../widgets/progress_ring';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
@@ -83,49 +83,27 @@ import { isWatchlistSuccess } from '../utilities/watchlist_result';
 import { EpisodeCard } from '../widgets/episode_card';
 import { ItemsGrid } from '../widgets/items_grid';
 import type { PauseState } from '../api_services/download_registry';
-import type { QualityRow } from './quality_dialog';
-import { PAUSED, TitleDownloads } from './title_downloads';
+import type { QualityRow } from '../shared/quality_dialog';
+import { PAUSED, TitleDownloads } from '../shared/title_downloads';
 import {
   askFirstSeasonEpisodes,
   type DownloadMenuItem,
   loadLinkedEntry,
   isDownloadable,
   loadSeasonItems,
+  metadataText,
   orientationsAfterPlayer,
   runDownloadMenuItem,
   SINGLE_TITLE_TYPES,
-} from './title_page_parts';
-
-export const VOTE_LOGIN_MESSAGE = 'Please login to vote!';
+  VOTE_LOGIN_MESSAGE,
+} from '../shared/title_page_parts';
 
 export const EPISODES_TAB = 'EPISODES';
 export const MORE_LIKE_THIS_TAB = 'MORE LIKE THIS';
 
 const RESUME_ICON = require('../../assets/icons/resume.png');
 
-export { catalogueAddress } from './title_page_parts';
-
-/**
- * A metadata value as the page shows it: a text as it stands, a number or flag as its text, a
- * list of such values joined by ", "; anything else shows as nothing.
- */
-export function metadataText(value: unknown): string {
-  switch (typeof value) {
-    case 'string':
-      return value;
-    case 'number':
-    case 'boolean':
-      return String(value);
-    default:
-      if (Array.isArray(value)) {
-        return value
-          .map((item) => metadataText(item))
-          .filter((text) => text !== '')
-          .join(', ');
-      }
-      return '';
-  }
-}
+export { catalogueAddress } from '../shared/title_page_parts';
 
 /** A colour of `settings` with the given opacity (0 to 1). */
 export function DetailsPage() {

@@ -16,7 +16,7 @@ import { mountScreenState, NavigatorState } from '../toolkit';
 import { globalKey, resetSettings, settings } from '../utilities/constants';
 import { deployment } from '../utilities/deployment';
 import { _DownloadPageState, progressText, sizeText } from './downloads';
-import { preloadIconFonts } from './tab_shell_testing';
+import { preloadIconFonts } from '../shared/tab_shell_testing';
 
 jest.mock('../analytics/analytics', () => ({
   ...jest.requireActual('../analytics/analytics'),

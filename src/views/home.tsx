@@ -58,12 +58,12 @@ import {
   isUpdateScreenDue,
   isValidEmail,
   isValidPhoneNumber,
+  NO_CONTENT_TEXT,
   runNavigateFlagCheck,
   validatePassword,
-} from './home_chores';
-import { OPENED_NOTIFICATIONS_KEY } from './opened_notifications';
+} from '../shared/home_chores';
+import { OPENED_NOTIFICATIONS_KEY } from '../shared/notifications';
 
-export const NO_CONTENT_TEXT = "There's no content available for you at the moment.";
 export const UPDATE_TEXT =
   '  A new version of this app is available. Please update now to continue\u2026';
 export const SOME_ERROR_OCCURRED = 'Some error occurred!';

@@ -3,7 +3,7 @@
 // and cast line, and an action bar (vote, download, watch list, share). A card does not open the title
 // page: everything happens on the card. The shell builds a new tab at each visit, so every
 // visit loads the catalogue again.
-import { VoteOverlay } from './vote_overlay';
+import { VoteOverlay } from '../shared/vote_overlay';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -44,7 +44,7 @@ import {
 } from '../utilities/play_gates';
 import { isWatchlistSuccess } from '../utilities/watchlist_result';
 import { homeBannerPlayerEvents } from '../widgets/home_banner';
-import { metadataText, VOTE_LOGIN_MESSAGE } from './details_page';
+import { metadataText, VOTE_LOGIN_MESSAGE } from '../shared/title_page_parts';
 
 const GREEN = 'rgba(103,159,61,';
 

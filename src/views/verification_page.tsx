@@ -33,7 +33,7 @@ import { decodeJson, postRequest } from '../utilities/http';
 import { passwordDigest } from '../utilities/password_digest';
 import { OneTimeCodeInput } from '../widgets/one_time_code_input';
 import { AppLogo } from '../widgets/start_screen_parts';
-import { BusyOverlay, withAlpha } from './auth_form_parts';
+import { BusyOverlay, withAlpha } from '../shared/auth_form_parts';
 import { guardTap } from '../utilities/tap_guard';
 
 const BACKGROUND = require('../../assets/userAuthBackground.png');

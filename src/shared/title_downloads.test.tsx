@@ -16,7 +16,7 @@ import { entry as entryJson } from '../provider/provider_fixtures';
 import { mountScreenState, NavigatorState } from '../toolkit';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { resetSettings, settings } from '../utilities/constants';
-import { _DetailState } from './details_page';
+import { _DetailState } from '../views/details_page';
 import { preloadIconFonts } from './tab_shell_testing';
 import { TitleDownloads, type TitleDownloadHost } from './title_downloads';
 

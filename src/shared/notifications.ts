@@ -1,13 +1,17 @@
-// The notifications the user has opened: their ids under the preference "notifymyList" (kept
-// across runs; the home screens subtract them from the bell's count), and for this run also in
-// `settings.viewedStoredList`.
+// The notifications of the phone's and the tablet's screens: the load of the catalogue, an
+// entry's status text, and the notifications the user has opened: their ids under the
+// preference "notifymyList" (kept across runs; the home screens subtract them from the bell's
+// count), and for this run also in `settings.viewedStoredList`.
 //
 // Recording reads the stored list, adds the id when it is not there yet and writes the list
 // back. Two quick opens would otherwise both read the list before either has written it and
 // store the id twice, so the recordings run one after another, each starting once the one
 // before has finished writing.
+import type { CollectionItemModel } from '../models/collection';
 import { preferences } from '../platform/preferences';
+import type { NotificationsProvider } from '../provider/notifications_provider';
 import { settings } from '../utilities/constants';
+import { displayText } from './list_screen_parts';
 
 export const OPENED_NOTIFICATIONS_KEY = 'notifymyList';
 
@@ -51,4 +55,15 @@ export async function readOpenedNotifications(): Promise<string[]> {
     console.warn(`Could not read "${OPENED_NOTIFICATIONS_KEY}":`, error);
     return [];
   }
+}
+
+/** Starts the load of the notifications catalogue; there is none to load before the remote
+ * configuration has named it. */
+export function loadNotifications(provider: NotificationsProvider): void {
+  provider.loadConfigured();
+}
+
+/** The "notification_status" text of an entry's metadata; empty when absent. */
+export function notificationStatus(entry: CollectionItemModel): string {
+  return displayText(entry.dynamicMetaData?.notification_status);
 }

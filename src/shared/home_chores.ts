@@ -25,6 +25,9 @@ import { isUpdateDue } from '../utilities/app_version';
 import { settings } from '../utilities/constants';
 import { passwordDigest } from '../utilities/password_digest';
 
+/** What a home screen shows when the catalogue has no collection to offer. */
+export const NO_CONTENT_TEXT = "There's no content available for you at the moment.";
+
 /** After this long without a backend request (87 minutes) the app signs in again. */
 export const RELOGIN_IDLE_MS = 5_220_000;
 
