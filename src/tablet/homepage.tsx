@@ -47,7 +47,7 @@ import {
   pushWithKeyId,
   type AccountFacts,
 } from '../utilities/play_gates';
-import { toggleWatchList } from '../utilities/watch_list_toggle';
+import { isOnWatchList, toggleTitleWatchList } from '../shared/watch_list_toggle';
 import {
   installHomePlayerEvents,
   isValidEmail,
@@ -381,7 +381,7 @@ export class _HomepageState extends ScreenState {
         </View>
       );
     }
-    const favourite = entry.isFavourite === true;
+    const favourite = isOnWatchList(entry);
     return (
       <View testID="hero" style={box}>
         <NetworkImage
@@ -503,7 +503,7 @@ export class _HomepageState extends ScreenState {
                 style={[styles.listButton, styles.listButtonDark]}
               >
                 <MaterialIcons
-                  name={entry.isFavourite === true ? 'remove-circle-outline' : 'add-circle-outline'}
+                  name={isOnWatchList(entry) ? 'remove-circle-outline' : 'add-circle-outline'}
                   size={22}
                   color={BRAND_GREEN}
                 />
@@ -664,10 +664,10 @@ export class _HomepageState extends ScreenState {
   /**
    * The watch-list button: needs a signed-in user. Sends the change under `isLoading`, then
    * reloads the rows, shows the reply's message and inverts the mark when the change was
-   * accepted (`toggleWatchList`).
+   * accepted (`toggleTitleWatchList`).
    */
   updateWatchList(entry: CollectionItemModel): Promise<void> {
-    return toggleWatchList(this, entry);
+    return toggleTitleWatchList(this, entry);
   }
 
   /** "Watch Now": the sign-in gate, the Wi-Fi gate, then the shared play road. */

@@ -54,7 +54,7 @@ import {
   toSignIn,
   type AccountFacts,
 } from '../utilities/play_gates';
-import { toggleWatchList } from '../utilities/watch_list_toggle';
+import { isOnWatchList, toggleTitleWatchList } from '../shared/watch_list_toggle';
 import {
   askFirstSeasonEpisodes,
   type DownloadMenuItem,
@@ -459,7 +459,7 @@ export class _MovieDetailsPageState extends ScreenState {
 
   /** The watch-list button: the shared toggle (sign-in gate, change, message, mark). */
   updateWatchList(entry: CollectionItemModel): Promise<void> {
-    return toggleWatchList(this, entry);
+    return toggleTitleWatchList(this, entry);
   }
 
   // --- taps ----------------------------------------------------------------------------------
@@ -820,7 +820,7 @@ export class _MovieDetailsPageState extends ScreenState {
 
   private buildButtonsRow(entry: CollectionItemModel): ReactNode {
     const detail = this.read(DetailProvider);
-    const listed = entry.isFavourite === true;
+    const listed = isOnWatchList(entry);
     let playContent: ReactNode;
     if (detail.isResumeLoading) {
       playContent = <ActivityIndicator testID="movie-details-play-loading" color="#ffffff" />;

@@ -32,7 +32,7 @@ import {
 } from 'react-native';
 
 import { sendEvent, titleEventProperties } from '../analytics/analytics';
-import { getPlaybackUrl, updateWatchListData, voteVideo } from '../api_services/catalogue_service';
+import { getPlaybackUrl, voteVideo } from '../api_services/catalogue_service';
 import {
   answeringWithNull,
   DOWNLOAD_STREAM_CHANNEL,
@@ -56,7 +56,6 @@ import { shareSheet } from '../platform/share_sheet';
 import { storePageUrl } from '../platform/store_page';
 import { targetPlatform } from '../platform/target_platform';
 import { AccountProvider } from '../provider/account_provider';
-import { CollectionProvider } from '../provider/collection_provider';
 import { DetailMenuProvider } from '../provider/detail_menu_provider';
 import { DetailProvider } from '../provider/detail_provider';
 import { VotelistProvider } from '../provider/votelist_provider';
@@ -78,8 +77,11 @@ import {
   wifiOnlyBlocks,
   WIFI_ONLY_MESSAGE,
 } from '../utilities/play_gates';
-import { LOGIN_FOR_WATCH_LIST } from '../utilities/watch_list_toggle';
-import { isWatchlistSuccess } from '../utilities/watchlist_result';
+import {
+  isOnWatchList,
+  reloadChosenFilter,
+  toggleTitleWatchList,
+} from '../shared/watch_list_toggle';
 import { EpisodeCard } from '../widgets/episode_card';
 import { ItemsGrid } from '../widgets/items_grid';
 import type { PauseState } from '../api_services/download_registry';
@@ -531,34 +533,11 @@ export class _DetailState extends ScreenState {
    * reloaded and the reply's message shown; the mark flips only when the change succeeded. The
    * busy flag is cleared in every outcome.
    */
-  async updateWatchList(entry: CollectionItemModel): Promise<void> {
-    if (!User.shared.accessToken) {
-      this.replaceWithLogin(LOGIN_FOR_WATCH_LIST);
-      return;
-    }
-    this.setBusy(true);
-    let reply: JsonMap;
-    try {
-      reply = await updateWatchListData({
-        video_id: entry.id ?? null,
-        status: entry.isFavourite === true ? 0 : 1,
-      });
-    } catch (error) {
-      endSilently(error);
-      this.setBusy(false);
-      return;
-    }
-    if (!this.mounted) {
-      this.read(DetailProvider).isLoading = false;
-      return;
-    }
-    const filterId = settings.selectedFilterId;
-    if (filterId !== undefined) {
-      this.read(CollectionProvider).getCollections(filterId).catch(endSilently);
-    }
-    showAlertDialog(this.context, reply.message);
-    if (isWatchlistSuccess(reply)) entry.isFavourite = !(entry.isFavourite === true);
-    this.setBusy(false);
+  updateWatchList(entry: CollectionItemModel): Promise<void> {
+    return toggleTitleWatchList(this, entry, {
+      reload: () => reloadChosenFilter(this.context, false),
+      stopsWhenGone: true,
+    });
   }
 
   /** Opens the share sheet with the entry's invitation text. */
@@ -781,7 +760,7 @@ export class _DetailState extends ScreenState {
         : vote === 'DOWN'
           ? [<MaterialIcons key="i" name="favorite" size={24} color="#9E9E9E" />, 'Disliked']
           : [<MaterialIcons key="i" name="favorite-border" size={24} color={theme} />, 'Like'];
-    const listed = entry.isFavourite === true;
+    const listed = isOnWatchList(entry);
     return (
       <View testID="details-action-bar" style={styles.actionBar}>
         {this._bottomNavItem(

@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sendEvent, titleEventProperties } from '../analytics/analytics';
-import { updateWatchListData, voteVideo } from '../api_services/catalogue_service';
+import { voteVideo } from '../api_services/catalogue_service';
 import { addDownload, recordStreamAddress } from '../api_services/download_registry';
 import {
   HELPER_CHANNEL,
@@ -42,7 +42,7 @@ import {
   pushWithKeyId,
   toSignIn,
 } from '../utilities/play_gates';
-import { isWatchlistSuccess } from '../utilities/watchlist_result';
+import { isOnWatchList, toggleWatchList } from '../shared/watch_list_toggle';
 import { homeBannerPlayerEvents } from '../widgets/home_banner';
 import { metadataText, VOTE_LOGIN_MESSAGE } from '../shared/title_page_parts';
 
@@ -115,21 +115,16 @@ export class _TrendingNowOnPhoneState extends ScreenState {
    * The watch list is reloaded and, when the change succeeded, the trending list too, whose
    * entries then read their new marks. The reply's message is shown in every case.
    */
-  async addToList(entry: CollectionItemModel): Promise<void> {
-    this.setBusy(true);
-    try {
-      const reply = await updateWatchListData({
-        video_id: entry.id ?? null,
-        status: entry.isFavourite === true ? 0 : 1,
-      });
-      await new WatchlistProvider().getWatchlist();
-      if (isWatchlistSuccess(reply) && this.mounted) this.loadTrending();
-      if (this.mounted) showAlertDialog(this.context, reply.message);
-    } catch (error) {
-      endSilently(error);
-    } finally {
-      this.setBusy(false);
-    }
+  addToList(entry: CollectionItemModel): Promise<void> {
+    return toggleWatchList(this, entry, {
+      signInGate: false,
+      setBusy: (busy) => this.setBusy(busy),
+      reload: async (accepted) => {
+        await new WatchlistProvider().getWatchlist();
+        if (accepted && this.mounted) this.loadTrending();
+      },
+      invertsMark: false,
+    });
   }
 
   /**
@@ -363,7 +358,7 @@ export class _TrendingNowOnPhoneState extends ScreenState {
         : vote === 'DOWN'
           ? ['#9E9E9E', 'favorite', 'Disliked']
           : [theme, 'favorite-border', 'Like'];
-    const listed = entry.isFavourite === true;
+    const listed = isOnWatchList(entry);
     return (
       <View style={styles.actionBar}>
         {this._bottomNavItem(
