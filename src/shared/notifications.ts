@@ -10,6 +10,7 @@
 import type { CollectionItemModel } from '../models/collection';
 import { preferences } from '../platform/preferences';
 import type { NotificationsProvider } from '../provider/notifications_provider';
+import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { displayText } from './list_screen_parts';
 
@@ -66,4 +67,42 @@ export function loadNotifications(provider: NotificationsProvider): void {
 /** The "notification_status" text of an entry's metadata; empty when absent. */
 export function notificationStatus(entry: CollectionItemModel): string {
   return displayText(entry.dynamicMetaData?.notification_status);
+}
+
+/**
+ * The unread count of `notifications`: those whose id is not among the opened ids stored under
+ * "notifymyList". Never negative; stored ids of notifications no longer listed do not count.
+ */
+export async function countUnread(notifications: readonly { id?: string }[]): Promise<number> {
+  const opened = new Set(await readOpenedNotifications());
+  return notifications.filter((entry) => entry.id === undefined || !opened.has(entry.id)).length;
+}
+
+/**
+ * The unread count that a screen's bell shows (the homes and the tablet title page): each
+ * redraw starts a count of the notifications held then; only the latest count started may
+ * change the value, and the screen redraws when it does.
+ */
+export class UnreadCount {
+  /** The latest finished count; none before the first. */
+  value: number | undefined;
+  private runs = 0;
+
+  constructor(
+    private readonly screen: { readonly mounted: boolean; setState(fn?: () => void): void },
+  ) {}
+
+  /** Starts a count of `list`; the screen redraws when the latest count differs. */
+  recount(list: readonly { id?: string }[]): void {
+    const run = ++this.runs;
+    const before = this.value;
+    countUnread(list)
+      .then((count) => {
+        if (run !== this.runs || !this.screen.mounted || count === before) return;
+        this.screen.setState(() => {
+          this.value = count;
+        });
+      })
+      .catch(endSilently);
+  }
 }

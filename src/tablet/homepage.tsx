@@ -54,7 +54,7 @@ import {
   NO_CONTENT_TEXT,
   runNavigateFlagCheck,
 } from '../shared/home_chores';
-import { readOpenedNotifications } from '../shared/notifications';
+import { UnreadCount } from '../shared/notifications';
 import { ListViews } from './widgets_tab/list_views';
 import { PhoneNumberInput } from './widgets_tab/phone_number_input';
 import { RsumeWidget } from './widgets_tab/rsume_widget';
@@ -75,17 +75,6 @@ const RANK_ROW_INDEX = 4;
 export function isSpotlightCollection(collection: CollectionModel): boolean {
   const value = collection.dynamicMetaData?.spotlight;
   return value !== undefined && value !== null && String(value) === 'true';
-}
-
-/**
- * The unread count of `notifications`: those whose id is not among the opened ids stored under
- * "notifymyList". Never negative; stored ids of notifications no longer listed do not count.
- */
-export async function getNotificationCount(
-  notifications: readonly CollectionItemModel[],
-): Promise<number> {
-  const opened = new Set(await readOpenedNotifications());
-  return notifications.filter((entry) => entry.id === undefined || !opened.has(entry.id)).length;
 }
 
 /** The text of the "error" "message" of a reply, if it has one. */
@@ -118,8 +107,8 @@ export class _HomepageState extends ScreenState {
   facts: AccountFacts = {};
   /** `FilterProvider.filters` as taken at the latest redraw; unset before the first. */
   filters: CollectionModel[] | undefined;
-  /** The unread count of the latest finished count; none before the first. */
-  unreadCount: number | undefined;
+  /** The bell's unread count. */
+  readonly unread = new UnreadCount(this);
 
   /** A now-on-air load of this page is running: a redraw starts no second one. */
   private nowOnAirLoading = false;
@@ -130,8 +119,6 @@ export class _HomepageState extends ScreenState {
   nowOnAirEnded = false;
   /** This page's collections load has ended, in whatever way: the rows stop their spinner. */
   collectionsEnded = false;
-  /** The number of the latest unread count started; only its result shows. */
-  private countRuns = 0;
   /** Whether the notifications have been asked for (not before the configuration names them). */
   private notificationsAsked = false;
 
@@ -194,19 +181,6 @@ export class _HomepageState extends ScreenState {
     if (user.emailVerified === true) this.emailDone = true;
   }
 
-  /** Starts the unread count for the list held now; the badge changes when it differs. */
-  private recount(list: readonly CollectionItemModel[]): void {
-    const run = ++this.countRuns;
-    getNotificationCount(list)
-      .then((count) => {
-        if (run !== this.countRuns || count === this.unreadCount) return;
-        this.setState(() => {
-          this.unreadCount = count;
-        });
-      })
-      .catch(endSilently);
-  }
-
   override build(): ReactNode {
     const account = this.watch(AccountProvider).account;
     if (account !== undefined) this.facts = accountFacts(account);
@@ -222,7 +196,7 @@ export class _HomepageState extends ScreenState {
 
     const notificationsProvider = this.watch(NotificationsProvider);
     if (!this.notificationsAsked) this.notificationsAsked = notificationsProvider.loadConfigured();
-    this.recount(notificationsProvider.notificationList);
+    this.unread.recount(notificationsProvider.notificationList);
 
     const showBanner = this.phoneUnverified || this.emailUnverified;
     const showDialog = !(this.phoneDone && this.emailDone);
@@ -342,7 +316,7 @@ export class _HomepageState extends ScreenState {
         </Pressable>
         <View testID="unread-badge" style={styles.badge}>
           <Text testID="unread-badge-count" style={styles.badgeText}>
-            {this.unreadCount === undefined ? '' : String(this.unreadCount)}
+            {this.unread.value === undefined ? '' : String(this.unread.value)}
           </Text>
         </View>
         <Pressable

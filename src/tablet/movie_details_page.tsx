@@ -68,7 +68,7 @@ import {
   VOTE_LOGIN_MESSAGE,
 } from '../shared/title_page_parts';
 import { PAUSED, TitleDownloads } from '../shared/title_downloads';
-import { getNotificationCount } from './homepage';
+import { UnreadCount } from '../shared/notifications';
 import { BRAND_GREEN, TabletLogo } from './top_bar_parts';
 
 export const EPISODES_TAB = 1;
@@ -153,8 +153,8 @@ export class _MovieDetailsPageState extends ScreenState {
   selectedSeason: CollectionModel = this.startSeason;
   seasonMenuOpen = false;
   isBusy = true;
-  /** The unread notification count of the latest finished count; none before the first. */
-  length: number | undefined;
+  /** The bell's unread notification count. */
+  readonly unread = new UnreadCount(this);
   hasSubscriptionHistory: boolean | undefined;
   isRecurring: unknown;
   subscriptionCount: number | undefined;
@@ -186,13 +186,11 @@ export class _MovieDetailsPageState extends ScreenState {
 
   /** Season addresses whose episodes the build has asked for, so that each is asked once. */
   private readonly episodeAddressesAsked = new Set<string>();
-  /** The number of the latest unread count started; only its result shows. */
-  private countRuns = 0;
 
   override initState(): void {
     const notifications = this.read(NotificationsProvider);
     notifications.loadConfigured();
-    this.recount(notifications.notificationList);
+    this.unread.recount(notifications.notificationList);
     nativeChannels().setMethodCallHandler(
       ORIENTATION_CHANNEL,
       answeringWithNull((call) => this.onOrientationCall(call)),
@@ -211,29 +209,6 @@ export class _MovieDetailsPageState extends ScreenState {
     if (call.method !== 'reset') return;
     if (this.mounted) this.setState();
     void orientation().setPreferredOrientations(orientationsAfterPlayer(this.context.size));
-  }
-
-  // --- the unread count ----------------------------------------------------------------------
-
-  /** The unread count of `notifications`, stored in `length`. */
-  async getNotificationCount(notifications: readonly CollectionItemModel[]): Promise<number> {
-    const count = await getNotificationCount(notifications);
-    this.length = count;
-    return count;
-  }
-
-  /** Starts a count of `list`; the badge changes when the latest count differs. */
-  private recount(list: readonly CollectionItemModel[]): void {
-    const run = ++this.countRuns;
-    const before = this.length;
-    getNotificationCount(list)
-      .then((count) => {
-        if (run !== this.countRuns || !this.mounted || count === before) return;
-        this.setState(() => {
-          this.length = count;
-        });
-      })
-      .catch(endSilently);
   }
 
   // --- preparing a build -------------------------------------------------------------------
@@ -325,7 +300,7 @@ export class _MovieDetailsPageState extends ScreenState {
     }
 
     // The unread count for the notifications held now.
-    this.recount(notifications);
+    this.unread.recount(notifications);
   }
 
   // --- playing -----------------------------------------------------------------------------
@@ -605,7 +580,7 @@ export class _MovieDetailsPageState extends ScreenState {
           <MaterialIcons name="notifications-none" size={28} color="#ffffff" />
           <View style={styles.badge}>
             <Text testID="movie-details-unread" style={styles.badgeText}>
-              {this.length === undefined ? '' : String(this.length)}
+              {this.unread.value === undefined ? '' : String(this.unread.value)}
             </Text>
           </View>
         </Pressable>
