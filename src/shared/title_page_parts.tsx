@@ -12,8 +12,6 @@ import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { PAUSED, type TitleDownloads } from './title_downloads';
 
-export const VOTE_LOGIN_MESSAGE = 'Please login to vote!';
-
 /**
  * A metadata value as the page shows it: a text as it stands, a number or flag as its text, a
  * list of such values joined by ", "; anything else shows as nothing.

@@ -17,7 +17,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { voteVideo } from '../api_services/catalogue_service';
 import type { PauseState } from '../api_services/download_registry';
 import {
   answeringWithNull,
@@ -39,7 +38,6 @@ import { FilteredListProvider } from '../provider/filtered_list_provider';
 import { NotificationsProvider } from '../provider/notifications_provider';
 import { NetworkImage } from '../toolkit/network_image';
 import { ScreenState, useScreenState } from '../toolkit/screen_state';
-import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
 import { guardTap } from '../utilities/tap_guard';
 import { settings } from '../utilities/constants';
@@ -65,8 +63,8 @@ import {
   orientationsAfterPlayer,
   runDownloadMenuItem,
   SINGLE_TITLE_TYPES,
-  VOTE_LOGIN_MESSAGE,
 } from '../shared/title_page_parts';
+import { voteOn, type VoteType } from '../shared/vote';
 import { PAUSED, TitleDownloads } from '../shared/title_downloads';
 import { UnreadCount } from '../shared/notifications';
 import { BRAND_GREEN, TabletLogo } from './top_bar_parts';
@@ -413,23 +411,8 @@ export class _MovieDetailsPageState extends ScreenState {
    * Votes `type` ("UP" or "DOWN") on `entry`. The reply's message is shown; on a "status" of 200
    * (as text) the entry carries the vote. The busy flag is cleared in every outcome.
    */
-  async addVoteToVideo(entry: CollectionItemModel, type: 'UP' | 'DOWN'): Promise<void> {
-    if (!isSignedIn()) {
-      toSignIn(this.context, VOTE_LOGIN_MESSAGE);
-      return;
-    }
-    this.setBusy(true);
-    let reply: JsonMap;
-    try {
-      reply = await voteVideo({ video_id: entry.id ?? null, type });
-    } catch (error) {
-      endSilently(error);
-      this.setBusy(false);
-      return;
-    }
-    if (String(reply.status) === '200') entry.voteType = type;
-    if (this.mounted) showAlertDialog(this.context, reply.message);
-    this.setBusy(false);
+  addVoteToVideo(entry: CollectionItemModel, type: VoteType): Promise<void> {
+    return voteOn(this, entry, type, { setBusy: (busy) => this.setBusy(busy) });
   }
 
   /** The watch-list button: the shared toggle (sign-in gate, change, message, mark). */

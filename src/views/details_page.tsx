@@ -32,7 +32,7 @@ import {
 } from 'react-native';
 
 import { sendEvent, titleEventProperties } from '../analytics/analytics';
-import { getPlaybackUrl, voteVideo } from '../api_services/catalogue_service';
+import { getPlaybackUrl } from '../api_services/catalogue_service';
 import {
   answeringWithNull,
   DOWNLOAD_STREAM_CHANNEL,
@@ -97,8 +97,8 @@ import {
   orientationsAfterPlayer,
   runDownloadMenuItem,
   SINGLE_TITLE_TYPES,
-  VOTE_LOGIN_MESSAGE,
 } from '../shared/title_page_parts';
+import { voteOn, type VoteType } from '../shared/vote';
 
 export const EPISODES_TAB = 'EPISODES';
 export const MORE_LIKE_THIS_TAB = 'MORE LIKE THIS';
@@ -502,30 +502,12 @@ export class _DetailState extends ScreenState {
    * Votes `type` ("UP" or "DOWN") on `entry`. The reply's message is shown; on a "status" of 200
    * (as text) the current entry carries the vote. The busy flag is cleared in every outcome.
    */
-  async addVoteToVideo(entry: CollectionItemModel, type: 'UP' | 'DOWN'): Promise<void> {
-    if (!User.shared.accessToken) {
-      this.replaceWithLogin(VOTE_LOGIN_MESSAGE);
-      return;
-    }
-    this.setBusy(true);
-    let reply: JsonMap;
-    try {
-      reply = await voteVideo({ video_id: entry.id ?? null, type });
-    } catch (error) {
-      endSilently(error);
-      this.setBusy(false);
-      return;
-    }
-    const detail = this.read(DetailProvider);
-    if (!this.mounted) {
-      detail.isLoading = false;
-      return;
-    }
-    showAlertDialog(this.context, reply.message);
-    if (String(reply.status) === '200' && detail.currentItem !== undefined) {
-      detail.currentItem.voteType = type;
-    }
-    this.setBusy(false);
+  addVoteToVideo(entry: CollectionItemModel, type: VoteType): Promise<void> {
+    return voteOn(this, entry, type, {
+      setBusy: (busy) => this.setBusy(busy),
+      carrier: () => this.read(DetailProvider).currentItem,
+      stopsWhenGone: true,
+    });
   }
 
   /**

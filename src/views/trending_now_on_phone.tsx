@@ -9,7 +9,6 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sendEvent, titleEventProperties } from '../analytics/analytics';
-import { voteVideo } from '../api_services/catalogue_service';
 import { addDownload, recordStreamAddress } from '../api_services/download_registry';
 import {
   HELPER_CHANNEL,
@@ -29,7 +28,6 @@ import { targetPlatform } from '../platform/target_platform';
 import { TrendingProvider } from '../provider/trending_provider';
 import { WatchlistProvider } from '../provider/watchlist_provider';
 import { NetworkImage, ScreenState, useScreenState, type WindowSize } from '../toolkit';
-import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
 import { guardTap } from '../utilities/tap_guard';
 import { globalKey, settings } from '../utilities/constants';
@@ -44,7 +42,8 @@ import {
 } from '../utilities/play_gates';
 import { isOnWatchList, toggleWatchList } from '../shared/watch_list_toggle';
 import { homeBannerPlayerEvents } from '../widgets/home_banner';
-import { metadataText, VOTE_LOGIN_MESSAGE } from '../shared/title_page_parts';
+import { metadataText } from '../shared/title_page_parts';
+import { voteOn, type VoteType } from '../shared/vote';
 
 const GREEN = 'rgba(103,159,61,';
 
@@ -93,21 +92,8 @@ export class _TrendingNowOnPhoneState extends ScreenState {
    * on a "status" of 200 (as text) the entry carries the vote. A request that yields no reply
    * ends silently; the busy flag is cleared in every outcome.
    */
-  async addVoteToVideo(entry: CollectionItemModel, type: 'UP' | 'DOWN'): Promise<void> {
-    if (!isSignedIn()) {
-      toSignIn(this.context, VOTE_LOGIN_MESSAGE);
-      return;
-    }
-    this.setBusy(true);
-    try {
-      const reply = await voteVideo({ video_id: entry.id ?? null, type });
-      if (String(reply.status) === '200') entry.voteType = type;
-      if (this.mounted) showAlertDialog(this.context, reply.message);
-    } catch (error) {
-      endSilently(error);
-    } finally {
-      this.setBusy(false);
-    }
+  addVoteToVideo(entry: CollectionItemModel, type: VoteType): Promise<void> {
+    return voteOn(this, entry, type, { setBusy: (busy) => this.setBusy(busy) });
   }
 
   /**
