@@ -138,7 +138,7 @@ describe('the quality dialog', () => {
     ]);
     expect(entry.dynamicMetaData?.qualityList).toBe(state.qualityRows);
 
-    state.onDownloadItemTap();
+    state.onDownloadTap();
     await settle();
     expect(openDialogs(navigator)).toBe(1);
     renderDialog(state);
@@ -147,7 +147,7 @@ describe('the quality dialog', () => {
     fireEvent.press(screen.getByTestId('quality-cancel'));
     expect(openDialogs(navigator)).toBe(0);
 
-    state.onDownloadItemTap();
+    state.onDownloadTap();
     await settle();
     expect(openDialogs(navigator)).toBe(1);
     expect(fakes.http.requestsTo('GET', H)).toHaveLength(1);
@@ -156,7 +156,7 @@ describe('the quality dialog', () => {
   it('OK without a tap writes no "download_quality"; the request carries none', async () => {
     replyPlayback({ response: { url: 'u', hls_stream: H, dash_stream: D, sessionId: 'S1' } });
     const { state, navigator, entry } = await mountPage();
-    state.onDownloadItemTap();
+    state.onDownloadTap();
     await settle();
     renderDialog(state);
     fireEvent.press(screen.getByTestId('quality-ok'));
@@ -186,7 +186,7 @@ describe('the quality dialog', () => {
   it('a row tapped, CANCEL, opened again and OK: the earlier choice is sent (Android labels)', async () => {
     replyPlayback({ response: { url: 'u', hls_stream: H, dash_stream: D } });
     const { state, navigator } = await mountPage();
-    state.onDownloadItemTap();
+    state.onDownloadTap();
     await settle();
     renderDialog(state);
     expect(screen.getByTestId('quality-row-1-label').props.children).toBe('1920x1080');
@@ -196,7 +196,7 @@ describe('the quality dialog', () => {
     expect(state.currentItem?.dynamicMetaData?.download_quality).toBe('4000000');
     navigator.pop();
 
-    state.onDownloadItemTap();
+    state.onDownloadTap();
     await settle();
     expect(fakes.http.requestsTo('GET', D)).toHaveLength(2);
     renderDialog(state);
@@ -225,7 +225,7 @@ describe('the quality dialog', () => {
     script();
     const { state, navigator } = await mountPage();
     state.downloads.qualityRows = [{ bandwidth: '1' }];
-    state.onDownloadItemTap();
+    state.onDownloadTap();
     await settle();
     expect(openDialogs(navigator)).toBe(0);
     expect(state.qualityRows).toEqual([{ bandwidth: '1' }]);
@@ -234,7 +234,7 @@ describe('the quality dialog', () => {
   it('an entry without "dash_stream" opens nothing, also on iOS', async () => {
     fakes.target.platform = 'ios';
     const { state, navigator } = await mountPage(await episode('ep-1', { hls_stream: H }));
-    state.onDownloadItemTap();
+    state.onDownloadTap();
     await settle();
     expect(openDialogs(navigator)).toBe(0);
     expect(fakes.http.requestsTo('GET', H)).toHaveLength(0);

@@ -620,7 +620,7 @@ describe('the download control', () => {
       body: '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=800000,RESOLUTION=640x360\nlow.m3u8',
     });
     const { state, navigator } = await mountDownloadable(meta);
-    state.onDownloadControlTap();
+    state.onDownloadTap();
     await settle();
     expect(navigator.routes.length - 1).toBe(dialogs);
     expect(helperCalls()).toEqual([]);
