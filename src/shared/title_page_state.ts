@@ -97,6 +97,26 @@ export interface TitlePageForm {
   missingSubscriptionsCountAsNone: boolean;
 }
 
+/** The two title pages' forms. */
+export const TITLE_PAGE_FORMS: Readonly<Record<'phone' | 'tablet', TitlePageForm>> = {
+  phone: {
+    downloads: 'phone',
+    hostsPlayer: true,
+    stopsWhenGone: true,
+    votesOnCurrentEntry: true,
+    reloadsOnlyWithFilter: true,
+    missingSubscriptionsCountAsNone: true,
+  },
+  tablet: {
+    downloads: 'tablet',
+    hostsPlayer: false,
+    stopsWhenGone: false,
+    votesOnCurrentEntry: false,
+    reloadsOnlyWithFilter: false,
+    missingSubscriptionsCountAsNone: false,
+  },
+};
+
 export abstract class TitlePageState extends ScreenState {
   readonly pageForm: TitlePageForm;
   routeArguments: JsonMap | undefined;

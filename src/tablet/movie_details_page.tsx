@@ -33,7 +33,8 @@ import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 import { isOnWatchList } from '../shared/watch_list_toggle';
 import { isDownloadable, metadataText, SINGLE_TITLE_TYPES } from '../shared/title_page_parts';
-import { TitlePageState, type TitlePageForm } from '../shared/title_page_state';
+import { TitleDownloadMenu } from '../shared/title_download_menu';
+import { TitlePageState, TITLE_PAGE_FORMS } from '../shared/title_page_state';
 import { PAUSED } from '../shared/title_downloads';
 import { UnreadCount } from '../shared/notifications';
 import { BRAND_GREEN, TabletLogo } from './top_bar_parts';
@@ -103,16 +104,6 @@ export function MovieDetailsPage() {
   return useScreenState(() => new _MovieDetailsPageState(), {});
 }
 
-/** How the tablet page differs from the phone's in the shared title-page operations. */
-const TABLET_TITLE_PAGE: TitlePageForm = {
-  downloads: 'tablet',
-  hostsPlayer: false,
-  stopsWhenGone: false,
-  votesOnCurrentEntry: false,
-  reloadsOnlyWithFilter: false,
-  missingSubscriptionsCountAsNone: false,
-};
-
 export class _MovieDetailsPageState extends TitlePageState {
   selectedTab = EPISODES_TAB;
   hasEpisodes = true;
@@ -126,7 +117,7 @@ export class _MovieDetailsPageState extends TitlePageState {
   private notifications: readonly CollectionItemModel[] = [];
 
   constructor() {
-    super(TABLET_TITLE_PAGE);
+    super(TITLE_PAGE_FORMS.tablet);
   }
 
   protected override startPage(): void {
@@ -447,17 +438,6 @@ export class _MovieDetailsPageState extends TitlePageState {
       );
     }
     const status = this.downloads.ownStatus();
-    const menuItem = (testID: string, text: string, item: 'pauseOrResume' | 'cancel' | 'list') => (
-      <Pressable
-        key={testID}
-        testID={testID}
-        accessibilityRole="menuitem"
-        onPress={() => this.onDownloadMenuItem(item)}
-        style={styles.downloadMenuItem}
-      >
-        <Text style={styles.downloadMenuText}>{text}</Text>
-      </Pressable>
-    );
     return (
       <View style={styles.downloadHolder}>
         <Pressable
@@ -470,18 +450,12 @@ export class _MovieDetailsPageState extends TitlePageState {
           {icon}
         </Pressable>
         {this.isDownloading && this.downloadMenuOpen ? (
-          <View
+          <TitleDownloadMenu
             testID="movie-download-menu"
-            style={[styles.downloadMenu, { width: this.context.size.width / 2 }]}
-          >
-            {menuItem(
-              'movie-download-menu-pause',
-              status === PAUSED ? 'Resume' : 'Pause',
-              'pauseOrResume',
-            )}
-            {menuItem('movie-download-menu-cancel', 'Cancel Download', 'cancel')}
-            {menuItem('movie-download-menu-list', 'View My Downloads', 'list')}
-          </View>
+            paused={status === PAUSED}
+            width={this.context.size.width / 2}
+            onItem={(item) => this.onDownloadMenuItem(item)}
+          />
         ) : null}
       </View>
     );
@@ -774,16 +748,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ring: { width: 22, height: 22, borderRadius: 11, borderWidth: 3 },
-  downloadMenu: {
-    position: 'absolute',
-    top: '100%',
-    left: 0,
-    backgroundColor: DOWNLOAD_GREEN,
-    borderRadius: 4,
-    paddingVertical: 4,
-  },
-  downloadMenuItem: { height: 40, justifyContent: 'center', paddingHorizontal: 16 },
-  downloadMenuText: { color: '#ffffff', fontSize: 14 },
   description: { color: '#ffffff', fontSize: 14 },
   busy: { alignSelf: 'flex-start' },
   credits: { color: '#ffffff', fontSize: 12, fontWeight: 'bold' },

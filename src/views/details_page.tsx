@@ -18,7 +18,7 @@
 // `TitleDownloads` (title_downloads.tsx): the quality dialog first for the page's own title,
 // then the request to the native downloader, the registry and the native side's progress.
 import { VoteOverlay } from '../shared/vote_overlay';
-import { DOWNLOAD_GREEN, ProgressRing } from '../widgets/progress_ring';
+import { ProgressRing } from '../widgets/progress_ring';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
@@ -51,7 +51,8 @@ import { EpisodeCard } from '../widgets/episode_card';
 import { ItemsGrid } from '../widgets/items_grid';
 import { PAUSED } from '../shared/title_downloads';
 import { isDownloadable, metadataText, SINGLE_TITLE_TYPES } from '../shared/title_page_parts';
-import { TitlePageState, type TitlePageForm } from '../shared/title_page_state';
+import { TitleDownloadMenu } from '../shared/title_download_menu';
+import { TitlePageState, TITLE_PAGE_FORMS } from '../shared/title_page_state';
 
 export const EPISODES_TAB = 'EPISODES';
 export const MORE_LIKE_THIS_TAB = 'MORE LIKE THIS';
@@ -64,16 +65,6 @@ export function DetailsPage() {
   return useScreenState(() => new _DetailState(), {});
 }
 
-/** How the phone page differs from the tablet's in the shared title-page operations. */
-const PHONE_TITLE_PAGE: TitlePageForm = {
-  downloads: 'phone',
-  hostsPlayer: true,
-  stopsWhenGone: true,
-  votesOnCurrentEntry: true,
-  reloadsOnlyWithFilter: true,
-  missingSubscriptionsCountAsNone: true,
-};
-
 export class _DetailState extends TitlePageState {
   /** The number of tabs the tab bar was first made with (by the first build). */
   tabControllerLength: number | undefined;
@@ -82,7 +73,7 @@ export class _DetailState extends TitlePageState {
   showVoteOverlay = false;
 
   constructor() {
-    super(PHONE_TITLE_PAGE);
+    super(TITLE_PAGE_FORMS.phone);
   }
 
   protected override startPage(): void {
@@ -383,33 +374,16 @@ export class _DetailState extends TitlePageState {
         />
       );
     }
-    const menuItem = (testID: string, text: string, item: 'pauseOrResume' | 'cancel' | 'list') => (
-      <Pressable
-        key={testID}
-        testID={testID}
-        accessibilityRole="menuitem"
-        onPress={() => this.onDownloadMenuItem(item)}
-        style={styles.downloadMenuItem}
-      >
-        <Text style={styles.downloadMenuText}>{text}</Text>
-      </Pressable>
-    );
     return (
       <View key="details-download" style={styles.barItemHolder}>
         {this._bottomNavItem(icon, label, () => this.onDownloadTap(), 'details-download')}
         {this.isDownloading && this.downloadMenuOpen ? (
-          <View
+          <TitleDownloadMenu
             testID="download-menu"
-            style={[styles.downloadMenu, { width: this.context.size.width / 2 }]}
-          >
-            {menuItem(
-              'download-menu-pause',
-              status === PAUSED ? 'Resume' : 'Pause',
-              'pauseOrResume',
-            )}
-            {menuItem('download-menu-cancel', 'Cancel Download', 'cancel')}
-            {menuItem('download-menu-list', 'View My Downloads', 'list')}
-          </View>
+            paused={status === PAUSED}
+            width={this.context.size.width / 2}
+            onItem={(item) => this.onDownloadMenuItem(item)}
+          />
         ) : null}
       </View>
     );
@@ -586,16 +560,6 @@ const styles = StyleSheet.create({
   },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   barItemHolder: { flex: 1, zIndex: 2 },
-  downloadMenu: {
-    position: 'absolute',
-    top: '100%',
-    left: 0,
-    backgroundColor: DOWNLOAD_GREEN,
-    borderRadius: 4,
-    paddingVertical: 4,
-  },
-  downloadMenuItem: { height: 40, justifyContent: 'center', paddingHorizontal: 16 },
-  downloadMenuText: { color: '#ffffff', fontSize: 14 },
   barLabel: { fontSize: 11, marginTop: 2 },
   rule: { height: 1, backgroundColor: 'rgba(158,158,158,0.3)', marginTop: 20 },
   tab: { paddingHorizontal: 16, paddingBottom: 10 },
