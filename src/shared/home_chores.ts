@@ -167,3 +167,20 @@ export async function validatePassword(password: string): Promise<boolean> {
   }
   return typeof stored === 'string' && stored === passwordDigest(password);
 }
+
+/** The text of the "error" "message" of a verification reply, if it has one. */
+export function verificationErrorMessage(reply: unknown): unknown {
+  if (!isJsonMap(reply)) return undefined;
+  const error = reply.error;
+  return isJsonMap(error) ? error.message : undefined;
+}
+
+/** Opens the code page for the phone number a verification request was sent to. */
+export function openPhoneCodePage(context: BuildContext, number: string): void {
+  void context.navigator.pushNamed('/verificationPage', {
+    type: 'mobileVerification',
+    userId: number,
+    resend_api: 'trigger-mobile-verification',
+    resend_params: { telephone: number },
+  });
+}

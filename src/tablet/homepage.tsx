@@ -52,7 +52,9 @@ import {
   installHomePlayerEvents,
   isValidEmail,
   NO_CONTENT_TEXT,
+  openPhoneCodePage,
   runNavigateFlagCheck,
+  verificationErrorMessage,
 } from '../shared/home_chores';
 import { UnreadCount } from '../shared/notifications';
 import { ListViews } from './widgets_tab/list_views';
@@ -75,13 +77,6 @@ const RANK_ROW_INDEX = 4;
 export function isSpotlightCollection(collection: CollectionModel): boolean {
   const value = collection.dynamicMetaData?.spotlight;
   return value !== undefined && value !== null && String(value) === 'true';
-}
-
-/** The text of the "error" "message" of a reply, if it has one. */
-function errorMessage(reply: unknown): unknown {
-  if (!isJsonMap(reply)) return undefined;
-  const error = reply.error;
-  return isJsonMap(error) ? error.message : undefined;
 }
 
 export function Homepage() {
@@ -596,7 +591,7 @@ export class _HomepageState extends ScreenState {
     const reply = sent.reply;
     const hasError = isJsonMap(reply) && reply.error !== undefined && reply.error !== null;
     if (hasError) {
-      showAlertDialog(this.context, errorMessage(reply));
+      showAlertDialog(this.context, verificationErrorMessage(reply));
       User.shared.emailVerified = true;
       User.shared.mobileVerified = true;
     } else {
@@ -618,15 +613,10 @@ export class _HomepageState extends ScreenState {
     if (sent === undefined) return;
     const reply = sent.reply;
     if (isJsonMap(reply) && String(reply.status) === '200') {
-      void this.context.navigator.pushNamed('/verificationPage', {
-        type: 'mobileVerification',
-        userId: number,
-        resend_api: 'trigger-mobile-verification',
-        resend_params: { telephone: number },
-      });
+      openPhoneCodePage(this.context, number);
       User.shared.mobileVerified = true;
     } else {
-      const message = errorMessage(reply);
+      const message = verificationErrorMessage(reply);
       showAlertDialog(
         this.context,
         message === undefined || message === null ? SOME_ERROR_OCCURRED : message,

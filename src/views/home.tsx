@@ -58,8 +58,10 @@ import {
   isValidEmail,
   isValidPhoneNumber,
   NO_CONTENT_TEXT,
+  openPhoneCodePage,
   runNavigateFlagCheck,
   validatePassword,
+  verificationErrorMessage,
 } from '../shared/home_chores';
 import { UnreadCount } from '../shared/notifications';
 
@@ -71,13 +73,6 @@ const logo = require('../../assets/tavoni_app_logo.png') as number;
 const updatePicture = require('../../assets/icons/updateapp.png') as number;
 const alertPicture = require('../../assets/icons/alert.png') as number;
 const arrowDown = require('../../assets/icons/arrow_down.png') as number;
-
-/** The "error" "message" of a reply, or undefined. */
-function errorMessageOf(reply: unknown): unknown {
-  if (!isJsonMap(reply)) return undefined;
-  const error = reply.error;
-  return isJsonMap(error) ? error.message : undefined;
-}
 
 /**
  * Runs `load` and resolves whether it completed without failure: the provider loads end
@@ -266,15 +261,10 @@ export class _HomeState extends ScreenState {
     if (!this.mounted) return;
     this.setState(() => (this.busyShown = false));
     if (!failed && isJsonMap(reply) && String(reply.status) === '200') {
-      void this.context.navigator.pushNamed('/verificationPage', {
-        type: 'mobileVerification',
-        userId: number,
-        resend_api: 'trigger-mobile-verification',
-        resend_params: { telephone: number },
-      });
+      openPhoneCodePage(this.context, number);
       return;
     }
-    const message = errorMessageOf(reply);
+    const message = verificationErrorMessage(reply);
     showAlertDialog(this.context, message ?? SOME_ERROR_OCCURRED);
   }
 
@@ -302,7 +292,7 @@ export class _HomeState extends ScreenState {
       showAlertDialog(this.context, isJsonMap(reply) ? reply.message : undefined);
       return;
     }
-    showAlertDialog(this.context, errorMessageOf(reply));
+    showAlertDialog(this.context, verificationErrorMessage(reply));
     this.setState(() => {
       User.shared.emailVerified = true;
       User.shared.mobileVerified = true;
