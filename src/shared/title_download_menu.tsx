@@ -4,23 +4,19 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DOWNLOAD_GREEN } from '../widgets/progress_ring';
+import { PAUSED } from './title_downloads';
 import type { DownloadMenuItem } from './title_page_parts';
+import type { TitlePageState } from './title_page_state';
 
 /**
- * The menu, half the window wide: its items' test ids are `testID` with "-pause", "-cancel" and
- * "-list"; the first reads "Resume" while the download is paused.
+ * The menu of `page`, shown while its title downloads and the menu is open, half the window
+ * wide: its items' test ids are `testID` with "-pause", "-cancel" and "-list"; the first reads
+ * "Resume" while the download is paused.
  */
-export function TitleDownloadMenu({
-  testID,
-  paused,
-  width,
-  onItem,
-}: {
-  testID: string;
-  paused: boolean;
-  width: number;
-  onItem: (item: DownloadMenuItem) => void;
-}) {
+export function TitleDownloadMenu({ testID, page }: { testID: string; page: TitlePageState }) {
+  if (!page.isDownloading || !page.downloadMenuOpen) return null;
+  const paused = page.downloads.ownStatus() === PAUSED;
+  const onItem = (item: DownloadMenuItem) => page.onDownloadMenuItem(item);
   const menuItem = (id: string, text: string, item: DownloadMenuItem) => (
     <Pressable
       key={id}
@@ -33,7 +29,7 @@ export function TitleDownloadMenu({
     </Pressable>
   );
   return (
-    <View testID={testID} style={[styles.menu, { width }]}>
+    <View testID={testID} style={[styles.menu, { width: page.context.size.width / 2 }]}>
       {menuItem(`${testID}-pause`, paused ? 'Resume' : 'Pause', 'pauseOrResume')}
       {menuItem(`${testID}-cancel`, 'Cancel Download', 'cancel')}
       {menuItem(`${testID}-list`, 'View My Downloads', 'list')}

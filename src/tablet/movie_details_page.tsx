@@ -35,7 +35,6 @@ import { isOnWatchList } from '../shared/watch_list_toggle';
 import { isDownloadable, metadataText, SINGLE_TITLE_TYPES } from '../shared/title_page_parts';
 import { TitleDownloadMenu } from '../shared/title_download_menu';
 import { TitlePageState, TITLE_PAGE_FORMS } from '../shared/title_page_state';
-import { PAUSED } from '../shared/title_downloads';
 import { UnreadCount } from '../shared/notifications';
 import { BRAND_GREEN, TabletLogo } from './top_bar_parts';
 
@@ -437,7 +436,6 @@ export class _MovieDetailsPageState extends TitlePageState {
         />
       );
     }
-    const status = this.downloads.ownStatus();
     return (
       <View style={styles.downloadHolder}>
         <Pressable
@@ -449,14 +447,7 @@ export class _MovieDetailsPageState extends TitlePageState {
         >
           {icon}
         </Pressable>
-        {this.isDownloading && this.downloadMenuOpen ? (
-          <TitleDownloadMenu
-            testID="movie-download-menu"
-            paused={status === PAUSED}
-            width={this.context.size.width / 2}
-            onItem={(item) => this.onDownloadMenuItem(item)}
-          />
-        ) : null}
+        <TitleDownloadMenu testID="movie-download-menu" page={this} />
       </View>
     );
   }

@@ -49,7 +49,6 @@ import { colorToCss, withAlpha } from '../utilities/hex_color';
 import { isOnWatchList } from '../shared/watch_list_toggle';
 import { EpisodeCard } from '../widgets/episode_card';
 import { ItemsGrid } from '../widgets/items_grid';
-import { PAUSED } from '../shared/title_downloads';
 import { isDownloadable, metadataText, SINGLE_TITLE_TYPES } from '../shared/title_page_parts';
 import { TitleDownloadMenu } from '../shared/title_download_menu';
 import { TitlePageState, TITLE_PAGE_FORMS } from '../shared/title_page_state';
@@ -377,14 +376,7 @@ export class _DetailState extends TitlePageState {
     return (
       <View key="details-download" style={styles.barItemHolder}>
         {this._bottomNavItem(icon, label, () => this.onDownloadTap(), 'details-download')}
-        {this.isDownloading && this.downloadMenuOpen ? (
-          <TitleDownloadMenu
-            testID="download-menu"
-            paused={status === PAUSED}
-            width={this.context.size.width / 2}
-            onItem={(item) => this.onDownloadMenuItem(item)}
-          />
-        ) : null}
+        <TitleDownloadMenu testID="download-menu" page={this} />
       </View>
     );
   }
