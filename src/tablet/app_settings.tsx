@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 
 import { ScreenState, useScreenState } from '../toolkit';
 import { isStoreMode } from '../utilities/play_gates';
-import { ScreenAppBar } from '../views/list_screen_parts';
+import { ScreenAppBar } from '../shared/list_screen_parts';
 import {
   RadioMark,
   SETTINGS_GREEN,
@@ -20,7 +20,7 @@ import {
   type LegendEntry,
   type SettingsLook,
   type SettingsRowProps,
-} from '../views/settings_parts';
+} from '../shared/settings_parts';
 
 const GREEN = SETTINGS_GREEN;
 

@@ -12,9 +12,9 @@ import {
   hasMeta,
   metaText,
   pictureAddress,
-} from '../views/coming_soon_entry';
-import { ComingSoonListState, ShareAction } from '../views/coming_soon_parts';
-import { CentredMessage, CentredSpinner, ScreenAppBar } from '../views/list_screen_parts';
+} from '../shared/coming_soon_entry';
+import { ComingSoonListState, ShareAction } from '../shared/coming_soon_parts';
+import { CentredMessage, CentredSpinner, ScreenAppBar } from '../shared/list_screen_parts';
 
 const BRAND_GREEN = '#679f3d';
 

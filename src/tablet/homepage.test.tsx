@@ -37,8 +37,8 @@ import {
   renewSubscriptionMessage,
   showNoActiveSubscriptionMessage,
 } from '../utilities/subscription_prompts';
-import { NO_CONTENT_TEXT } from '../views/home';
-import { _HomepageState, getNotificationCount, Homepage } from './homepage';
+import { NO_CONTENT_TEXT } from '../shared/home_chores';
+import { _HomepageState, Homepage } from './homepage';
 
 jest.mock('../utilities/alert_dialog', () => ({ showAlertDialog: jest.fn() }));
 jest.mock('../utilities/subscription_prompts', () => ({
@@ -413,26 +413,16 @@ describe('verification', () => {
 describe('the unread count', () => {
   const notes = (...ids: string[]) => ids.map((id) => CollectionItemModel.fromJson({ id }));
 
-  it.each([
-    [[], [], 0],
-    [['a', 'b', 'c'], [], 3],
-    [['a', 'b', 'c'], ['a', 'x', 'y', 'z'], 2],
-    [['a', 'b', 'c'], ['a', 'b', 'c', 'd'], 0],
-  ])('notifications %j with %j opened -> %d', async (ids, opened, count) => {
-    if (opened.length > 0) platform.preferences.preload({ notifymyList: opened });
-    await expect(getNotificationCount(notes(...ids))).resolves.toBe(count);
-  });
-
   it('the badge shows the count of the list held at the redraw', async () => {
     const { state, harness, find } = mountHomepage();
-    expect(state.unreadCount).toBeUndefined();
+    expect(state.unread.value).toBeUndefined();
     await settle();
-    expect(state.unreadCount).toBe(0);
+    expect(state.unread.value).toBe(0);
     find(NotificationsProvider).notificationList = notes('a', 'b');
     state.setState();
     harness.pump();
     await settle();
-    expect(state.unreadCount).toBe(2);
+    expect(state.unread.value).toBe(2);
   });
 });
 
@@ -456,7 +446,7 @@ describe('the notifications load', () => {
     harness.pump();
     await settle();
     expect(asked().map((r) => r.url)).toEqual([catalogueUrl('notes')]);
-    expect(state.unreadCount).toBe(4);
+    expect(state.unread.value).toBe(4);
     state.setState();
     harness.pump();
     await settle();

@@ -47,10 +47,16 @@ import {
   pushWithKeyId,
   type AccountFacts,
 } from '../utilities/play_gates';
-import { toggleWatchList } from '../utilities/watch_list_toggle';
-import { NO_CONTENT_TEXT } from '../views/home';
-import { installHomePlayerEvents, isValidEmail, runNavigateFlagCheck } from '../views/home_chores';
-import { readOpenedNotifications } from '../views/opened_notifications';
+import { isOnWatchList, toggleTitleWatchList } from '../shared/watch_list_toggle';
+import {
+  installHomePlayerEvents,
+  isValidEmail,
+  NO_CONTENT_TEXT,
+  openPhoneCodePage,
+  runNavigateFlagCheck,
+  verificationErrorMessage,
+} from '../shared/home_chores';
+import { UnreadCount } from '../shared/notifications';
 import { ListViews } from './widgets_tab/list_views';
 import { PhoneNumberInput } from './widgets_tab/phone_number_input';
 import { RsumeWidget } from './widgets_tab/rsume_widget';
@@ -71,24 +77,6 @@ const RANK_ROW_INDEX = 4;
 export function isSpotlightCollection(collection: CollectionModel): boolean {
   const value = collection.dynamicMetaData?.spotlight;
   return value !== undefined && value !== null && String(value) === 'true';
-}
-
-/**
- * The unread count of `notifications`: those whose id is not among the opened ids stored under
- * "notifymyList". Never negative; stored ids of notifications no longer listed do not count.
- */
-export async function getNotificationCount(
-  notifications: readonly CollectionItemModel[],
-): Promise<number> {
-  const opened = new Set(await readOpenedNotifications());
-  return notifications.filter((entry) => entry.id === undefined || !opened.has(entry.id)).length;
-}
-
-/** The text of the "error" "message" of a reply, if it has one. */
-function errorMessage(reply: unknown): unknown {
-  if (!isJsonMap(reply)) return undefined;
-  const error = reply.error;
-  return isJsonMap(error) ? error.message : undefined;
 }
 
 export function Homepage() {
@@ -114,8 +102,8 @@ export class _HomepageState extends ScreenState {
   facts: AccountFacts = {};
   /** `FilterProvider.filters` as taken at the latest redraw; unset before the first. */
   filters: CollectionModel[] | undefined;
-  /** The unread count of the latest finished count; none before the first. */
-  unreadCount: number | undefined;
+  /** The bell's unread count. */
+  readonly unread = new UnreadCount(this);
 
   /** A now-on-air load of this page is running: a redraw starts no second one. */
   private nowOnAirLoading = false;
@@ -126,8 +114,6 @@ export class _HomepageState extends ScreenState {
   nowOnAirEnded = false;
   /** This page's collections load has ended, in whatever way: the rows stop their spinner. */
   collectionsEnded = false;
-  /** The number of the latest unread count started; only its result shows. */
-  private countRuns = 0;
   /** Whether the notifications have been asked for (not before the configuration names them). */
   private notificationsAsked = false;
 
@@ -190,19 +176,6 @@ export class _HomepageState extends ScreenState {
     if (user.emailVerified === true) this.emailDone = true;
   }
 
-  /** Starts the unread count for the list held now; the badge changes when it differs. */
-  private recount(list: readonly CollectionItemModel[]): void {
-    const run = ++this.countRuns;
-    getNotificationCount(list)
-      .then((count) => {
-        if (run !== this.countRuns || count === this.unreadCount) return;
-        this.setState(() => {
-          this.unreadCount = count;
-        });
-      })
-      .catch(endSilently);
-  }
-
   override build(): ReactNode {
     const account = this.watch(AccountProvider).account;
     if (account !== undefined) this.facts = accountFacts(account);
@@ -218,7 +191,7 @@ export class _HomepageState extends ScreenState {
 
     const notificationsProvider = this.watch(NotificationsProvider);
     if (!this.notificationsAsked) this.notificationsAsked = notificationsProvider.loadConfigured();
-    this.recount(notificationsProvider.notificationList);
+    this.unread.recount(notificationsProvider.notificationList);
 
     const showBanner = this.phoneUnverified || this.emailUnverified;
     const showDialog = !(this.phoneDone && this.emailDone);
@@ -338,7 +311,7 @@ export class _HomepageState extends ScreenState {
         </Pressable>
         <View testID="unread-badge" style={styles.badge}>
           <Text testID="unread-badge-count" style={styles.badgeText}>
-            {this.unreadCount === undefined ? '' : String(this.unreadCount)}
+            {this.unread.value === undefined ? '' : String(this.unread.value)}
           </Text>
         </View>
         <Pressable
@@ -377,7 +350,7 @@ export class _HomepageState extends ScreenState {
         </View>
       );
     }
-    const favourite = entry.isFavourite === true;
+    const favourite = isOnWatchList(entry);
     return (
       <View testID="hero" style={box}>
         <NetworkImage
@@ -499,7 +472,7 @@ export class _HomepageState extends ScreenState {
                 style={[styles.listButton, styles.listButtonDark]}
               >
                 <MaterialIcons
-                  name={entry.isFavourite === true ? 'remove-circle-outline' : 'add-circle-outline'}
+                  name={isOnWatchList(entry) ? 'remove-circle-outline' : 'add-circle-outline'}
                   size={22}
                   color={BRAND_GREEN}
                 />
@@ -618,7 +591,7 @@ export class _HomepageState extends ScreenState {
     const reply = sent.reply;
     const hasError = isJsonMap(reply) && reply.error !== undefined && reply.error !== null;
     if (hasError) {
-      showAlertDialog(this.context, errorMessage(reply));
+      showAlertDialog(this.context, verificationErrorMessage(reply));
       User.shared.emailVerified = true;
       User.shared.mobileVerified = true;
     } else {
@@ -640,15 +613,10 @@ export class _HomepageState extends ScreenState {
     if (sent === undefined) return;
     const reply = sent.reply;
     if (isJsonMap(reply) && String(reply.status) === '200') {
-      void this.context.navigator.pushNamed('/verificationPage', {
-        type: 'mobileVerification',
-        userId: number,
-        resend_api: 'trigger-mobile-verification',
-        resend_params: { telephone: number },
-      });
+      openPhoneCodePage(this.context, number);
       User.shared.mobileVerified = true;
     } else {
-      const message = errorMessage(reply);
+      const message = verificationErrorMessage(reply);
       showAlertDialog(
         this.context,
         message === undefined || message === null ? SOME_ERROR_OCCURRED : message,
@@ -660,10 +628,10 @@ export class _HomepageState extends ScreenState {
   /**
    * The watch-list button: needs a signed-in user. Sends the change under `isLoading`, then
    * reloads the rows, shows the reply's message and inverts the mark when the change was
-   * accepted (`toggleWatchList`).
+   * accepted (`toggleTitleWatchList`).
    */
   updateWatchList(entry: CollectionItemModel): Promise<void> {
-    return toggleWatchList(this, entry);
+    return toggleTitleWatchList(this, entry);
   }
 
   /** "Watch Now": the sign-in gate, the Wi-Fi gate, then the shared play road. */

@@ -21,7 +21,7 @@ import { mountScreenState, Navigator, NavigatorState, ProviderScope } from '../t
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { resetSettings, settings } from '../utilities/constants';
 import { showNoActiveSubscriptionMessage } from '../utilities/subscription_prompts';
-import { preloadIconFonts } from '../views/tab_shell_testing';
+import { preloadIconFonts } from '../shared/tab_shell_testing';
 import {
   _MovieDetailsPageState,
   DETAILS_TAB,
@@ -620,7 +620,7 @@ describe('the download control', () => {
       body: '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=800000,RESOLUTION=640x360\nlow.m3u8',
     });
     const { state, navigator } = await mountDownloadable(meta);
-    state.onDownloadControlTap();
+    state.onDownloadTap();
     await settle();
     expect(navigator.routes.length - 1).toBe(dialogs);
     expect(helperCalls()).toEqual([]);

@@ -17,57 +17,25 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { voteVideo } from '../api_services/catalogue_service';
-import type { PauseState } from '../api_services/download_registry';
-import {
-  answeringWithNull,
-  DOWNLOAD_STREAM_CHANNEL,
-  ORIENTATION_CHANNEL,
-  titlePagePlayRequest,
-} from '../api_services/native_protocol';
 import type { CollectionItemModel } from '../models/collection';
 import { CollectionModel } from '../models/collection';
 import { isJsonMap, type JsonMap } from '../models/json';
-import { nativeChannels, type MethodCall } from '../platform/native_channels';
-import { orientation } from '../platform/orientation';
 import { targetPlatform } from '../platform/target_platform';
-import { AccountProvider } from '../provider/account_provider';
-import { DetailMenuProvider } from '../provider/detail_menu_provider';
 import { DetailProvider } from '../provider/detail_provider';
 import { FilterProvider } from '../provider/filter_provider';
 import { FilteredListProvider } from '../provider/filtered_list_provider';
 import { NotificationsProvider } from '../provider/notifications_provider';
 import { NetworkImage } from '../toolkit/network_image';
-import { ScreenState, useScreenState } from '../toolkit/screen_state';
-import { showAlertDialog } from '../utilities/alert_dialog';
+import { useScreenState } from '../toolkit/screen_state';
 import { endSilently } from '../utilities/app_exception';
 import { guardTap } from '../utilities/tap_guard';
 import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
-import {
-  accountFacts,
-  isSignedIn,
-  LOGIN_TO_PLAY,
-  passWifiGate,
-  pushWithKeyId,
-  runPlayRoad,
-  toSignIn,
-  type AccountFacts,
-} from '../utilities/play_gates';
-import { toggleWatchList } from '../utilities/watch_list_toggle';
-import { metadataText, VOTE_LOGIN_MESSAGE } from '../views/details_page';
-import {
-  askFirstSeasonEpisodes,
-  type DownloadMenuItem,
-  loadLinkedEntry,
-  isDownloadable,
-  loadSeasonItems,
-  orientationsAfterPlayer,
-  runDownloadMenuItem,
-  SINGLE_TITLE_TYPES,
-} from '../views/title_page_parts';
-import { PAUSED, TitleDownloads } from '../views/title_downloads';
-import { getNotificationCount } from './homepage';
+import { isOnWatchList } from '../shared/watch_list_toggle';
+import { isDownloadable, metadataText, SINGLE_TITLE_TYPES } from '../shared/title_page_parts';
+import { TitleDownloadMenu } from '../shared/title_download_menu';
+import { TitlePageState, TITLE_PAGE_FORMS } from '../shared/title_page_state';
+import { UnreadCount } from '../shared/notifications';
 import { BRAND_GREEN, TabletLogo } from './top_bar_parts';
 
 export const EPISODES_TAB = 1;
@@ -135,330 +103,56 @@ export function MovieDetailsPage() {
   return useScreenState(() => new _MovieDetailsPageState(), {});
 }
 
-export class _MovieDetailsPageState extends ScreenState {
-  routeArguments: JsonMap | undefined;
+export class _MovieDetailsPageState extends TitlePageState {
   selectedTab = EPISODES_TAB;
   hasEpisodes = true;
   readonly episodeHours = 2;
   readonly episodeMinutes = 40;
-  currentItem: CollectionItemModel | undefined;
-  itemList: CollectionItemModel[] = [];
-  episodes: CollectionItemModel[] = [];
-  seasons: CollectionModel[] = [];
-  selectedItem: CollectionItemModel | undefined;
   detailsList: Models[] = [];
-  /** The season chosen in the selector; the empty start record until one is chosen. */
-  readonly startSeason = new CollectionModel();
-  selectedSeason: CollectionModel = this.startSeason;
-  seasonMenuOpen = false;
-  isBusy = true;
-  /** The unread notification count of the latest finished count; none before the first. */
-  length: number | undefined;
-  hasSubscriptionHistory: boolean | undefined;
-  isRecurring: unknown;
-  subscriptionCount: number | undefined;
+  /** The bell's unread notification count. */
+  readonly unread = new UnreadCount(this);
   filterList: CollectionModel[] | undefined;
-  scrollView: ScrollView | null = null;
-  /** The current entry's "dash_stream", taken at every build. */
-  dashStreamUrl: string | undefined;
-  /** Lets the first build that finds progress for the current entry show it downloading. */
-  firstProgressCheck = true;
-  downloadMenuOpen = false;
-  /** The quality choice, the download operations and the download state of this page. */
-  readonly downloads = new TitleDownloads(this, 'tablet');
+  /** The notifications held at the latest build, for the bell's count. */
+  private notifications: readonly CollectionItemModel[] = [];
 
-  get downloadStatus(): Record<string, string> {
-    return this.downloads.downloadStatus;
-  }
-  get downloadProgress(): Record<string, number> {
-    return this.downloads.downloadProgress;
-  }
-  get downloadItems(): CollectionItemModel[] {
-    return this.downloads.downloadItems;
-  }
-  get isDownloading(): boolean {
-    return this.downloads.isDownloading;
-  }
-  get isDownloaded(): boolean {
-    return this.downloads.isDownloaded;
+  constructor() {
+    super(TITLE_PAGE_FORMS.tablet);
   }
 
-  /** Season addresses whose episodes the build has asked for, so that each is asked once. */
-  private readonly episodeAddressesAsked = new Set<string>();
-  /** The number of the latest unread count started; only its result shows. */
-  private countRuns = 0;
-
-  override initState(): void {
+  protected override startPage(): void {
     const notifications = this.read(NotificationsProvider);
     notifications.loadConfigured();
-    this.recount(notifications.notificationList);
-    nativeChannels().setMethodCallHandler(
-      ORIENTATION_CHANNEL,
-      answeringWithNull((call) => this.onOrientationCall(call)),
-    );
-    nativeChannels().setMethodCallHandler(
-      DOWNLOAD_STREAM_CHANNEL,
-      answeringWithNull((call) => this.downloads.onDownloadEvent(call)),
-    );
-  }
-
-  /**
-   * "reset": the native player has closed; the screen set's orientations come back (all four on
-   * a tablet, portrait on a phone-sized window).
-   */
-  onOrientationCall(call: MethodCall): void {
-    if (call.method !== 'reset') return;
-    if (this.mounted) this.setState();
-    void orientation().setPreferredOrientations(orientationsAfterPlayer(this.context.size));
-  }
-
-  // --- the unread count ----------------------------------------------------------------------
-
-  /** The unread count of `notifications`, stored in `length`. */
-  async getNotificationCount(notifications: readonly CollectionItemModel[]): Promise<number> {
-    const count = await getNotificationCount(notifications);
-    this.length = count;
-    return count;
-  }
-
-  /** Starts a count of `list`; the badge changes when the latest count differs. */
-  private recount(list: readonly CollectionItemModel[]): void {
-    const run = ++this.countRuns;
-    const before = this.length;
-    getNotificationCount(list)
-      .then((count) => {
-        if (run !== this.countRuns || !this.mounted || count === before) return;
-        this.setState(() => {
-          this.length = count;
-        });
-      })
-      .catch(endSilently);
+    this.unread.recount(notifications.notificationList);
   }
 
   // --- preparing a build -------------------------------------------------------------------
 
-  /** Brings the page's copies of the shared state up to date; runs at the start of each build. */
-  prepareBuild(): void {
-    const account = this.watch(AccountProvider).account;
-    const detail = this.watch(DetailProvider);
-    const menu = this.watch(DetailMenuProvider);
-    const notifications = this.watch(NotificationsProvider).notificationList;
+  /** The notifications for the bell; the filters for "Movies" and "TV Series", asked for once. */
+  protected override watchPageState(): void {
+    this.notifications = this.watch(NotificationsProvider).notificationList;
     const filters = this.watch(FilterProvider);
-
-    // 1. The account's subscription facts, for the play road's prompts.
-    if (account !== undefined) {
-      const facts = accountFacts(account);
-      this.hasSubscriptionHistory = facts.subscriptionHistory;
-      this.isRecurring = facts.recurring;
-      this.subscriptionCount = facts.subscriptionCount;
-    }
-
-    // 2. The filters for "Movies" and "TV Series", asked for once.
     if (this.filterList === undefined) filters.getFilters().catch(endSilently);
     this.filterList = filters.filters;
+  }
 
-    // 3. Route arguments, acted on once.
-    if (this.routeArguments === undefined) {
-      const args = this.context.maybeRoute?.settings.arguments;
-      if (args !== undefined && args !== null) {
-        this.routeArguments = isJsonMap(args) ? args : {};
-        detail.items = [];
-        // The previous title's episodes go too, so they never show under the linked title.
-        detail.episodes = [];
-        detail.currentItem = undefined;
-        menu.menuItems = [];
-        loadLinkedEntry(detail, this.routeArguments);
-      }
-    }
-
-    // 4. The copies.
-    this.itemList = detail.items;
-    this.currentItem = detail.currentItem;
-    this.episodes = detail.episodes;
-    this.selectedItem = detail.selectedItem;
-    this.seasons = menu.menuItems;
-
-    // 5. First progress: once per page, progress found for the current entry shows it downloading.
-    const currentId = this.currentItem?.id;
-    if (
-      currentId !== undefined &&
-      this.firstProgressCheck &&
-      this.downloadProgress[currentId] !== undefined
-    ) {
-      this.downloads.isDownloading = true;
-      this.firstProgressCheck = false;
-    }
-
-    // 6. The first season's episodes, while there are none.
-    const firstSeason = this.seasons[0];
-    askFirstSeasonEpisodes(detail, firstSeason, this.episodes, this.episodeAddressesAsked);
-
-    // 7. A single title has no EPISODES tab; once cleared it stays cleared.
-    const selectedType = this.selectedItem?.type;
-    if (
-      this.currentItem !== undefined &&
-      selectedType !== undefined &&
-      SINGLE_TITLE_TYPES.has(selectedType)
-    ) {
-      this.hasEpisodes = false;
-    }
+  /** A single title has no EPISODES tab; once cleared it stays cleared. */
+  protected override chooseTabs(): void {
+    if (this.isSingleTitle(SINGLE_TITLE_TYPES)) this.hasEpisodes = false;
     if (!this.hasEpisodes && this.selectedTab === EPISODES_TAB)
       this.selectedTab = MORE_LIKE_THIS_TAB;
-
-    // 8. The first season, once: its entries become the item list.
-    if (this.selectedSeason === this.startSeason && firstSeason !== undefined) {
-      this.selectedSeason = firstSeason;
-      loadSeasonItems(detail, firstSeason);
-    }
-
-    // 9. The busy flag.
-    this.isBusy = detail.isLoading;
-
-    // 10 and 11. The registry at the first build; the download control's form, the DASH stream
-    // of the current entry and, on iOS, its HLS qualities (loaded once per entry).
-    this.downloads.prepareBuild();
-    if (this.currentItem !== undefined) {
-      const dash = this.currentItem.dynamicMetaData?.dash_stream;
-      this.dashStreamUrl = typeof dash === 'string' && dash !== '' ? dash : undefined;
-      if (targetPlatform() === 'ios') void this.downloads.setiOSQualityMenu();
-    }
-
-    // The unread count for the notifications held now.
-    this.recount(notifications);
   }
 
-  // --- playing -----------------------------------------------------------------------------
-
-  /** The account facts that choose a membership prompt, as the last build copied them. */
-  accountFacts(): AccountFacts {
-    return {
-      subscriptionHistory: this.hasSubscriptionHistory,
-      recurring: this.isRecurring,
-      subscriptionCount: this.subscriptionCount,
-    };
+  /** A non-empty DASH stream of the current entry and, on iOS, its HLS qualities (once per entry). */
+  protected override takeDashStream(): void {
+    if (this.currentItem === undefined) return;
+    const dash = this.currentItem.dynamicMetaData?.dash_stream;
+    this.dashStreamUrl = typeof dash === 'string' && dash !== '' ? dash : undefined;
+    if (targetPlatform() === 'ios') void this.downloads.setiOSQualityMenu();
   }
 
-  /**
-   * Plays `entry`: the sign-in gate, the Wi-Fi gate, then the shared play road (busy flag,
-   * stream, membership prompt on a refusal) whose stream `_pushOnNative` hands over. Never
-   * rejects; a failure ends the attempt without a message.
-   */
-  async _playVideo(entry: CollectionItemModel | undefined): Promise<void> {
-    if (entry === undefined) return;
-    try {
-      if (!isSignedIn()) {
-        toSignIn(this.context, LOGIN_TO_PLAY);
-        return;
-      }
-      if (!(await passWifiGate(this.context)) || !this.mounted) return;
-      await runPlayRoad(
-        this,
-        entry,
-        () => this.accountFacts(),
-        (url, sessionId) => void this._pushOnNative(url, entry, sessionId),
-      );
-    } catch (error) {
-      endSilently(error);
-    }
-  }
-
-  /**
-   * Hands `entry` to the native player: the key identifier, then "push" with the title page's
-   * play request (never a quality list from this page). Nothing is pushed when the key lookup
-   * fails or the page has gone meanwhile.
-   */
-  async _pushOnNative(
-    vodUrl: string,
-    entry: CollectionItemModel,
-    sessionId: string,
-  ): Promise<void> {
-    await pushWithKeyId(this, entry, (keyId) => {
-      const request = titlePagePlayRequest({
-        entry,
-        vodUrl,
-        sessionId,
-        keyId,
-        currentItem: this.currentItem,
-        itemList: this.itemList,
-        resumeList: this.read(DetailProvider).resumeList,
-        withQualityList: false,
-      });
-      return request as unknown as JsonMap;
-    });
-  }
-
-  // --- downloads -----------------------------------------------------------------------------
-
-  pauseDownload(entry: CollectionItemModel, state: PauseState): Promise<void> {
-    return this.downloads.pauseDownload(entry, state);
-  }
-
-  cancelDownload(entry: CollectionItemModel): void {
-    this.downloads.cancelDownload(entry);
-  }
-
-  getDownloadList(): Promise<void> {
-    return this.downloads.getDownloadList();
-  }
-
-  /**
-   * A tap on the download control: the menu while downloading; otherwise a rebuild and, on
-   * Android for an entry with a DASH stream that is not downloaded, the quality choice. On iOS
-   * the idle control opens nothing (its qualities are only prepared).
-   */
-  onDownloadControlTap(): void {
-    if (this.isDownloading) {
-      this.setState(() => (this.downloadMenuOpen = !this.downloadMenuOpen));
-      return;
-    }
-    this.setState();
-    if (this.isDownloaded || this.dashStreamUrl === undefined) return;
-    if (targetPlatform() === 'android') void this.downloads.setQualityMenu(this.dashStreamUrl);
-    else void this.downloads.setiOSQualityMenu({ showDialog: true });
-  }
-
-  /** The download menu's items: pause or resume, cancel, and the downloads list. */
-  onDownloadMenuItem(item: DownloadMenuItem): void {
-    this.setState(() => (this.downloadMenuOpen = false));
-    const entry = this.currentItem;
-    if (entry === undefined) return;
-    runDownloadMenuItem(this, entry, item);
-  }
-
-  // --- votes and watch list ----------------------------------------------------------------
-
-  /** Sets or clears the detail provider's busy flag and rebuilds (while the page is shown). */
-  private setBusy(busy: boolean): void {
-    this.read(DetailProvider).isLoading = busy;
-    if (this.mounted) this.setState();
-  }
-
-  /**
-   * Votes `type` ("UP" or "DOWN") on `entry`. The reply's message is shown; on a "status" of 200
-   * (as text) the entry carries the vote. The busy flag is cleared in every outcome.
-   */
-  async addVoteToVideo(entry: CollectionItemModel, type: 'UP' | 'DOWN'): Promise<void> {
-    if (!isSignedIn()) {
-      toSignIn(this.context, VOTE_LOGIN_MESSAGE);
-      return;
-    }
-    this.setBusy(true);
-    let reply: JsonMap;
-    try {
-      reply = await voteVideo({ video_id: entry.id ?? null, type });
-    } catch (error) {
-      endSilently(error);
-      this.setBusy(false);
-      return;
-    }
-    if (String(reply.status) === '200') entry.voteType = type;
-    if (this.mounted) showAlertDialog(this.context, reply.message);
-    this.setBusy(false);
-  }
-
-  /** The watch-list button: the shared toggle (sign-in gate, change, message, mark). */
-  updateWatchList(entry: CollectionItemModel): Promise<void> {
-    return toggleWatchList(this, entry);
+  /** The unread count for the notifications held now. */
+  protected override buildPrepared(): void {
+    this.unread.recount(this.notifications);
   }
 
   // --- taps ----------------------------------------------------------------------------------
@@ -467,16 +161,6 @@ export class _MovieDetailsPageState extends ScreenState {
     this.setState(() => {
       this.selectedTab = tab;
     });
-  }
-
-  /** Shows `season`: its episodes load, and the first of them becomes the current entry. */
-  selectSeason(season: CollectionModel): void {
-    this.setState(() => {
-      this.isBusy = true;
-      this.selectedSeason = season;
-      this.seasonMenuOpen = false;
-    });
-    loadSeasonItems(this.read(DetailProvider), season, { isEpisodes: true });
   }
 
   /** A MORE LIKE THIS cell: `entry` becomes the current entry and the page goes to its top. */
@@ -604,7 +288,7 @@ export class _MovieDetailsPageState extends ScreenState {
           <MaterialIcons name="notifications-none" size={28} color="#ffffff" />
           <View style={styles.badge}>
             <Text testID="movie-details-unread" style={styles.badgeText}>
-              {this.length === undefined ? '' : String(this.length)}
+              {this.unread.value === undefined ? '' : String(this.unread.value)}
             </Text>
           </View>
         </Pressable>
@@ -752,43 +436,18 @@ export class _MovieDetailsPageState extends ScreenState {
         />
       );
     }
-    const status = this.downloads.ownStatus();
-    const menuItem = (testID: string, text: string, item: 'pauseOrResume' | 'cancel' | 'list') => (
-      <Pressable
-        key={testID}
-        testID={testID}
-        accessibilityRole="menuitem"
-        onPress={() => this.onDownloadMenuItem(item)}
-        style={styles.downloadMenuItem}
-      >
-        <Text style={styles.downloadMenuText}>{text}</Text>
-      </Pressable>
-    );
     return (
       <View style={styles.downloadHolder}>
         <Pressable
           testID="movie-details-download"
           accessibilityRole="button"
           accessibilityLabel="Download"
-          onPress={() => this.onDownloadControlTap()}
+          onPress={() => this.onDownloadTap()}
           style={styles.downloadButton}
         >
           {icon}
         </Pressable>
-        {this.isDownloading && this.downloadMenuOpen ? (
-          <View
-            testID="movie-download-menu"
-            style={[styles.downloadMenu, { width: this.context.size.width / 2 }]}
-          >
-            {menuItem(
-              'movie-download-menu-pause',
-              status === PAUSED ? 'Resume' : 'Pause',
-              'pauseOrResume',
-            )}
-            {menuItem('movie-download-menu-cancel', 'Cancel Download', 'cancel')}
-            {menuItem('movie-download-menu-list', 'View My Downloads', 'list')}
-          </View>
-        ) : null}
+        <TitleDownloadMenu testID="movie-download-menu" page={this} />
       </View>
     );
   }
@@ -819,7 +478,7 @@ export class _MovieDetailsPageState extends ScreenState {
 
   private buildButtonsRow(entry: CollectionItemModel): ReactNode {
     const detail = this.read(DetailProvider);
-    const listed = entry.isFavourite === true;
+    const listed = isOnWatchList(entry);
     let playContent: ReactNode;
     if (detail.isResumeLoading) {
       playContent = <ActivityIndicator testID="movie-details-play-loading" color="#ffffff" />;
@@ -1080,16 +739,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ring: { width: 22, height: 22, borderRadius: 11, borderWidth: 3 },
-  downloadMenu: {
-    position: 'absolute',
-    top: '100%',
-    left: 0,
-    backgroundColor: DOWNLOAD_GREEN,
-    borderRadius: 4,
-    paddingVertical: 4,
-  },
-  downloadMenuItem: { height: 40, justifyContent: 'center', paddingHorizontal: 16 },
-  downloadMenuText: { color: '#ffffff', fontSize: 14 },
   description: { color: '#ffffff', fontSize: 14 },
   busy: { alignSelf: 'flex-start' },
   credits: { color: '#ffffff', fontSize: 12, fontWeight: 'bold' },

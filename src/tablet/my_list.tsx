@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CollectionItemModel } from '../models/collection';
 import { NetworkImage, useScreenState } from '../toolkit';
-import { CentredMessage, CentredSpinner, ScreenAppBar } from '../views/list_screen_parts';
-import { EMPTY_LIST_TEXT, emptyTextStyle, ListScreenState } from '../views/watch_list';
+import { CentredMessage, CentredSpinner, ScreenAppBar } from '../shared/list_screen_parts';
+import { EMPTY_LIST_TEXT, emptyTextStyle, ListScreenState } from '../shared/list_sources';
 import { TabletTitleTaps } from './list_page_parts';
 import { TileGrid } from './tile_grid';
 

@@ -8,14 +8,14 @@ import { appRoutes } from '../route_table';
 import { screens } from '../screens';
 import { handleSystemBack, type NavigatorKey } from '../toolkit';
 import { globalKey, resetSettings, settings, tabHomeKey, tabMoreKey } from '../utilities/constants';
-import type { TabTable } from '../views/tab_shell';
+import type { TabTable } from '../shared/tab_shell';
 import {
   mountRoot,
   names,
   preloadIconFonts,
   screenOf,
   screenOfBuilder,
-} from '../views/tab_shell_testing';
+} from '../shared/tab_shell_testing';
 import { getStripeData, tabHomeTable, tabMoreTable } from './navigation';
 
 const STRIPE_URL = `${settings.API_HOST}/api/v2/apps/payment-user-token`;

@@ -22,7 +22,7 @@ import {
   type BarItem,
   type BarMetrics,
   type TabTable,
-} from '../views/tab_shell';
+} from '../shared/tab_shell';
 
 // Screens of the tabs (placeholders until they are built).
 const Homepage = screens.Homepage;

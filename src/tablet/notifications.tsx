@@ -9,9 +9,12 @@ import { NotificationsProvider } from '../provider/notifications_provider';
 import { NetworkImage, ScreenState, useScreenState } from '../toolkit';
 import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
-import { ScreenAppBar } from '../views/list_screen_parts';
-import { loadNotifications, notificationStatus } from '../views/notification_page';
-import { recordOpenedNotification } from '../views/opened_notifications';
+import { ScreenAppBar } from '../shared/list_screen_parts';
+import {
+  loadNotifications,
+  notificationStatus,
+  recordOpenedNotification,
+} from '../shared/notifications';
 import { prepareNotificationTap, TABLET_TITLE_ROUTE } from '../widgets/title_tap';
 
 export function Notifications() {

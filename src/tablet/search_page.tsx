@@ -11,9 +11,9 @@ import { NotificationsProvider } from '../provider/notifications_provider';
 import { SearchProvider } from '../provider/search_provider';
 import { useScreenState } from '../toolkit';
 import { endSilently } from '../utilities/app_exception';
-import { CentredMessage } from '../views/list_screen_parts';
-import { loadNotifications } from '../views/notification_page';
-import { SearchFieldState } from '../views/search';
+import { CentredMessage } from '../shared/list_screen_parts';
+import { loadNotifications } from '../shared/notifications';
+import { SearchFieldState } from '../shared/search_field';
 import {
   BarIconButton,
   NotificationsButton,

@@ -10,8 +10,8 @@ import { FilterProvider } from '../provider/filter_provider';
 import { FilteredListProvider } from '../provider/filtered_list_provider';
 import { ScreenState, useScreenState } from '../toolkit';
 import { endSilently } from '../utilities/app_exception';
-import { CategoryLoads, ChoicePanel, choiceRows } from '../views/filtered_list';
-import { CentredMessage } from '../views/list_screen_parts';
+import { CategoryLoads, ChoicePanel, choiceRows } from '../shared/category_choice';
+import { CentredMessage } from '../shared/list_screen_parts';
 import {
   BarIconButton,
   NotificationsButton,

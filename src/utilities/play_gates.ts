@@ -209,14 +209,14 @@ export interface PlayRoadHost {
  * `DetailProvider.isLoading` and redraws; takes the stream (`chooseStream`); clears the flag and
  * redraws. A failed request ends there, silently. A refusal shows the membership prompt that
  * `facts()` (read then) call for. Otherwise, with a stream address, `push` runs with it and the
- * session id (the caller does not wait for it). After the screen has gone only the flag is
- * cleared: no prompt and no push.
+ * session id; a push that returns a promise is waited for, and its failure is the road's. After
+ * the screen has gone only the flag is cleared: no prompt and no push.
  */
 export async function runPlayRoad(
   host: PlayRoadHost,
   entry: CollectionItemModel,
   facts: () => AccountFacts,
-  push: (url: string, sessionId: string) => void,
+  push: (url: string, sessionId: string) => Promise<void> | void,
 ): Promise<void> {
   const detail = host.context.read(DetailProvider);
   detail.isLoading = true;
@@ -237,7 +237,7 @@ export async function runPlayRoad(
     showMembershipPrompt(host.context, facts());
     return;
   }
-  if (choice.url !== undefined) push(choice.url, choice.sessionId);
+  if (choice.url !== undefined) await push(choice.url, choice.sessionId);
 }
 
 /**

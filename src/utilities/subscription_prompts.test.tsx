@@ -7,7 +7,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { AccountProvider } from '../provider/account_provider';
 import { createProviders } from '../provider/all_providers';
 import { createTestContext } from '../toolkit';
-import { mountRoot, names } from '../views/tab_shell_testing';
+import { mountRoot, names } from '../shared/tab_shell_testing';
 import { showAlertDialog } from './alert_dialog';
 import { resetSettings, settings } from './constants';
 import {

@@ -19,7 +19,7 @@ import {
   QUALITY_OPTIONS,
   storageSplit,
 } from './app_settings_page';
-import { preloadIconFonts } from './tab_shell_testing';
+import { preloadIconFonts } from '../shared/tab_shell_testing';
 
 jest.mock('../utilities/alert_dialog', () => ({ showAlertDialog: jest.fn() }));
 

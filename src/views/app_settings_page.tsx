@@ -24,7 +24,7 @@ import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 import { DATA_USAGE_PREFERENCE, isStoreMode } from '../utilities/play_gates';
-import { ScreenAppBar } from './list_screen_parts';
+import { ScreenAppBar } from '../shared/list_screen_parts';
 import {
   RadioMark,
   SETTINGS_GREEN,
@@ -34,7 +34,7 @@ import {
   textButton,
   USED_GREY,
   type SettingsLook,
-} from './settings_parts';
+} from '../shared/settings_parts';
 
 export { DATA_USAGE_PREFERENCE };
 export const QUALITY_PREFERENCE = 'Download Video Quality';

@@ -8,7 +8,7 @@ import { ComingSoonProvider } from '../provider/coming_soon_provider';
 import { ComingSoon } from '../tablet/coming_soon';
 import { resetSettings, settings } from '../utilities/constants';
 import { ComingSoonPage } from './coming_soon_page';
-import { renderListScreen, settle } from './list_screens_testing';
+import { renderListScreen, settle } from '../shared/list_screens_testing';
 
 const UPCOMING_URL = `${settings.API_HOST}/api/v1/apps/upcoming-video`;
 

@@ -10,9 +10,15 @@ import { NetworkImage, useScreenState, type WindowSize } from '../toolkit';
 import { CENTRED_COVER } from '../toolkit/centred_cover';
 import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
-import { comingOnLine, entryText, hasMeta, metaText, pictureAddress } from './coming_soon_entry';
-import { ComingSoonListState, ShareAction } from './coming_soon_parts';
-import { CentredSpinner, ScreenAppBar } from './list_screen_parts';
+import {
+  comingOnLine,
+  entryText,
+  hasMeta,
+  metaText,
+  pictureAddress,
+} from '../shared/coming_soon_entry';
+import { ComingSoonListState, ShareAction } from '../shared/coming_soon_parts';
+import { CentredSpinner, ScreenAppBar } from '../shared/list_screen_parts';
 
 export function ComingSoonPage() {
   return useScreenState(() => new _ComingSoonPageState(), {});

@@ -33,7 +33,7 @@ import {
   showNoActiveSubscriptionMessage,
 } from '../utilities/subscription_prompts';
 import { _DetailState, DetailsPage, EPISODES_TAB, MORE_LIKE_THIS_TAB } from './details_page';
-import { preloadIconFonts } from './tab_shell_testing';
+import { preloadIconFonts } from '../shared/tab_shell_testing';
 
 jest.mock('../analytics/analytics', () => ({
   ...jest.requireActual('../analytics/analytics'),

@@ -17,8 +17,8 @@
 // The download item of the action bar and each episode row's download icon download through
 // `TitleDownloads` (title_downloads.tsx): the quality dialog first for the page's own title,
 // then the request to the native downloader, the registry and the native side's progress.
-import { VoteOverlay } from './vote_overlay';
-import { DOWNLOAD_GREEN, ProgressRing } from '../widgets/progress_ring';
+import { VoteOverlay } from '../shared/vote_overlay';
+import { ProgressRing } from '../widgets/progress_ring';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
@@ -31,169 +31,52 @@ import {
   View,
 } from 'react-native';
 
-import { sendEvent, titleEventProperties } from '../analytics/analytics';
-import { getPlaybackUrl, updateWatchListData, voteVideo } from '../api_services/catalogue_service';
-import {
-  answeringWithNull,
-  DOWNLOAD_STREAM_CHANNEL,
-  HELPER_CHANNEL,
-  helperArguments,
-  isPlaybackEvent,
-  ORIENTATION_CHANNEL,
-  PLAYER_ANALYTICS_EVENTS,
-  PLAYER_STREAM_CHANNEL,
-  renderNativeValue,
-  reportWithoutSecrets,
-  titlePagePlayRequest,
-} from '../api_services/native_protocol';
-import { CollectionItemModel, CollectionModel } from '../models/collection';
-import { isJsonMap, type JsonMap } from '../models/json';
+import { CollectionItemModel } from '../models/collection';
+import { type JsonMap } from '../models/json';
 import { User } from '../models/user';
-import { nativeChannels, type MethodCall } from '../platform/native_channels';
-import { isNativeMap } from '../platform/native_values';
-import { orientation } from '../platform/orientation';
 import { shareSheet } from '../platform/share_sheet';
 import { storePageUrl } from '../platform/store_page';
 import { targetPlatform } from '../platform/target_platform';
 import { AccountProvider } from '../provider/account_provider';
-import { CollectionProvider } from '../provider/collection_provider';
-import { DetailMenuProvider } from '../provider/detail_menu_provider';
 import { DetailProvider } from '../provider/detail_provider';
 import { VotelistProvider } from '../provider/votelist_provider';
-import { ScreenState, useScreenState } from '../toolkit';
+import { useScreenState } from '../toolkit';
 import { NetworkImage } from '../toolkit/network_image';
-import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
 import { guardTap } from '../utilities/tap_guard';
 import { settings } from '../utilities/constants';
 import { colorToCss, withAlpha } from '../utilities/hex_color';
-import { sendResumeReport } from '../api_services/resume_reports';
-import {
-  isStoreMode,
-  keyIdFor,
-  LOGIN_TO_PLAY,
-  readPlaybackReply,
-  showMembershipPrompt,
-  storeModeStream,
-  wifiOnlyBlocks,
-  WIFI_ONLY_MESSAGE,
-} from '../utilities/play_gates';
-import { LOGIN_FOR_WATCH_LIST } from '../utilities/watch_list_toggle';
-import { isWatchlistSuccess } from '../utilities/watchlist_result';
+import { isOnWatchList } from '../shared/watch_list_toggle';
 import { EpisodeCard } from '../widgets/episode_card';
 import { ItemsGrid } from '../widgets/items_grid';
-import type { PauseState } from '../api_services/download_registry';
-import type { QualityRow } from './quality_dialog';
-import { PAUSED, TitleDownloads } from './title_downloads';
-import {
-  askFirstSeasonEpisodes,
-  type DownloadMenuItem,
-  loadLinkedEntry,
-  isDownloadable,
-  loadSeasonItems,
-  orientationsAfterPlayer,
-  runDownloadMenuItem,
-  SINGLE_TITLE_TYPES,
-} from './title_page_parts';
-
-export const VOTE_LOGIN_MESSAGE = 'Please login to vote!';
+import { isDownloadable, metadataText, SINGLE_TITLE_TYPES } from '../shared/title_page_parts';
+import { TitleDownloadMenu } from '../shared/title_download_menu';
+import { TitlePageState, TITLE_PAGE_FORMS } from '../shared/title_page_state';
 
 export const EPISODES_TAB = 'EPISODES';
 export const MORE_LIKE_THIS_TAB = 'MORE LIKE THIS';
 
 const RESUME_ICON = require('../../assets/icons/resume.png');
 
-export { catalogueAddress } from './title_page_parts';
+export { catalogueAddress } from '../shared/title_page_parts';
 
-/**
- * A metadata value as the page shows it: a text as it stands, a number or flag as its text, a
- * list of such values joined by ", "; anything else shows as nothing.
- */
-export function metadataText(value: unknown): string {
-  switch (typeof value) {
-    case 'string':
-      return value;
-    case 'number':
-    case 'boolean':
-      return String(value);
-    default:
-      if (Array.isArray(value)) {
-        return value
-          .map((item) => metadataText(item))
-          .filter((text) => text !== '')
-          .join(', ');
-      }
-      return '';
-  }
-}
-
-/** A colour of `settings` with the given opacity (0 to 1). */
 export function DetailsPage() {
   return useScreenState(() => new _DetailState(), {});
 }
 
-export class _DetailState extends ScreenState {
-  scrollView: ScrollView | null = null;
+export class _DetailState extends TitlePageState {
   /** The number of tabs the tab bar was first made with (by the first build). */
   tabControllerLength: number | undefined;
   tabIndex = 0;
-  routeArguments: JsonMap | undefined;
-  pageType: string | undefined;
-  currentItem: CollectionItemModel | undefined;
-  itemList: CollectionItemModel[] = [];
-  episodes: CollectionItemModel[] = [];
-  seasons: CollectionModel[] = [];
   tabs: string[] = [EPISODES_TAB, MORE_LIKE_THIS_TAB];
-  /** The season chosen in the selector; the empty start collection until one is chosen. */
-  readonly startSeason = new CollectionModel();
-  selectedSeason: CollectionModel = this.startSeason;
-  isBusy = true;
   showVoteOverlay = false;
-  seasonMenuOpen = false;
-  dashStreamUrl: string | undefined;
-  hasSubscriptionHistory: boolean | undefined;
-  isRecurring: unknown;
-  subscriptionCount: number | undefined;
-  /** Season addresses whose episodes the build has asked for, so that each is asked once. */
-  private readonly episodeAddressesAsked = new Set<string>();
-  /** Lets the first build that finds progress for the current entry show it downloading. */
-  firstProgressCheck = true;
-  downloadMenuOpen = false;
-  /** The quality choice, the download operations and the download state of this page. */
-  readonly downloads = new TitleDownloads(this, 'phone');
 
-  get downloadStatus(): Record<string, string> {
-    return this.downloads.downloadStatus;
-  }
-  get downloadProgress(): Record<string, number> {
-    return this.downloads.downloadProgress;
-  }
-  get isDownloading(): boolean {
-    return this.downloads.isDownloading;
-  }
-  get isDownloaded(): boolean {
-    return this.downloads.isDownloaded;
-  }
-  get downloadItems(): CollectionItemModel[] {
-    return this.downloads.downloadItems;
-  }
-  get qualityRows(): QualityRow[] {
-    return this.downloads.qualityRows;
-  }
-  get selectedQuality(): number {
-    return this.downloads.selectedQuality;
+  constructor() {
+    super(TITLE_PAGE_FORMS.phone);
   }
 
-  override initState(): void {
+  protected override startPage(): void {
     this.read(AccountProvider).getAccount().catch(endSilently);
-    nativeChannels().setMethodCallHandler(
-      ORIENTATION_CHANNEL,
-      answeringWithNull((call) => this.onOrientationCall(call)),
-    );
-    nativeChannels().setMethodCallHandler(
-      DOWNLOAD_STREAM_CHANNEL,
-      answeringWithNull((call) => this.downloads.onDownloadEvent(call)),
-    );
   }
 
   override didChangeDependencies(): void {
@@ -203,385 +86,35 @@ export class _DetailState extends ScreenState {
 
   // --- preparing a build -------------------------------------------------------------------
 
-  /** Brings the page's copies of the shared state up to date; runs at the start of each build. */
-  prepareBuild(): void {
-    const account = this.watch(AccountProvider).account;
+  protected override watchPageState(): void {
     this.watch(VotelistProvider);
-    const detail = this.watch(DetailProvider);
-    // The seasons arrive after the page's first builds; each arrival builds the page again, which
-    // asks for the first season's episodes.
-    const menu = this.watch(DetailMenuProvider);
+  }
 
-    // 1. The account's subscription facts, for the play sequence's prompts.
-    if (account !== undefined) {
-      this.hasSubscriptionHistory = account.subscriptionHistory;
-      this.isRecurring = account.recurring;
-      this.subscriptionCount = account.subscriptions?.length ?? 0;
+  /** A guest has no continue-watching list: nothing else would end the play control's ring. */
+  protected override linkedEntryAsked(detail: DetailProvider): void {
+    if (!User.shared.accessToken && detail.isResumeLoading) {
+      detail.isResumeLoading = false;
+      detail.isResumed = false;
     }
+  }
 
-    // 2. Route arguments, acted on once.
-    if (this.routeArguments === undefined) {
-      const args = this.context.maybeRoute?.settings.arguments;
-      if (args !== undefined && args !== null) {
-        this.routeArguments = isJsonMap(args) ? args : {};
-        detail.items = [];
-        detail.episodes = [];
-        detail.currentItem = undefined;
-        menu.menuItems = [];
-        loadLinkedEntry(detail, this.routeArguments);
-        // A guest has no continue-watching list: nothing else would end the play control's
-        // loading ring.
-        if (!User.shared.accessToken && detail.isResumeLoading) {
-          detail.isResumeLoading = false;
-          detail.isResumed = false;
-        }
-      }
-    }
-
-    // 3. The copies.
-    this.itemList = detail.items;
-    this.episodes = detail.episodes;
-    this.currentItem = detail.currentItem;
-    this.pageType = detail.selectedType;
-    this.seasons = menu.menuItems;
-
-    // 4. First progress.
-    const currentId = this.currentItem?.id;
-    if (
-      currentId !== undefined &&
-      this.firstProgressCheck &&
-      this.downloadProgress[currentId] !== undefined
-    ) {
-      this.downloads.isDownloading = true;
-      this.firstProgressCheck = false;
-      this.setState();
-    }
-
-    // 5. The first season's episodes, while there are none.
-    const firstSeason = this.seasons[0];
-    askFirstSeasonEpisodes(detail, firstSeason, this.episodes, this.episodeAddressesAsked);
-
-    // 6. Tabs: a single title has no EPISODES tab, and shows MORE LIKE THIS.
-    const selectedType = detail.selectedItem?.type;
-    if (
-      this.currentItem !== undefined &&
-      selectedType !== undefined &&
-      SINGLE_TITLE_TYPES.has(selectedType)
-    ) {
+  /** A single title shows MORE LIKE THIS only; the tab bar is made once, for the first tabs. */
+  protected override chooseTabs(): void {
+    if (this.isSingleTitle(SINGLE_TITLE_TYPES)) {
       this.tabs = [MORE_LIKE_THIS_TAB];
       this.tabIndex = 1;
     } else {
       this.tabs = [EPISODES_TAB, MORE_LIKE_THIS_TAB];
     }
-
-    // 7. The tab bar is made once, for the tabs of the first build.
     this.tabControllerLength ??= this.tabs.length;
+  }
 
-    // 8. The first season, once: its entries become the item list.
-    if (this.selectedSeason === this.startSeason && firstSeason !== undefined) {
-      this.selectedSeason = firstSeason;
-      loadSeasonItems(detail, firstSeason);
-    }
-
-    // 9. The busy flag.
-    this.isBusy = detail.isLoading;
-
-    // 13. The DASH stream of the current entry.
+  protected override takeDashStream(): void {
     const dash = this.currentItem?.dynamicMetaData?.dash_stream;
     this.dashStreamUrl = typeof dash === 'string' ? dash : undefined;
-
-    // 10 and 12. The registry at the first build; the download item's state.
-    this.downloads.prepareBuild();
   }
 
-  // --- playing -----------------------------------------------------------------------------
-
-  /** The account facts that choose a membership prompt, as the last build copied them. */
-  private accountFacts() {
-    return {
-      subscriptionHistory: this.hasSubscriptionHistory,
-      recurring: this.isRecurring,
-      subscriptionCount: this.subscriptionCount,
-    };
-  }
-
-  /** Sets or clears the detail provider's busy flag and rebuilds. */
-  private setBusy(busy: boolean): void {
-    this.read(DetailProvider).isLoading = busy;
-    this.setState();
-  }
-
-  /** Replaces the page by the sign-in screen and names the action that needs it. */
-  private replaceWithLogin(message: string): void {
-    void this.context.navigator.pushReplacementNamed('/login');
-    showAlertDialog(this.context, message);
-  }
-
-  /**
-   * Plays `entry`: the sign-in gate, the Wi-Fi gate, the stream (the entry's own in store mode,
-   * else the playback link, whose refusal raises the membership prompt), then the push. Any
-   * failure ends the attempt without a message; the busy flag is cleared in every outcome.
-   */
-  async _playVideo(entry: CollectionItemModel | undefined): Promise<void> {
-    if (entry === undefined) return;
-    try {
-      if (!User.shared.accessToken) {
-        this.replaceWithLogin(LOGIN_TO_PLAY);
-        return;
-      }
-      // The qualities ride along with the push when they have arrived by then.
-      if (targetPlatform() === 'ios') void this.setiOSQualityMenu();
-      if (await wifiOnlyBlocks()) {
-        if (this.mounted) showAlertDialog(this.context, WIFI_ONLY_MESSAGE);
-        return;
-      }
-      if (!this.mounted) return;
-      this.setBusy(true);
-      let vodUrl: string | undefined;
-      let sessionId: string;
-      if (isStoreMode()) {
-        ({ url: vodUrl, sessionId } = storeModeStream(entry));
-        this.setBusy(false);
-      } else {
-        let reply: JsonMap;
-        try {
-          reply = await getPlaybackUrl(entry.lLinks?.files?.href);
-        } finally {
-          this.setBusy(false);
-        }
-        if (!this.mounted) return;
-        const judged = readPlaybackReply(reply);
-        if (judged.refused) {
-          showMembershipPrompt(this.context, this.accountFacts());
-          return;
-        }
-        vodUrl = judged.url;
-        sessionId = judged.sessionId;
-      }
-      if (vodUrl === undefined) return;
-      await this._pushOnNative(vodUrl, entry, sessionId);
-    } catch (error) {
-      endSilently(error);
-    }
-  }
-
-  /**
-   * Hands `entry` to the native player: "Play video" to analytics, the key identifier, then
-   * "push" (whose failure is logged, without the request), then this page's player handler.
-   * Rejects when the key lookup fails: nothing is pushed then.
-   */
-  async _pushOnNative(
-    vodUrl: string,
-    entry: CollectionItemModel,
-    sessionId: string,
-  ): Promise<void> {
-    sendEvent('Play video', titleEventProperties(entry), settings.CUSTOMER_ID);
-    const keyId = await keyIdFor(entry);
-    if (!this.mounted) return;
-    const request = titlePagePlayRequest({
-      entry,
-      vodUrl,
-      sessionId,
-      keyId,
-      currentItem: this.currentItem,
-      itemList: this.itemList,
-      resumeList: this.read(DetailProvider).resumeList,
-      withQualityList: targetPlatform() === 'ios',
-    });
-    try {
-      await nativeChannels().invoke(HELPER_CHANNEL, 'push', helperArguments(request));
-    } catch (error) {
-      console.warn(
-        'The native player did not take the title:',
-        error instanceof Error ? error.message : String(error),
-      );
-    }
-    if (!this.mounted) return;
-    nativeChannels().setMethodCallHandler(
-      PLAYER_STREAM_CHANNEL,
-      answeringWithNull((call) => this.onPlayerEvent(call)),
-    );
-  }
-
-  /**
-   * The player's reports: "start", "pause" and "stop" are posted to "resume" as they came, the
-   * continue-watching list is reloaded and the analytics event sent with the report as text
-   * (without its credentials). Every other method, and anything once the page has closed, is
-   * ignored. A post that does not get through is kept for later (see resume_reports); it clears
-   * the resume-loading flag and ends there.
-   */
-  async onPlayerEvent(call: MethodCall): Promise<void> {
-    const method = call.method;
-    if (!isPlaybackEvent(method) || !this.mounted) return;
-    const report = call.arguments;
-    if (!isNativeMap(report)) return;
-    const detail = this.read(DetailProvider);
-    detail.isResumeLoading = true;
-    this.setState();
-    const posted = await sendResumeReport(report);
-    if (!posted || !this.mounted) {
-      detail.isResumeLoading = false;
-      detail.notifyListeners();
-      return;
-    }
-    detail.getResumeListFunction().catch(endSilently);
-    sendEvent(
-      PLAYER_ANALYTICS_EVENTS[method],
-      { data: renderNativeValue(reportWithoutSecrets(report)) },
-      settings.CUSTOMER_ID,
-    );
-  }
-
-  /**
-   * "reset": the native player has closed. The continue-watching list is reloaded and the
-   * screen set's orientations come back (portrait on a phone, all four on a tablet).
-   */
-  onOrientationCall(call: MethodCall): void {
-    if (call.method !== 'reset' || !this.mounted) return;
-    this.read(DetailProvider).getResumeListFunction().catch(endSilently);
-    this.setState();
-    void orientation().setPreferredOrientations(orientationsAfterPlayer(this.context.size));
-  }
-
-  // --- downloads -----------------------------------------------------------------------------
-
-  setQualityMenu(dashUrl: string | undefined): Promise<void> {
-    return this.downloads.setQualityMenu(dashUrl);
-  }
-
-  setiOSQualityMenu(options: { showDialog?: boolean } = {}): Promise<void> {
-    return this.downloads.setiOSQualityMenu(options);
-  }
-
-  _showMyDialog(): void {
-    this.downloads._showMyDialog();
-  }
-
-  dialogContent(): ReactNode {
-    return this.downloads.dialogContent();
-  }
-
-  _handleRadioValueChange(index: number): void {
-    this.downloads._handleRadioValueChange(index);
-  }
-
-  downloadAndNavigate(entry: CollectionItemModel): Promise<boolean> {
-    return this.downloads.downloadAndNavigate(entry);
-  }
-
-  pauseDownload(entry: CollectionItemModel, state: PauseState): Promise<void> {
-    return this.downloads.pauseDownload(entry, state);
-  }
-
-  setPaused(state: PauseState): Promise<void> {
-    return this.downloads.setPaused(state);
-  }
-
-  cancelDownload(entry: CollectionItemModel): void {
-    this.downloads.cancelDownload(entry);
-  }
-
-  clearSelectedDownloads(): Promise<void> {
-    return this.downloads.clearSelectedDownloads();
-  }
-
-  setDownloaded(reportedId: string, size?: unknown): Promise<void> {
-    return this.downloads.setDownloaded(reportedId, size);
-  }
-
-  getDownloadList(): Promise<void> {
-    return this.downloads.getDownloadList();
-  }
-
-  /**
-   * A tap on the download item: the menu while downloading; otherwise a rebuild and, for an
-   * entry with a DASH stream that is neither downloading nor downloaded, the quality choice.
-   */
-  onDownloadItemTap(): void {
-    if (this.isDownloading) {
-      this.setState(() => (this.downloadMenuOpen = !this.downloadMenuOpen));
-      return;
-    }
-    this.setState();
-    if (this.isDownloaded || this.dashStreamUrl === undefined) return;
-    if (targetPlatform() === 'android') void this.setQualityMenu(this.dashStreamUrl);
-    else void this.setiOSQualityMenu({ showDialog: true });
-  }
-
-  /** The download menu's items: pause or resume, cancel, and the downloads list. */
-  onDownloadMenuItem(item: DownloadMenuItem): void {
-    this.setState(() => (this.downloadMenuOpen = false));
-    const entry = this.currentItem;
-    if (entry === undefined) return;
-    runDownloadMenuItem(this, entry, item);
-  }
-
-  // --- votes, watch list, sharing ------------------------------------------------------------
-
-  /**
-   * Votes `type` ("UP" or "DOWN") on `entry`. The reply's message is shown; on a "status" of 200
-   * (as text) the current entry carries the vote. The busy flag is cleared in every outcome.
-   */
-  async addVoteToVideo(entry: CollectionItemModel, type: 'UP' | 'DOWN'): Promise<void> {
-    if (!User.shared.accessToken) {
-      this.replaceWithLogin(VOTE_LOGIN_MESSAGE);
-      return;
-    }
-    this.setBusy(true);
-    let reply: JsonMap;
-    try {
-      reply = await voteVideo({ video_id: entry.id ?? null, type });
-    } catch (error) {
-      endSilently(error);
-      this.setBusy(false);
-      return;
-    }
-    const detail = this.read(DetailProvider);
-    if (!this.mounted) {
-      detail.isLoading = false;
-      return;
-    }
-    showAlertDialog(this.context, reply.message);
-    if (String(reply.status) === '200' && detail.currentItem !== undefined) {
-      detail.currentItem.voteType = type;
-    }
-    this.setBusy(false);
-  }
-
-  /**
-   * Adds `entry` to the watch list, or removes it when it is marked. The home collections are
-   * reloaded and the reply's message shown; the mark flips only when the change succeeded. The
-   * busy flag is cleared in every outcome.
-   */
-  async updateWatchList(entry: CollectionItemModel): Promise<void> {
-    if (!User.shared.accessToken) {
-      this.replaceWithLogin(LOGIN_FOR_WATCH_LIST);
-      return;
-    }
-    this.setBusy(true);
-    let reply: JsonMap;
-    try {
-      reply = await updateWatchListData({
-        video_id: entry.id ?? null,
-        status: entry.isFavourite === true ? 0 : 1,
-      });
-    } catch (error) {
-      endSilently(error);
-      this.setBusy(false);
-      return;
-    }
-    if (!this.mounted) {
-      this.read(DetailProvider).isLoading = false;
-      return;
-    }
-    const filterId = settings.selectedFilterId;
-    if (filterId !== undefined) {
-      this.read(CollectionProvider).getCollections(filterId).catch(endSilently);
-    }
-    showAlertDialog(this.context, reply.message);
-    if (isWatchlistSuccess(reply)) entry.isFavourite = !(entry.isFavourite === true);
-    this.setBusy(false);
-  }
+  // --- sharing and tabs ----------------------------------------------------------------------
 
   /** Opens the share sheet with the entry's invitation text. */
   shareEntry(entry: CollectionItemModel): void {
@@ -590,22 +123,10 @@ export class _DetailState extends ScreenState {
     shareSheet().share({ text, subject: name }).catch(endSilently);
   }
 
-  // --- tabs and seasons ----------------------------------------------------------------------
-
   selectTab(index: number): void {
     this.setState(() => {
       this.tabIndex = index;
     });
-  }
-
-  /** Shows `season`: its episodes load, and the first of them becomes the current entry. */
-  selectSeason(season: CollectionModel): void {
-    this.setState(() => {
-      this.isBusy = true;
-      this.selectedSeason = season;
-      this.seasonMenuOpen = false;
-    });
-    loadSeasonItems(this.read(DetailProvider), season, { isEpisodes: true });
   }
 
   // --- layout --------------------------------------------------------------------------------
@@ -803,7 +324,7 @@ export class _DetailState extends ScreenState {
         : vote === 'DOWN'
           ? [<MaterialIcons key="i" name="favorite" size={24} color="#9E9E9E" />, 'Disliked']
           : [<MaterialIcons key="i" name="favorite-border" size={24} color={theme} />, 'Like'];
-    const listed = entry.isFavourite === true;
+    const listed = isOnWatchList(entry);
     return (
       <View testID="details-action-bar" style={styles.actionBar}>
         {this._bottomNavItem(
@@ -852,34 +373,10 @@ export class _DetailState extends ScreenState {
         />
       );
     }
-    const menuItem = (testID: string, text: string, item: 'pauseOrResume' | 'cancel' | 'list') => (
-      <Pressable
-        key={testID}
-        testID={testID}
-        accessibilityRole="menuitem"
-        onPress={() => this.onDownloadMenuItem(item)}
-        style={styles.downloadMenuItem}
-      >
-        <Text style={styles.downloadMenuText}>{text}</Text>
-      </Pressable>
-    );
     return (
       <View key="details-download" style={styles.barItemHolder}>
-        {this._bottomNavItem(icon, label, () => this.onDownloadItemTap(), 'details-download')}
-        {this.isDownloading && this.downloadMenuOpen ? (
-          <View
-            testID="download-menu"
-            style={[styles.downloadMenu, { width: this.context.size.width / 2 }]}
-          >
-            {menuItem(
-              'download-menu-pause',
-              status === PAUSED ? 'Resume' : 'Pause',
-              'pauseOrResume',
-            )}
-            {menuItem('download-menu-cancel', 'Cancel Download', 'cancel')}
-            {menuItem('download-menu-list', 'View My Downloads', 'list')}
-          </View>
-        ) : null}
+        {this._bottomNavItem(icon, label, () => this.onDownloadTap(), 'details-download')}
+        <TitleDownloadMenu testID="download-menu" page={this} />
       </View>
     );
   }
@@ -1055,16 +552,6 @@ const styles = StyleSheet.create({
   },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   barItemHolder: { flex: 1, zIndex: 2 },
-  downloadMenu: {
-    position: 'absolute',
-    top: '100%',
-    left: 0,
-    backgroundColor: DOWNLOAD_GREEN,
-    borderRadius: 4,
-    paddingVertical: 4,
-  },
-  downloadMenuItem: { height: 40, justifyContent: 'center', paddingHorizontal: 16 },
-  downloadMenuText: { color: '#ffffff', fontSize: 14 },
   barLabel: { fontSize: 11, marginTop: 2 },
   rule: { height: 1, backgroundColor: 'rgba(158,158,158,0.3)', marginTop: 20 },
   tab: { paddingHorizontal: 16, paddingBottom: 10 },

@@ -15,8 +15,8 @@ import { mountScreenState, NavigatorState } from '../toolkit';
 import { globalKey, resetSettings, settings } from '../utilities/constants';
 import { deployment } from '../utilities/deployment';
 import { _DownloadPageState, progressText, sizeText } from './downloads';
-import { pauseFailures } from './download_failures_testing';
-import { preloadIconFonts } from './tab_shell_testing';
+import { pauseFailures } from '../shared/download_failures_testing';
+import { preloadIconFonts } from '../shared/tab_shell_testing';
 
 jest.mock('../analytics/analytics', () => ({
   ...jest.requireActual('../analytics/analytics'),

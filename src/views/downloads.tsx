@@ -62,7 +62,7 @@ import { globalKey, settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 import { keyIdFor } from '../utilities/play_gates';
 import { DOWNLOAD_GREEN, ProgressRing } from '../widgets/progress_ring';
-import { roundProgress } from './title_downloads';
+import { roundProgress } from '../shared/title_downloads';
 
 const DOWNLOAD_ICON = require('../../assets/icons/download.png');
 const COMPLETED_ICON = require('../../assets/icons/Group1123.png');

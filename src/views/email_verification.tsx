@@ -21,8 +21,8 @@ import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
-import { closeScreen } from './auth_form_parts';
-import { CancelPill, GreenLogo, TabletAuthFrame } from './auth_frame_parts';
+import { closeScreen } from '../shared/auth_form_parts';
+import { CancelPill, GreenLogo, TabletAuthFrame } from '../shared/auth_frame_parts';
 
 /** Time between two sign-in attempts. */
 export const POLL_PERIOD_MS = 5000;

@@ -14,7 +14,12 @@ import { mountScreenState, Navigator, ProviderScope } from '../toolkit';
 import { resetSettings, settings } from '../utilities/constants';
 import { withAlpha } from '../utilities/hex_color';
 import { _FilteredListState, FilteredList } from './filtered_list';
-import { listNavigator, renderListScreen, routeNames, settle } from './list_screens_testing';
+import {
+  listNavigator,
+  renderListScreen,
+  routeNames,
+  settle,
+} from '../shared/list_screens_testing';
 
 let platform: FakePlatform;
 

@@ -5,146 +5,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CollectionModel } from '../models/collection';
 import { FilteredListProvider } from '../provider/filtered_list_provider';
 import { ScreenState, useScreenState } from '../toolkit';
-import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { withAlpha } from '../utilities/hex_color';
 import { ItemsGrid } from '../widgets/items_grid';
-import { BackArrow } from './list_screen_parts';
+import { CategoryLoads, ChoicePanel, choiceRows } from '../shared/category_choice';
+import { BackArrow } from '../shared/list_screen_parts';
 
 const LOGO = require('../../assets/tavoni_app_logo.png');
-
-/**
- * The first load of a visit, shared by both category screens: the chosen category is asked for
- * once (not at every redraw, so a late reply of a repeated request can never replace what a
- * later load brought). It counts as done once it has ended, whatever its outcome (a reply, an
- * error reply, a reply without entries, no reply): the screen then shows what the filtered-list
- * state holds instead of spinning.
- */
-export class CategoryLoads {
-  /** Whether the first load has completed. */
-  listLoaded = false;
-  private firstLoad: 'due' | 'running' | 'done' = 'due';
-  private started = 0;
-
-  constructor(
-    private readonly state: FilteredListProvider,
-    private readonly isShown: () => boolean,
-    private readonly onFirstLoad: () => void,
-  ) {}
-
-  /** The loads of a category screen: its filtered-list state, redrawn when the first load ends. */
-  static forScreen(screen: ScreenState): CategoryLoads {
-    return new CategoryLoads(
-      screen.read(FilteredListProvider),
-      () => screen.mounted,
-      () => screen.setState(),
-    );
-  }
-
-  /** Starts the load of `id` (a tap, or the first sub-category), without waiting. */
-  load(id: string | undefined): void {
-    if (id === undefined) return;
-    this.started += 1;
-    this.state.getFilteredCarousals(id).catch(endSilently);
-  }
-
-  /**
-   * At each redraw: starts the first load of `id` when it is due. Without an id there is nothing
-   * to load: the load counts as done, unless `waitForChoice` says a category may still come.
-   */
-  firstLoadOf(id: string | undefined, waitForChoice = false): void {
-    if (this.firstLoad !== 'due') return;
-    if (id === undefined) {
-      if (waitForChoice) return;
-      this.firstLoad = 'done';
-      this.listLoaded = true;
-      return;
-    }
-    this.firstLoad = 'running';
-    this.started += 1;
-    this.state.getFilteredCarousals(id).then(
-      () => this.firstLoadEnded(),
-      (error: unknown) => {
-        endSilently(error);
-        this.firstLoadEnded();
-      },
-    );
-  }
-
-  private firstLoadEnded(): void {
-    this.firstLoad = 'done';
-    if (!this.isShown()) return;
-    this.listLoaded = true;
-    this.onFirstLoad();
-  }
-}
-
-/**
- * The rows of a choice panel, one per collection of `list`, each showing the collection's name
- * (`fontSize` high) and tested as `${testPrefix}-${index}`.
- */
-export function choiceRows(
-  list: readonly CollectionModel[],
-  {
-    testPrefix,
-    fontSize,
-    onTap,
-  }: { testPrefix: string; fontSize: number; onTap: (collection: CollectionModel) => void },
-): ReactNode[] {
-  return list.map((collection, index) => (
-    <Pressable
-      key={`${index}-${collection.id ?? ''}`}
-      testID={`${testPrefix}-${index}`}
-      accessibilityRole="button"
-      onPress={() => onTap(collection)}
-      style={styles.panelRow}
-    >
-      <Text style={[styles.panelText, { fontSize }]}>{collection.name ?? ''}</Text>
-    </Pressable>
-  ));
-}
-
-/**
- * The layer over a category screen in `color` that lists the choices (`children`), with a round
- * close button (`closeIcon`) below them.
- */
-export function ChoicePanel({
-  testID,
-  color,
-  closeTestID,
-  closeIcon,
-  onClose,
-  children,
-}: {
-  testID: string;
-  color: string;
-  closeTestID: string;
-  closeIcon: 'clear' | 'close';
-  onClose: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <View testID={testID} style={[styles.panel, { backgroundColor: color }]}>
-      <ScrollView contentContainerStyle={styles.panelContent}>
-        {children}
-        <Pressable
-          testID={closeTestID}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-          style={styles.close}
-        >
-          <MaterialIcons name={closeIcon} size={28} color="#ffffff" />
-        </Pressable>
-      </ScrollView>
-    </View>
-  );
-}
 
 export function FilteredList() {
   return useScreenState(() => new _FilteredListState(), {});
@@ -348,18 +220,4 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#ffffff' },
   grid: { flex: 1, paddingHorizontal: 20, paddingVertical: 10 },
   spinner: { marginTop: 40 },
-  panel: { ...StyleSheet.absoluteFill, zIndex: 2 },
-  panelContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 30 },
-  panelRow: { paddingVertical: 12, paddingHorizontal: 20 },
-  panelText: { color: '#ffffff', textAlign: 'center' },
-  close: {
-    marginTop: 20,
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    borderWidth: 2,
-    borderColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -14,9 +14,9 @@ import { Navigator, ProviderScope, type RouteSettings } from '../toolkit';
 import type { ChangeNotifier } from '../toolkit/change_notifier';
 import { resetSettings, settings } from '../utilities/constants';
 import { passwordDigest } from '../utilities/password_digest';
-import { preloadIconFonts } from './tab_shell_testing';
-import { Home, NO_CONTENT_TEXT, UPDATE_TEXT } from './home';
-import { OFFLINE_MESSAGE, RELOGIN_IDLE_MS } from './home_chores';
+import { preloadIconFonts } from '../shared/tab_shell_testing';
+import { Home, UPDATE_TEXT } from './home';
+import { NO_CONTENT_TEXT, OFFLINE_MESSAGE, RELOGIN_IDLE_MS } from '../shared/home_chores';
 import { PLAYER_STREAM_CHANNEL } from '../api_services/native_protocol';
 import { UNSENT_RESUME_PREFIX } from '../api_services/resume_reports';
 

@@ -27,7 +27,6 @@ import { User } from '../models/user';
 import { appInfo } from '../platform/app_info';
 import { sendKeptResumeReports } from '../api_services/resume_reports';
 import { appLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
-import { preferences } from '../platform/preferences';
 import { storePage } from '../platform/store_page';
 import { targetPlatform } from '../platform/target_platform';
 import { AccountProvider } from '../provider/account_provider';
@@ -58,12 +57,14 @@ import {
   isUpdateScreenDue,
   isValidEmail,
   isValidPhoneNumber,
+  NO_CONTENT_TEXT,
+  openPhoneCodePage,
   runNavigateFlagCheck,
   validatePassword,
-} from './home_chores';
-import { OPENED_NOTIFICATIONS_KEY } from './opened_notifications';
+  verificationErrorMessage,
+} from '../shared/home_chores';
+import { UnreadCount } from '../shared/notifications';
 
-export const NO_CONTENT_TEXT = "There's no content available for you at the moment.";
 export const UPDATE_TEXT =
   '  A new version of this app is available. Please update now to continue\u2026';
 export const SOME_ERROR_OCCURRED = 'Some error occurred!';
@@ -72,13 +73,6 @@ const logo = require('../../assets/tavoni_app_logo.png') as number;
 const updatePicture = require('../../assets/icons/updateapp.png') as number;
 const alertPicture = require('../../assets/icons/alert.png') as number;
 const arrowDown = require('../../assets/icons/arrow_down.png') as number;
-
-/** The "error" "message" of a reply, or undefined. */
-function errorMessageOf(reply: unknown): unknown {
-  if (!isJsonMap(reply)) return undefined;
-  const error = reply.error;
-  return isJsonMap(error) ? error.message : undefined;
-}
 
 /**
  * Runs `load` and resolves whether it completed without failure: the provider loads end
@@ -125,14 +119,10 @@ export class _HomeState extends ScreenState {
   passwordText = '';
   /** The installed app's version text. */
   packageVersion = 'Unknown';
-  /** The ids under "notifymyList" at the last unread count. */
-  readIds: string[] | undefined;
-  /** The last unread count computed; undefined before the first is known. */
-  length: number | undefined;
+  /** The bell's unread count. */
+  readonly unread = new UnreadCount(this);
 
   private stopObservingLifecycle: (() => void) | undefined;
-  // The unread count of the latest build wins; earlier ones still running are ignored.
-  private countRun = 0;
   /** Whether the notifications have been asked for (not before the configuration names them). */
   private notificationsAsked = false;
 
@@ -151,9 +141,7 @@ export class _HomeState extends ScreenState {
     void sendKeptResumeReports().then((sent) => {
       if (sent) detail.getResumeListFunction().catch(endSilently);
     });
-    this.getNotificationCount(providers.read(NotificationsProvider).notificationList).catch(
-      endSilently,
-    );
+    this.unread.recount(providers.read(NotificationsProvider).notificationList);
     void this.checkConnectivity();
     installHomePlayerEvents(providers);
     installDetailStateProbe(providers);
@@ -217,34 +205,6 @@ export class _HomeState extends ScreenState {
     }
   }
 
-  /**
-   * The unread count: the notifications listed now whose id is not among the opened ones
-   * stored under "notifymyList". Stored ids of notifications no longer listed do not count.
-   */
-  async getNotificationCount(list: readonly { id?: string }[]): Promise<number> {
-    let stored: string[] | undefined;
-    try {
-      stored = await preferences().getStringList(OPENED_NOTIFICATIONS_KEY);
-    } catch (error) {
-      endSilently(error);
-    }
-    this.readIds = stored;
-    const opened = new Set(stored ?? []);
-    const count = list.filter((entry) => entry.id === undefined || !opened.has(entry.id)).length;
-    this.length = count;
-    return count;
-  }
-
-  /** Recounts for the badge after a build; redraws when the count shown changes. */
-  private recount(list: readonly { id?: string }[]): void {
-    const run = ++this.countRun;
-    const shown = this.length;
-    this.getNotificationCount(list).then((count) => {
-      if (run !== this.countRun || !this.mounted) return;
-      if (count !== shown) this.setState();
-    }, endSilently);
-  }
-
   checkConnectivity(): Promise<void> {
     return checkConnectivity(this.context);
   }
@@ -301,15 +261,10 @@ export class _HomeState extends ScreenState {
     if (!this.mounted) return;
     this.setState(() => (this.busyShown = false));
     if (!failed && isJsonMap(reply) && String(reply.status) === '200') {
-      void this.context.navigator.pushNamed('/verificationPage', {
-        type: 'mobileVerification',
-        userId: number,
-        resend_api: 'trigger-mobile-verification',
-        resend_params: { telephone: number },
-      });
+      openPhoneCodePage(this.context, number);
       return;
     }
-    const message = errorMessageOf(reply);
+    const message = verificationErrorMessage(reply);
     showAlertDialog(this.context, message ?? SOME_ERROR_OCCURRED);
   }
 
@@ -337,7 +292,7 @@ export class _HomeState extends ScreenState {
       showAlertDialog(this.context, isJsonMap(reply) ? reply.message : undefined);
       return;
     }
-    showAlertDialog(this.context, errorMessageOf(reply));
+    showAlertDialog(this.context, verificationErrorMessage(reply));
     this.setState(() => {
       User.shared.emailVerified = true;
       User.shared.mobileVerified = true;
@@ -392,8 +347,8 @@ export class _HomeState extends ScreenState {
       if (collections.length === 0) this.watch(FeaturedProvider);
     }
     const featuredList = this.read(FeaturedProvider).featuredList;
-    const badge = this.length;
-    this.recount(notificationList);
+    const badge = this.unread.value;
+    this.unread.recount(notificationList);
 
     const user = User.shared;
     const mobileVerified = user.mobileVerified !== false;

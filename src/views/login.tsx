@@ -50,7 +50,7 @@ import {
   SocialButton,
   SubmitButton,
   withAlpha,
-} from './auth_form_parts';
+} from '../shared/auth_form_parts';
 import { guardTap } from '../utilities/tap_guard';
 
 const BACKGROUND = require('../../assets/userAuthBackground.png');

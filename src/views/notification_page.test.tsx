@@ -9,9 +9,14 @@ import { catalogueUrl, entry, listing } from '../provider/provider_fixtures';
 import { _NotificationsState, Notifications } from '../tablet/notifications';
 import { mountScreenState, type WindowSize } from '../toolkit';
 import { resetSettings, settings } from '../utilities/constants';
-import { listNavigator, renderListScreen, routeNames, settle } from './list_screens_testing';
+import {
+  listNavigator,
+  renderListScreen,
+  routeNames,
+  settle,
+} from '../shared/list_screens_testing';
 import { _NotificationPageState, NotificationPage } from './notification_page';
-import { OPENED_NOTIFICATIONS_KEY } from './opened_notifications';
+import { OPENED_NOTIFICATIONS_KEY } from '../shared/notifications';
 
 const NOTES = 'notes-catalogue';
 

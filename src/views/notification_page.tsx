@@ -10,21 +10,15 @@ import { NetworkImage, ScreenState, useScreenState } from '../toolkit';
 import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 import { prepareNotificationTap, titlePageRoute } from '../widgets/title_tap';
-import { displayText, ScreenAppBar } from './list_screen_parts';
-import { readOpenedNotifications, recordOpenedNotification } from './opened_notifications';
+import { ScreenAppBar } from '../shared/list_screen_parts';
+import {
+  loadNotifications,
+  notificationStatus,
+  readOpenedNotifications,
+  recordOpenedNotification,
+} from '../shared/notifications';
 
 const UNREAD_BACKGROUND = '#757575';
-
-/** Starts the load of the notifications catalogue; there is none to load before the remote
- * configuration has named it. */
-export function loadNotifications(provider: NotificationsProvider): void {
-  provider.loadConfigured();
-}
-
-/** The "notification_status" text of an entry's metadata; empty when absent. */
-export function notificationStatus(entry: CollectionItemModel): string {
-  return displayText(entry.dynamicMetaData?.notification_status);
-}
 
 export function NotificationPage() {
   return useScreenState(() => new _NotificationPageState(), {});

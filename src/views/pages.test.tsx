@@ -14,8 +14,14 @@ import {
   settings,
 } from '../utilities/constants';
 import { homeTabTable, profileTabTable, searchTabTable } from './pages';
-import type { TabTable } from './tab_shell';
-import { mountRoot, names, preloadIconFonts, screenOf, screenOfBuilder } from './tab_shell_testing';
+import type { TabTable } from '../shared/tab_shell';
+import {
+  mountRoot,
+  names,
+  preloadIconFonts,
+  screenOf,
+  screenOfBuilder,
+} from '../shared/tab_shell_testing';
 
 beforeAll(preloadIconFonts);
 

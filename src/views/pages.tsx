@@ -26,7 +26,7 @@ import {
   type BarMetrics,
   type TabForward,
   type TabTable,
-} from './tab_shell';
+} from '../shared/tab_shell';
 
 // Screens of the tabs (placeholders until they are built).
 const Home = screens.Home;

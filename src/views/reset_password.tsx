@@ -24,8 +24,8 @@ import { settings } from '../utilities/constants';
 import { countryCodes, type CountryRow } from '../utilities/country_codes';
 import { chooseCountry, countryDialCode, type CountrySelection } from '../utilities/country_rule';
 import { colorToCss } from '../utilities/hex_color';
-import { CancelPill, GreenLogo, TabletAuthFrame } from './auth_frame_parts';
-import { closeScreen, countryRows, CountryList, CountrySelector } from './auth_form_parts';
+import { CancelPill, GreenLogo, TabletAuthFrame } from '../shared/auth_frame_parts';
+import { closeScreen, countryRows, CountryList, CountrySelector } from '../shared/auth_form_parts';
 import { guardTap } from '../utilities/tap_guard';
 
 export const INVALID_EMAIL = 'Please enter a valid email!';

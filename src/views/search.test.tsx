@@ -11,8 +11,14 @@ import { _SearchPageState, SearchPage } from '../tablet/search_page';
 import { mountScreenState } from '../toolkit';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { resetSettings, settings } from '../utilities/constants';
-import { listNavigator, renderListScreen, routeNames, settle } from './list_screens_testing';
-import { _SearchState, BLANK_SEARCH_MESSAGE, Search } from './search';
+import {
+  listNavigator,
+  renderListScreen,
+  routeNames,
+  settle,
+} from '../shared/list_screens_testing';
+import { BLANK_SEARCH_MESSAGE } from '../shared/search_field';
+import { _SearchState, Search } from './search';
 
 jest.mock('../utilities/alert_dialog', () => ({ showAlertDialog: jest.fn() }));
 const alerts = showAlertDialog as jest.MockedFunction<typeof showAlertDialog>;

@@ -19,7 +19,7 @@ import {
   SHORT_PASSWORD,
   signUpInputModeFor,
 } from './sign_up';
-import { mountRoot } from './tab_shell_testing';
+import { mountRoot } from '../shared/tab_shell_testing';
 
 jest.mock('../utilities/alert_dialog', () => ({ showAlertDialog: jest.fn() }));
 const alerts = showAlertDialog as jest.MockedFunction<typeof showAlertDialog>;

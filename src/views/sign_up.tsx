@@ -39,7 +39,7 @@ import {
   SocialButton,
   SubmitButton,
   withAlpha,
-} from './auth_form_parts';
+} from '../shared/auth_form_parts';
 import { simInformation } from './sim_information';
 import { guardTap } from '../utilities/tap_guard';
 

@@ -17,7 +17,7 @@ import { showAlertDialog } from '../utilities/alert_dialog';
 import { globalKey, resetSettings, settings } from '../utilities/constants';
 import { deployment } from '../utilities/deployment';
 import { LOGIN_TO_PLAY, WIFI_ONLY_MESSAGE } from '../utilities/play_gates';
-import { preloadIconFonts } from './tab_shell_testing';
+import { preloadIconFonts } from '../shared/tab_shell_testing';
 import { TrendingNowOnPhone } from './trending_now_on_phone';
 
 jest.mock('../analytics/analytics', () => ({

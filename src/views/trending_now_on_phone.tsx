@@ -3,13 +3,12 @@
 // and cast line, and an action bar (vote, download, watch list, share). A card does not open the title
 // page: everything happens on the card. The shell builds a new tab at each visit, so every
 // visit loads the catalogue again.
-import { VoteOverlay } from './vote_overlay';
+import { VoteOverlay } from '../shared/vote_overlay';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sendEvent, titleEventProperties } from '../analytics/analytics';
-import { updateWatchListData, voteVideo } from '../api_services/catalogue_service';
 import { addDownload, recordStreamAddress } from '../api_services/download_registry';
 import {
   HELPER_CHANNEL,
@@ -29,7 +28,6 @@ import { targetPlatform } from '../platform/target_platform';
 import { TrendingProvider } from '../provider/trending_provider';
 import { WatchlistProvider } from '../provider/watchlist_provider';
 import { NetworkImage, ScreenState, useScreenState, type WindowSize } from '../toolkit';
-import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
 import { guardTap } from '../utilities/tap_guard';
 import { globalKey, settings } from '../utilities/constants';
@@ -42,9 +40,10 @@ import {
   pushWithKeyId,
   toSignIn,
 } from '../utilities/play_gates';
-import { isWatchlistSuccess } from '../utilities/watchlist_result';
+import { isOnWatchList, toggleWatchList } from '../shared/watch_list_toggle';
 import { homeBannerPlayerEvents } from '../widgets/home_banner';
-import { metadataText, VOTE_LOGIN_MESSAGE } from './details_page';
+import { metadataText } from '../shared/title_page_parts';
+import { voteOn, type VoteType } from '../shared/vote';
 
 const GREEN = 'rgba(103,159,61,';
 
@@ -93,21 +92,8 @@ export class _TrendingNowOnPhoneState extends ScreenState {
    * on a "status" of 200 (as text) the entry carries the vote. A request that yields no reply
    * ends silently; the busy flag is cleared in every outcome.
    */
-  async addVoteToVideo(entry: CollectionItemModel, type: 'UP' | 'DOWN'): Promise<void> {
-    if (!isSignedIn()) {
-      toSignIn(this.context, VOTE_LOGIN_MESSAGE);
-      return;
-    }
-    this.setBusy(true);
-    try {
-      const reply = await voteVideo({ video_id: entry.id ?? null, type });
-      if (String(reply.status) === '200') entry.voteType = type;
-      if (this.mounted) showAlertDialog(this.context, reply.message);
-    } catch (error) {
-      endSilently(error);
-    } finally {
-      this.setBusy(false);
-    }
+  addVoteToVideo(entry: CollectionItemModel, type: VoteType): Promise<void> {
+    return voteOn(this, entry, type, { setBusy: (busy) => this.setBusy(busy) });
   }
 
   /**
@@ -115,21 +101,16 @@ export class _TrendingNowOnPhoneState extends ScreenState {
    * The watch list is reloaded and, when the change succeeded, the trending list too, whose
    * entries then read their new marks. The reply's message is shown in every case.
    */
-  async addToList(entry: CollectionItemModel): Promise<void> {
-    this.setBusy(true);
-    try {
-      const reply = await updateWatchListData({
-        video_id: entry.id ?? null,
-        status: entry.isFavourite === true ? 0 : 1,
-      });
-      await new WatchlistProvider().getWatchlist();
-      if (isWatchlistSuccess(reply) && this.mounted) this.loadTrending();
-      if (this.mounted) showAlertDialog(this.context, reply.message);
-    } catch (error) {
-      endSilently(error);
-    } finally {
-      this.setBusy(false);
-    }
+  addToList(entry: CollectionItemModel): Promise<void> {
+    return toggleWatchList(this, entry, {
+      signInGate: false,
+      setBusy: (busy) => this.setBusy(busy),
+      reload: async (accepted) => {
+        await new WatchlistProvider().getWatchlist();
+        if (accepted && this.mounted) this.loadTrending();
+      },
+      invertsMark: false,
+    });
   }
 
   /**
@@ -363,7 +344,7 @@ export class _TrendingNowOnPhoneState extends ScreenState {
         : vote === 'DOWN'
           ? ['#9E9E9E', 'favorite', 'Disliked']
           : [theme, 'favorite-border', 'Like'];
-    const listed = entry.isFavourite === true;
+    const listed = isOnWatchList(entry);
     return (
       <View style={styles.actionBar}>
         {this._bottomNavItem(

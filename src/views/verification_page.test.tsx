@@ -16,7 +16,7 @@ import {
   INVALID_CODE_LENGTH,
   PASSWORDS_DIFFER,
 } from './verification_page';
-import { mountRoot } from './tab_shell_testing';
+import { mountRoot } from '../shared/tab_shell_testing';
 
 jest.mock('../utilities/alert_dialog', () => ({ showAlertDialog: jest.fn() }));
 const alerts = showAlertDialog as jest.MockedFunction<typeof showAlertDialog>;

@@ -38,7 +38,7 @@ import { colorToCss } from '../utilities/hex_color';
 import { passwordDigest } from '../utilities/password_digest';
 import { OneTimeCodeInput } from '../widgets/one_time_code_input';
 import { AppLogo } from '../widgets/start_screen_parts';
-import { BusyOverlay, withAlpha } from './auth_form_parts';
+import { BusyOverlay, withAlpha } from '../shared/auth_form_parts';
 import { guardTap } from '../utilities/tap_guard';
 
 const BACKGROUND = require('../../assets/userAuthBackground.png');

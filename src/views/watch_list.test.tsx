@@ -11,8 +11,14 @@ import { WatchlistProvider } from '../provider/watchlist_provider';
 import { _MyListState, MyList } from '../tablet/my_list';
 import { mountScreenState } from '../toolkit';
 import { resetSettings, settings } from '../utilities/constants';
-import { listNavigator, renderListScreen, routeNames, settle } from './list_screens_testing';
-import { _WatchListState, EMPTY_LIST_TEXT, WatchList } from './watch_list';
+import {
+  listNavigator,
+  renderListScreen,
+  routeNames,
+  settle,
+} from '../shared/list_screens_testing';
+import { EMPTY_LIST_TEXT } from '../shared/list_sources';
+import { _WatchListState, WatchList } from './watch_list';
 
 const WATCHLIST_URL = `${settings.API_HOST}/api/v1/apps/mylist`;
 

@@ -19,14 +19,12 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sendEvent, titleEventProperties } from '../analytics/analytics';
-import { updateWatchListData } from '../api_services/catalogue_service';
 import {
   MERCHANT,
   ORIENTATION_CHANNEL,
   PLAYER_STREAM_CHANNEL,
 } from '../api_services/native_protocol';
 import type { CollectionItemModel } from '../models/collection';
-import type { JsonMap } from '../models/json';
 import { User } from '../models/user';
 import { nativeChannels, type MethodCall } from '../platform/native_channels';
 import { orientation } from '../platform/orientation';
@@ -37,7 +35,6 @@ import { NowOnAirProvider } from '../provider/now_on_air_provider';
 import { CENTRED_COVER } from '../toolkit/centred_cover';
 import { NetworkImage } from '../toolkit/network_image';
 import { ScreenState, useScreenState } from '../toolkit/screen_state';
-import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
 import { guardTap } from '../utilities/tap_guard';
 import { settings } from '../utilities/constants';
@@ -50,8 +47,7 @@ import {
   pushWithKeyId,
   type AccountFacts,
 } from '../utilities/play_gates';
-import { toggleWatchList, watchListBody } from '../utilities/watch_list_toggle';
-import { isWatchlistSuccess } from '../utilities/watchlist_result';
+import { isOnWatchList, toggleTitleWatchList, toggleWatchList } from '../shared/watch_list_toggle';
 
 /** The analytics event of each player report that the top banner forwards. */
 const PLAYER_EVENTS: Readonly<Record<string, string>> = {
@@ -196,7 +192,7 @@ export class _HomeBannerState extends ScreenState {
               style={styles.iconControl}
             >
               <MaterialIcons
-                name={entry.isFavourite === true ? 'remove-circle-outline' : 'add-circle-outline'}
+                name={isOnWatchList(entry) ? 'remove-circle-outline' : 'add-circle-outline'}
                 size={26}
                 color="#000000"
               />
@@ -276,10 +272,10 @@ export class _HomeBannerState extends ScreenState {
   /**
    * "My List": needs a signed-in user. Sends the change under the shared busy flag, reloads the
    * home collections, shows the reply's message and inverts the mark when the change was
-   * accepted (`toggleWatchList`).
+   * accepted (`toggleTitleWatchList`).
    */
   updateWatchList(entry: CollectionItemModel): Promise<void> {
-    return toggleWatchList(this, entry);
+    return toggleTitleWatchList(this, entry);
   }
 }
 
@@ -347,7 +343,7 @@ export class _SecondBannerState extends ScreenState<SecondBannerProps> {
               style={[styles.cardButton, { backgroundColor: '#ffffff', borderColor: accent }]}
             >
               <MaterialIcons
-                name={entry.isFavourite === true ? 'remove-circle-outline' : 'add-circle-outline'}
+                name={isOnWatchList(entry) ? 'remove-circle-outline' : 'add-circle-outline'}
                 size={22}
                 color={accent}
               />
@@ -388,23 +384,15 @@ export class _SecondBannerState extends ScreenState<SecondBannerProps> {
    * inverted when the change was accepted, and the reply's message is shown. A request without
    * a reply only clears the flag.
    */
-  async addToList(entry: CollectionItemModel): Promise<void> {
-    this.setState(() => {
-      this.isWatchListBusy = true;
+  addToList(entry: CollectionItemModel): Promise<void> {
+    return toggleWatchList(this, entry, {
+      signInGate: false,
+      setBusy: (busy) => {
+        this.isWatchListBusy = busy;
+        this.setState();
+      },
+      invertsMark: true,
     });
-    let reply: JsonMap;
-    try {
-      reply = await updateWatchListData(watchListBody(entry));
-    } catch (error) {
-      this.isWatchListBusy = false;
-      this.setState();
-      endSilently(error);
-      return;
-    }
-    if (isWatchlistSuccess(reply)) entry.isFavourite = entry.isFavourite !== true;
-    if (this.mounted) showAlertDialog(this.context, reply.message);
-    this.isWatchListBusy = false;
-    this.setState();
   }
 }
 

@@ -25,6 +25,9 @@ import { isUpdateDue } from '../utilities/app_version';
 import { settings } from '../utilities/constants';
 import { passwordDigest } from '../utilities/password_digest';
 
+/** What a home screen shows when the catalogue has no collection to offer. */
+export const NO_CONTENT_TEXT = "There's no content available for you at the moment.";
+
 /** After this long without a backend request (87 minutes) the app signs in again. */
 export const RELOGIN_IDLE_MS = 5_220_000;
 
@@ -163,4 +166,21 @@ export async function validatePassword(password: string): Promise<boolean> {
     return false;
   }
   return typeof stored === 'string' && stored === passwordDigest(password);
+}
+
+/** The text of the "error" "message" of a verification reply, if it has one. */
+export function verificationErrorMessage(reply: unknown): unknown {
+  if (!isJsonMap(reply)) return undefined;
+  const error = reply.error;
+  return isJsonMap(error) ? error.message : undefined;
+}
+
+/** Opens the code page for the phone number a verification request was sent to. */
+export function openPhoneCodePage(context: BuildContext, number: string): void {
+  void context.navigator.pushNamed('/verificationPage', {
+    type: 'mobileVerification',
+    userId: number,
+    resend_api: 'trigger-mobile-verification',
+    resend_params: { telephone: number },
+  });
 }

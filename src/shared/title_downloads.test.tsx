@@ -16,7 +16,7 @@ import { entry as entryJson } from '../provider/provider_fixtures';
 import { mountScreenState, NavigatorState } from '../toolkit';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { resetSettings, settings } from '../utilities/constants';
-import { _DetailState } from './details_page';
+import { _DetailState } from '../views/details_page';
 import { pauseFailures } from './download_failures_testing';
 import { preloadIconFonts } from './tab_shell_testing';
 import { TitleDownloads, type TitleDownloadHost } from './title_downloads';
@@ -139,7 +139,7 @@ describe('the quality dialog', () => {
     ]);
     expect(entry.dynamicMetaData?.qualityList).toBe(state.qualityRows);
 
-    state.onDownloadItemTap();
+    state.onDownloadTap();
     await settle();
     expect(openDialogs(navigator)).toBe(1);
     renderDialog(state);
@@ -148,7 +148,7 @@ describe('the quality dialog', () => {
     fireEvent.press(screen.getByTestId('quality-cancel'));
     expect(openDialogs(navigator)).toBe(0);
 
-    state.onDownloadItemTap();
+    state.onDownloadTap();
     await settle();
     expect(openDialogs(navigator)).toBe(1);
     expect(fakes.http.requestsTo('GET', H)).toHaveLength(1);
@@ -157,7 +157,7 @@ describe('the quality dialog', () => {
   it('OK without a tap writes no "download_quality"; the request carries none', async () => {
     replyPlayback({ response: { url: 'u', hls_stream: H, dash_stream: D, sessionId: 'S1' } });
     const { state, navigator, entry } = await mountPage();
-    state.onDownloadItemTap();
+    state.onDownloadTap();
     await settle();
     renderDialog(state);
     fireEvent.press(screen.getByTestId('quality-ok'));
@@ -187,7 +187,7 @@ describe('the quality dialog', () => {
   it('a row tapped, CANCEL, opened again and OK: the earlier choice is sent (Android labels)', async () => {
     replyPlayback({ response: { url: 'u', hls_stream: H, dash_stream: D } });
     const { state, navigator } = await mountPage();
-    state.onDownloadItemTap();
+    state.onDownloadTap();
     await settle();
     renderDialog(state);
     expect(screen.getByTestId('quality-row-1-label').props.children).toBe('1920x1080');
@@ -197,7 +197,7 @@ describe('the quality dialog', () => {
     expect(state.currentItem?.dynamicMetaData?.download_quality).toBe('4000000');
     navigator.pop();
 
-    state.onDownloadItemTap();
+    state.onDownloadTap();
     await settle();
     expect(fakes.http.requestsTo('GET', D)).toHaveLength(2);
     renderDialog(state);
@@ -226,7 +226,7 @@ describe('the quality dialog', () => {
     script();
     const { state, navigator } = await mountPage();
     state.downloads.qualityRows = [{ bandwidth: '1' }];
-    state.onDownloadItemTap();
+    state.onDownloadTap();
     await settle();
     expect(openDialogs(navigator)).toBe(0);
     expect(state.qualityRows).toEqual([{ bandwidth: '1' }]);
@@ -235,7 +235,7 @@ describe('the quality dialog', () => {
   it('an entry without "dash_stream" opens nothing, also on iOS', async () => {
     fakes.target.platform = 'ios';
     const { state, navigator } = await mountPage(await episode('ep-1', { hls_stream: H }));
-    state.onDownloadItemTap();
+    state.onDownloadTap();
     await settle();
     expect(openDialogs(navigator)).toBe(0);
     expect(fakes.http.requestsTo('GET', H)).toHaveLength(0);

@@ -13,9 +13,11 @@ import {
   isUpdateScreenDue,
   isValidEmail,
   isValidPhoneNumber,
+  openPhoneCodePage,
   RELOGIN_IDLE_MS,
   runNavigateFlagCheck,
   validatePassword,
+  verificationErrorMessage,
 } from './home_chores';
 import { PLAYER_STREAM_CHANNEL } from '../api_services/native_protocol';
 
@@ -214,5 +216,34 @@ describe('runNavigateFlagCheck', () => {
       ['/plans', { type: 'login' }],
     ]);
     expect(settings.navigateFalg).toBe(false);
+  });
+});
+
+describe('the verification replies', () => {
+  it.each([
+    [{ error: { message: 'Taken' } }, 'Taken'],
+    [{ error: 'Taken' }, undefined],
+    [{ message: 'Sent' }, undefined],
+    ['not a map', undefined],
+    [undefined, undefined],
+  ])('the error message of %p is %p', (reply, message) => {
+    expect(verificationErrorMessage(reply)).toBe(message);
+  });
+
+  it('a sent phone code opens the code page with the resend request', () => {
+    const navigator = new NavigatorState({ routes: {}, fallback: () => <></> });
+    openPhoneCodePage(createTestContext({ navigator }), '+15550100');
+    expect(navigator.routes.map((r) => [r.settings.name, r.settings.arguments])).toEqual([
+      ['/', undefined],
+      [
+        '/verificationPage',
+        {
+          type: 'mobileVerification',
+          userId: '+15550100',
+          resend_api: 'trigger-mobile-verification',
+          resend_params: { telephone: '+15550100' },
+        },
+      ],
+    ]);
   });
 });

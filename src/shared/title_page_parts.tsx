@@ -1,3 +1,5 @@
+// What the phone's and the tablet's title pages share besides their state: the texts and
+// metadata helpers, the catalogue address of a title, and the download menu's actions.
 import type { PauseState } from '../api_services/download_registry';
 import type { CollectionItemModel, CollectionModel } from '../models/collection';
 import type { JsonMap } from '../models/json';
@@ -9,6 +11,28 @@ import { screens } from '../screens';
 import { pageRoute, type ScreenState } from '../toolkit';
 import { endSilently } from '../utilities/app_exception';
 import { PAUSED, type TitleDownloads } from './title_downloads';
+
+/**
+ * A metadata value as the page shows it: a text as it stands, a number or flag as its text, a
+ * list of such values joined by ", "; anything else shows as nothing.
+ */
+export function metadataText(value: unknown): string {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+      return String(value);
+    default:
+      if (Array.isArray(value)) {
+        return value
+          .map((item) => metadataText(item))
+          .filter((text) => text !== '')
+          .join(', ');
+      }
+      return '';
+  }
+}
 
 /** Selected types whose page has no EPISODES tab. */
 export const SINGLE_TITLE_TYPES = new Set(['video', 'vod', 'livetv']);

@@ -17,7 +17,7 @@ import {
   type NavigatorState,
   type PageBuilder,
 } from '../toolkit';
-import { PlaceholderScreen } from './placeholder_screen';
+import { PlaceholderScreen } from '../views/placeholder_screen';
 
 /** Loads the bar's icon fonts, so that no icon redraws itself after a test's render. */
 export function preloadIconFonts(): Promise<void> {

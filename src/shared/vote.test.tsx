@@ -1,0 +1,137 @@
+import { View } from 'react-native';
+
+import { CollectionItemModel } from '../models/collection';
+import { User } from '../models/user';
+import { jsonBodyOf } from '../platform/http_transport_fake';
+import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { createProviders } from '../provider/all_providers';
+import { mountScreenState, NavigatorState, ScreenState } from '../toolkit';
+import { showAlertDialog } from '../utilities/alert_dialog';
+import { resetSettings } from '../utilities/constants';
+import { VOTE_LOGIN_MESSAGE, voteOn, type VoteOptions } from './vote';
+
+jest.mock('../utilities/alert_dialog', () => ({ showAlertDialog: jest.fn() }));
+const alerts = showAlertDialog as jest.MockedFunction<typeof showAlertDialog>;
+
+const VOTE = /\/vote-video$/;
+let platform: FakePlatform;
+
+class Host extends ScreenState {
+  override build() {
+    return null;
+  }
+}
+
+function mountHost() {
+  const navigator = new NavigatorState({
+    routes: Object.fromEntries(['/', '/login'].map((name) => [name, () => <View />])),
+    initialRoute: '/',
+    onGenerateInitialRoutes: (nav, initial) => [nav.routeNamed(initial)],
+  });
+  const harness = mountScreenState(new Host(), {}, { navigator, providers: createProviders() });
+  return { host: harness.state, harness, navigator };
+}
+
+function entry(id = 'v-1'): CollectionItemModel {
+  const made = new CollectionItemModel();
+  made.id = id;
+  return made;
+}
+
+function options(extra: Partial<VoteOptions> = {}) {
+  const busy: boolean[] = [];
+  return { chosen: { setBusy: (on: boolean) => busy.push(on), ...extra }, busy };
+}
+
+beforeEach(() => {
+  platform = installFakePlatform();
+  resetSettings();
+  User.resetForTests();
+  alerts.mockClear();
+  platform.http.reply('*', () => true, { status: 404, body: { status: 404 } });
+});
+
+function signIn() {
+  User.shared.accessToken = 'tok-1';
+  User.shared.id = 'u1';
+}
+
+describe('voteOn', () => {
+  it('sends a guest to the sign-in screen and sends nothing', async () => {
+    const { host, navigator } = mountHost();
+    const { chosen, busy } = options();
+    await voteOn(host, entry(), 'UP', chosen);
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/login']);
+    expect(alerts).toHaveBeenCalledWith(expect.anything(), VOTE_LOGIN_MESSAGE);
+    expect(platform.http.requestsTo('POST', VOTE)).toHaveLength(0);
+    expect(busy).toEqual([]);
+  });
+
+  it.each([
+    ['a number 200', { status: 200, message: 'Voted' }, 'DOWN'],
+    ['a text "200"', { status: '200', message: 'Voted' }, 'DOWN'],
+    ['another status', { status: 400, message: 'Not now' }, undefined],
+  ])(
+    'after a reply with %s shows its message; the entry carries the vote on 200',
+    async (_, reply, carried) => {
+      signIn();
+      platform.http.reply('POST', VOTE, { body: reply });
+      const { host } = mountHost();
+      const voted = entry();
+      const { chosen, busy } = options();
+      await voteOn(host, voted, 'DOWN', chosen);
+      expect(jsonBodyOf(platform.http.requestsTo('POST', VOTE)[0])).toEqual({
+        video_id: 'v-1',
+        type: 'DOWN',
+      });
+      expect(alerts).toHaveBeenCalledWith(expect.anything(), reply.message);
+      expect(voted.voteType).toBe(carried);
+      expect(busy).toEqual([true, false]);
+    },
+  );
+
+  it('gives an accepted vote to the carrier the screen names', async () => {
+    signIn();
+    platform.http.reply('POST', VOTE, { body: { status: 200, message: 'Voted' } });
+    const { host } = mountHost();
+    const voted = entry('v-1');
+    const current = entry('v-2');
+    await voteOn(host, voted, 'UP', options({ carrier: () => current }).chosen);
+    expect(current.voteType).toBe('UP');
+    expect(voted.voteType).toBeUndefined();
+    await expect(
+      voteOn(host, voted, 'UP', options({ carrier: () => undefined }).chosen),
+    ).resolves.toBeUndefined();
+  });
+
+  it('a request without a reply only clears the busy flag', async () => {
+    signIn();
+    platform.http.reply('POST', VOTE, { body: 'not json', status: 500 });
+    const { host } = mountHost();
+    const voted = entry();
+    const { chosen, busy } = options();
+    await voteOn(host, voted, 'UP', chosen);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(voted.voteType).toBeUndefined();
+    expect(busy).toEqual([true, false]);
+  });
+
+  it.each([
+    ['stops', true, undefined],
+    ['still gives the entry its vote', false, 'UP'],
+  ])('on a page that has gone when the reply comes %s', async (_, stopsWhenGone, carried) => {
+    signIn();
+    const held = platform.http.hold('POST', VOTE);
+    const { host, harness } = mountHost();
+    const voted = entry();
+    const { chosen, busy } = options({ stopsWhenGone });
+    const voting = voteOn(host, voted, 'UP', chosen);
+    await Promise.resolve();
+    harness.unmount();
+    held.resolve({ body: { status: 200, message: 'Voted' } });
+    await voting;
+    expect(alerts).not.toHaveBeenCalled();
+    expect(voted.voteType).toBe(carried);
+    expect(busy).toEqual([true, false]);
+  });
+});
