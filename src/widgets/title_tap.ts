@@ -5,19 +5,19 @@
 //
 //   prepareTitleTap(providers, entry, list?)
 //     Fills DetailProvider (and DetailMenuProvider) for `entry`, tapped in `list` (the row or
-//     grid it was shown in; default none):
-//       1. the previous title goes: `items`, `episodes` and `DetailMenuProvider.menuItems` are
-//          emptied and `currentItem` is dropped;
-//       2. `selectedType` := entry.type;
-//       3. by type (exact texts):
+//     grid it was shown in; default none), in this order:
+//       - the previous title goes: `items`, `episodes` and `DetailMenuProvider.menuItems` are
+//         emptied and `currentItem` is dropped;
+//       - `selectedType` := entry.type;
+//       - by type (exact texts):
 //          - "Playlist" / "Season": `items` := a copy of `list`, `currentItem` := entry, and the
 //            episodes load from entry's items link (`getMenuItemData`, isEpisodes). Without a
 //            link nothing is requested; the page still opens with the entry.
 //          - "Series" / "Category": `items` := a copy of `list`, `currentItem` := entry, and the
 //            seasons load (`DetailMenuProvider.getMenuItems` of entry's id; none without an id).
 //          - "livestream" / "vod": `updateDetails(list, entry)`.
-//          - any other type: `currentItem` := entry, so the page never shows the previous title.
-//       4. `selectedItem` := entry.
+//          - any other type: `currentItem` := entry, so the page never shows the previous title;
+//       - `selectedItem` := entry.
 //     The loads are started, not awaited; they never reject.
 //
 //   reloadResumeList(providers)
