@@ -362,11 +362,14 @@ describe('the social login', () => {
   ])('%s: nothing is shown and nothing is sent', async (_, script) => {
     script(platform);
     const { state } = mountLogin();
+    await settle();
+    const stored = { secure: platform.secureStore.dump(), user: { ...User.shared } };
     await state.doFBLogin();
     await settle();
     expect(platform.http.requestsTo('POST', SOCIAL_URL)).toEqual([]);
     expect(alerts).not.toHaveBeenCalled();
     expect(state.loading).toBe(false);
+    expect({ secure: platform.secureStore.dump(), user: { ...User.shared } }).toEqual(stored);
   });
 
   it('a refusal shows the message', async () => {
