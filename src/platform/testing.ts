@@ -31,6 +31,8 @@ import { resetSecureStore, setSecureStore } from './secure_store';
 import { FakeSecureStore } from './secure_store_fake';
 import { resetShareSheet, setShareSheet } from './share_sheet';
 import { FakeShareSheet } from './share_sheet_fake';
+import { resetSimInformation, setSimInformation } from './sim_information';
+import { FakeSimInformation } from './sim_information_fake';
 import { resetSocialSignIn, setSocialSignIn } from './social_sign_in';
 import { FakeSocialSignIn } from './social_sign_in_fake';
 import { resetTargetPlatform, setTargetPlatform } from './target_platform';
@@ -59,6 +61,7 @@ export interface FakePlatform {
   cardKey: FakeCardProcessorKey;
   shareSheet: FakeShareSheet;
   socialSignIn: FakeSocialSignIn;
+  sim: FakeSimInformation;
   lifecycle: FakeAppLifecycle;
   storePage: FakeStorePage;
   systemBars: FakeSystemBars;
@@ -84,6 +87,7 @@ export function installFakePlatform(): FakePlatform {
     cardKey: new FakeCardProcessorKey(),
     shareSheet: new FakeShareSheet(),
     socialSignIn: new FakeSocialSignIn(),
+    sim: new FakeSimInformation(),
     lifecycle: new FakeAppLifecycle(),
     storePage: new FakeStorePage(),
     systemBars: new FakeSystemBars(),
@@ -106,6 +110,7 @@ export function installFakePlatform(): FakePlatform {
   setCardProcessorKey(fakes.cardKey);
   setShareSheet(fakes.shareSheet);
   setSocialSignIn(fakes.socialSignIn);
+  setSimInformation(fakes.sim);
   setAppLifecycle(fakes.lifecycle);
   setStorePage(fakes.storePage);
   setSystemBars(fakes.systemBars);
@@ -132,6 +137,7 @@ export function resetPlatform(): void {
   resetCardProcessorKey();
   resetShareSheet();
   resetSocialSignIn();
+  resetSimInformation();
   resetAppLifecycle();
   resetStorePage();
   resetSystemBars();
