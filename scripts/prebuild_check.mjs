@@ -32,7 +32,9 @@ function copyWorkingTree() {
     },
   );
   for (const file of listed.split('\0')) {
-    if (file === '' || !existsSync(join(root, file))) continue;
+    if (file === '' || file.split('/')[0] === 'node_modules' || !existsSync(join(root, file))) {
+      continue;
+    }
     mkdirSync(dirname(join(work, file)), { recursive: true });
     cpSync(join(root, file), join(work, file));
   }

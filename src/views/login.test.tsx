@@ -363,6 +363,10 @@ describe('the social login', () => {
     script(platform);
     const { state } = mountLogin();
     await settle();
+    // An earlier sign-in's credentials and user, which the attempt must leave as they are.
+    platform.secureStore.values.set('user_name', 'earlier@example.com');
+    platform.secureStore.values.set('user_pwd', 'earlier-digest');
+    Object.assign(User.shared, { name: 'Earlier', accessToken: 'earlier-token' });
     const stored = { secure: platform.secureStore.dump(), user: { ...User.shared } };
     await state.doFBLogin();
     await settle();
