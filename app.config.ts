@@ -21,8 +21,9 @@ export interface NativeSettings {
 
 /**
  * Development defaults: client files of a development project without real keys, and an app id
- * and client token that no social network knows, so a development build generates and runs
- * (push registration and social log-in then fail on a device, and the app goes on without them).
+ * and client token that no social network knows, so the native projects generate without a
+ * deployment's files (on a device, push registration and the social log-in then fail, and the
+ * app goes on without them).
  */
 export const DEVELOPMENT_NATIVE_SETTINGS: NativeSettings = {
   googleServicesFile: './native_settings/google-services.development.json',
