@@ -2,11 +2,85 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // The app's manifest, on top of what Expo passes in from app.json (its plugins included).
-// Deployment settings are read from EXPO_PUBLIC_* variables by src/utilities/deployment.ts at
-// build time; this file only checks the backend's address of a release build.
+// Deployment settings of the JavaScript code are read from EXPO_PUBLIC_* variables by
+// src/utilities/deployment.ts at build time; this file checks the backend's address of a release
+// build and reads the settings that only the native projects need (see nativeSettings), which
+// therefore never become part of the JavaScript bundle.
 
-/** Plugins this manifest needs besides app.json's. */
-const PLUGINS = ['expo-secure-store', 'expo-screen-orientation', 'expo-video'];
+type PluginEntry = string | [string, unknown];
+
+/** The push service's client files and the social network's app, for one deployment. */
+export interface NativeSettings {
+  /** Path of the push service's Android client file (google-services.json). */
+  googleServicesFile: string;
+  /** Path of the push service's iOS client file (GoogleService-Info.plist). */
+  googleServicesInfoPlist: string;
+  facebookAppId: string;
+  facebookClientToken: string;
+}
+
+/**
+ * Development defaults: client files of a development project without real keys, and an app id
+ * and client token that no social network knows, so the native projects generate without a
+ * deployment's files (on a device, push registration and the social log-in then fail, and the
+ * app goes on without them).
+ */
+export const DEVELOPMENT_NATIVE_SETTINGS: NativeSettings = {
+  googleServicesFile: './native_settings/google-services.development.json',
+  googleServicesInfoPlist: './native_settings/GoogleService-Info.development.plist',
+  facebookAppId: '000000000000000',
+  facebookClientToken: '00000000000000000000000000000000',
+};
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export function nativeSettings(env: Record<string, string | undefined>): NativeSettings {
+  const defaults = DEVELOPMENT_NATIVE_SETTINGS;
+  return {
+    googleServicesFile: setting(env.GOOGLE_SERVICES_JSON, defaults.googleServicesFile),
+    googleServicesInfoPlist: setting(
+      env.GOOGLE_SERVICES_INFO_PLIST,
+      defaults.googleServicesInfoPlist,
+    ),
+    facebookAppId: setting(env.FACEBOOK_APP_ID, defaults.facebookAppId),
+    facebookClientToken: setting(env.FACEBOOK_CLIENT_TOKEN, defaults.facebookClientToken),
+  };
+}
+
+const APP_NAME = 'VEvazoDU';
+
+/** Plugins this manifest needs besides app.json's, with their settings. */
+function ownPlugins(settings: NativeSettings): PluginEntry[] {
+  return [
+    'expo-secure-store',
+    'expo-screen-orientation',
+    'expo-video',
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    [
+      'react-native-fbsdk-next',
+      {
+        appID: settings.facebookAppId,
+        clientToken: settings.facebookClientToken,
+        displayName: APP_NAME,
+        scheme: `fb${settings.facebookAppId}`,
+        isAutoInitEnabled: false,
+        autoLogAppEventsEnabled: false,
+        advertiserIDCollectionEnabled: false,
+      },
+    ],
+    // The push service's iOS SDK comes as Swift packages linked as dynamic frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+  ];
+}
+
+/** The phone-state permissions of the SIM reader: the SIM cards, and their numbers (API 33+). */
+const ANDROID_PERMISSIONS = [
+  'android.permission.READ_PHONE_STATE',
+  'android.permission.READ_PHONE_NUMBERS',
+];
 
 export const RELEASE_API_HOST_MESSAGE =
   "A release build needs EXPO_PUBLIC_API_HOST set to the backend's https address " +
@@ -77,6 +151,11 @@ const withCleartextTraffic: ConfigPlugin<boolean> = (config, allowed) =>
     return mod;
   });
 
+function union(given: unknown, own: readonly string[]): string[] {
+  const list = Array.isArray(given) ? given.filter((item) => typeof item === 'string') : [];
+  return [...list, ...own.filter((item) => !list.includes(item))];
+}
+
 export function appConfig(
   config: Partial<ExpoConfig>,
   env: Record<string, string | undefined>,
@@ -84,15 +163,15 @@ export function appConfig(
 ): ExpoConfig {
   checkReleaseSettings(env, argv);
   const development = isDevelopmentBuild(env.NODE_ENV, argv);
+  const settings = nativeSettings(env);
   const plugins = [...(config.plugins ?? [])];
-  for (const plugin of PLUGINS) {
-    if (!plugins.some((entry) => (Array.isArray(entry) ? entry[0] : entry) === plugin)) {
-      plugins.push(plugin);
-    }
+  const nameOf = (entry: unknown) => (Array.isArray(entry) ? entry[0] : entry);
+  for (const plugin of ownPlugins(settings)) {
+    if (!plugins.some((entry) => nameOf(entry) === nameOf(plugin))) plugins.push(plugin);
   }
   const manifest: ExpoConfig = {
     ...config,
-    name: 'VEvazoDU',
+    name: APP_NAME,
     slug: 'vevazodu',
     scheme: 'vevazodu',
     version: '1.0.0',
@@ -102,12 +181,24 @@ export function appConfig(
       ...config.ios,
       supportsTablet: true,
       bundleIdentifier: 'com.vevazodu.app',
+      googleServicesFile: settings.googleServicesInfoPlist,
+      entitlements: {
+        ...config.ios?.entitlements,
+        'aps-environment': development ? 'development' : 'production',
+      },
       infoPlist: {
         ...config.ios?.infoPlist,
         NSAppTransportSecurity: { NSAllowsArbitraryLoads: development },
+        // Push messages that arrive while the app is in the background reach its handler.
+        UIBackgroundModes: union(config.ios?.infoPlist?.UIBackgroundModes, ['remote-notification']),
       },
     },
-    android: { ...config.android, package: 'com.vevazodu.app' },
+    android: {
+      ...config.android,
+      package: 'com.vevazodu.app',
+      googleServicesFile: settings.googleServicesFile,
+      permissions: union(config.android?.permissions, ANDROID_PERMISSIONS),
+    },
     web: { ...config.web, bundler: 'metro', output: 'single' },
     plugins,
   };

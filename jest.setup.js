@@ -7,3 +7,30 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The native libraries behind the phones' push, social sign-in and SIM ports, which have no
+// native side under jest: every function is a mock that the ports' own tests script. Other tests
+// install the ports' fakes (src/platform/testing.ts) and never reach these.
+jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: {
+    NOT_DETERMINED: -1,
+    DENIED: 0,
+    AUTHORIZED: 1,
+    PROVISIONAL: 2,
+    EPHEMERAL: 3,
+  },
+  getMessaging: jest.fn(),
+  getToken: jest.fn(),
+  requestPermission: jest.fn(),
+  setBackgroundMessageHandler: jest.fn(),
+}));
+jest.mock('react-native-fbsdk-next', () => ({
+  AccessToken: { getCurrentAccessToken: jest.fn() },
+  LoginManager: { logInWithPermissions: jest.fn(), logOut: jest.fn(), setLoginBehavior: jest.fn() },
+  Settings: { initializeSDK: jest.fn() },
+}));
+jest.mock('react-native-sim-cards-manager', () => ({
+  __esModule: true,
+  default: { getSimCardsNative: jest.fn() },
+}));

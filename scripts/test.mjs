@@ -1,5 +1,6 @@
-// npm test: type check, lint, unit and component tests, the Android, iOS and web bundles, and
-// the browser tests against the local backend. Stops at the first step that fails.
+// npm test: type check, lint, unit and component tests, the Android, iOS and web bundles, the
+// generated Android and iOS projects, and the browser tests against the local backend. Stops at
+// the first step that fails.
 import { readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -42,6 +43,7 @@ await step(
   { env: { ...expoEnv, EXPO_PUBLIC_API_HOST: 'https://backend.example.com' } },
 );
 rmSync(nativeOut, { recursive: true, force: true });
+await step('Android and iOS native projects (prebuild)', 'node', ['scripts/prebuild_check.mjs']);
 await step('web bundle', webExport.command, webExport.args, webExport.options);
 
 const e2e = await step('browser tests', 'node', ['e2e/run.mjs'], { capture: true });
@@ -52,5 +54,7 @@ counts.passed += Number(pass?.[1] ?? 0);
 counts.failed += Number(fail?.[1] ?? 0);
 counts.skipped += Number(skip?.[1] ?? 0);
 
-console.info(`\ntests: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
+console.info(
+  `\ntests: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`,
+);
 process.exit(counts.failed === 0 ? 0 : 1);

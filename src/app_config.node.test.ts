@@ -5,7 +5,12 @@ import { join } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
-import { appConfig, RELEASE_API_HOST_MESSAGE } from '../app.config';
+import {
+  appConfig,
+  DEVELOPMENT_NATIVE_SETTINGS,
+  nativeSettings,
+  RELEASE_API_HOST_MESSAGE,
+} from '../app.config';
 
 const ROOT = join(__dirname, '..');
 const APP_JSON_PLUGINS = ['expo-secure-store', 'expo-image', 'expo-status-bar'];
@@ -71,7 +76,90 @@ describe('release builds', () => {
       ...APP_JSON_PLUGINS,
       ['expo-video', { supportsPictureInPicture: true }],
       'expo-screen-orientation',
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+      ['react-native-fbsdk-next', expect.objectContaining({ displayName: 'VEvazoDU' })],
+      ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     ]);
+  });
+});
+
+describe("the native projects' settings", () => {
+  const deployed = {
+    GOOGLE_SERVICES_JSON: '/secrets/google-services.json',
+    GOOGLE_SERVICES_INFO_PLIST: '/secrets/GoogleService-Info.plist',
+    FACEBOOK_APP_ID: '1234567890',
+    FACEBOOK_CLIENT_TOKEN: 'abcdef',
+  };
+
+  it.each<[string, Env, typeof DEVELOPMENT_NATIVE_SETTINGS]>([
+    ['none set: the development defaults', {}, DEVELOPMENT_NATIVE_SETTINGS],
+    [
+      'blank values count as unset',
+      { FACEBOOK_APP_ID: ' ', GOOGLE_SERVICES_JSON: '' },
+      DEVELOPMENT_NATIVE_SETTINGS,
+    ],
+    [
+      'all set',
+      deployed,
+      {
+        googleServicesFile: '/secrets/google-services.json',
+        googleServicesInfoPlist: '/secrets/GoogleService-Info.plist',
+        facebookAppId: '1234567890',
+        facebookClientToken: 'abcdef',
+      },
+    ],
+  ])('%s', (_, env, settings) => {
+    expect(nativeSettings(env)).toEqual(settings);
+  });
+
+  it('hands them to the push and social plugins, with the phone-state permissions', () => {
+    const config = appConfig(
+      { plugins: APP_JSON_PLUGINS },
+      { NODE_ENV: 'development', ...deployed },
+      [],
+    );
+    expect(config.android?.googleServicesFile).toBe('/secrets/google-services.json');
+    expect(config.ios?.googleServicesFile).toBe('/secrets/GoogleService-Info.plist');
+    expect(config.plugins).toContainEqual([
+      'react-native-fbsdk-next',
+      expect.objectContaining({
+        appID: '1234567890',
+        clientToken: 'abcdef',
+        scheme: 'fb1234567890',
+      }),
+    ]);
+    expect(config.android?.permissions).toEqual([
+      'android.permission.READ_PHONE_STATE',
+      'android.permission.READ_PHONE_NUMBERS',
+    ]);
+    expect(config.ios?.infoPlist?.UIBackgroundModes).toEqual(['remote-notification']);
+  });
+
+  it('keeps the permissions and background modes that app.json gives, once each', () => {
+    const config = appConfig(
+      {
+        android: {
+          permissions: ['android.permission.READ_PHONE_STATE', 'android.permission.CAMERA'],
+        },
+        ios: { infoPlist: { UIBackgroundModes: ['audio'] } },
+      },
+      { NODE_ENV: 'development' },
+      [],
+    );
+    expect(config.android?.permissions).toEqual([
+      'android.permission.READ_PHONE_STATE',
+      'android.permission.CAMERA',
+      'android.permission.READ_PHONE_NUMBERS',
+    ]);
+    expect(config.ios?.infoPlist?.UIBackgroundModes).toEqual(['audio', 'remote-notification']);
+  });
+
+  it.each([
+    ['development', { NODE_ENV: 'development' }, 'development'],
+    ['release', { EXPO_PUBLIC_API_HOST: 'https://api.example.com' }, 'production'],
+  ])('registers for push with the %s environment of iOS', (_, env, aps) => {
+    expect(appConfig({}, env, []).ios?.entitlements?.['aps-environment']).toBe(aps);
   });
 });
 

@@ -291,6 +291,17 @@ describe('push token', () => {
     expect(deviceRequests()).toHaveLength(1);
   });
 
+  it('a refused notification permission still registers the token', async () => {
+    platform.target.platform = 'ios';
+    platform.push.status = 'denied';
+    await initPushPlatform();
+    firebaseCloudMessagingListeners();
+    await advance(0);
+    expect(deviceRequests().map(jsonBodyOf)).toEqual([
+      { deviceId: 'fake-push-token', platform: 'iOS' },
+    ]);
+  });
+
   it.each<[string, (p: FakePlatform) => void]>([
     ['no token', (p) => (p.push.token = undefined)],
     ['an empty token', (p) => (p.push.token = '')],

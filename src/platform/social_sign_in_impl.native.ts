@@ -1,7 +1,70 @@
-// Phones: no social network's SDK is part of the app yet (the button says "COMING SOON"), so a
-// log-in reports that it is not available and no request follows.
-import { unavailableSocialSignIn, type SocialSignIn } from './social_sign_in';
+// Phones: the Facebook log-in through react-native-fbsdk-next. The app id and client token are
+// written into the native projects by the library's config plugin (app.config.ts); the SDK
+// starts on the first use, since it is not set to start by itself.
+import { Platform } from 'react-native';
+import { AccessToken, LoginManager, Settings } from 'react-native-fbsdk-next';
+import type { LoginBehavior } from 'react-native-fbsdk-next';
 
-export function createSocialSignInImpl(): SocialSignIn {
-  return unavailableSocialSignIn();
+import type {
+  SocialLoginBehavior,
+  SocialLogInOutcome,
+  SocialLogInRequest,
+  SocialSignIn,
+} from './social_sign_in';
+
+/** What the viewer sees when the network's log-in fails on the device. */
+export const SOCIAL_SIGN_IN_FAILED = 'Facebook log-in failed';
+
+export type Os = 'android' | 'ios';
+
+/**
+ * The SDK's log-in behaviour: Android knows the installed app with the web dialog as fallback,
+ * and the web dialog alone; iOS has one behaviour, which already uses the installed app.
+ */
+export function loginBehaviorFor(behavior: SocialLoginBehavior, os: Os): LoginBehavior {
+  if (os === 'ios') return 'browser';
+  return behavior === 'webOnly' ? 'web_only' : 'native_with_fallback';
+}
+
+export function createSocialSignInImpl(
+  os: Os = Platform.OS === 'ios' ? 'ios' : 'android',
+): SocialSignIn {
+  let started = false;
+  const start = () => {
+    if (!started) Settings.initializeSDK();
+    started = true;
+  };
+  return {
+    async logOut() {
+      try {
+        start();
+        LoginManager.logOut();
+      } catch {
+        // Nothing to end, or an SDK that cannot start: a later log-in reports it.
+      }
+    },
+    async logIn(request: SocialLogInRequest): Promise<SocialLogInOutcome> {
+      try {
+        start();
+        LoginManager.setLoginBehavior(loginBehaviorFor(request.behavior, os));
+        // Full tracking on iOS: the limited log-in yields no access token for the backend.
+        const result = await LoginManager.logInWithPermissions([...request.permissions], 'enabled');
+        if (result?.isCancelled === true) return { status: 'cancelled' };
+        const token = await AccessToken.getCurrentAccessToken();
+        const accessToken = token?.accessToken;
+        if (typeof accessToken !== 'string' || accessToken === '') {
+          return { status: 'error', message: SOCIAL_SIGN_IN_FAILED };
+        }
+        return { status: 'loggedIn', accessToken };
+      } catch (error) {
+        return { status: 'error', message: messageOf(error) };
+      }
+    },
+  };
+}
+
+/** The SDK's own message of a failure, without anything else the error carries. */
+function messageOf(error: unknown): string {
+  const message = (error as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : SOCIAL_SIGN_IN_FAILED;
 }

@@ -10,6 +10,7 @@ import { preferences } from './preferences';
 import { productAnalytics } from './product_analytics';
 import { pushMessaging } from './push_messaging';
 import { secureStore } from './secure_store';
+import { simInformation } from './sim_information';
 import { socialSignIn } from './social_sign_in';
 import { systemBack } from './system_back';
 import { systemBars } from './system_bars';
@@ -32,6 +33,7 @@ const accessors: [keyof FakePlatform, () => unknown][] = [
   ['orientation', orientation],
   ['cardKey', cardProcessorKey],
   ['socialSignIn', socialSignIn],
+  ['sim', simInformation],
   ['systemBars', systemBars],
   ['systemBack', systemBack],
   ['videoPlayer', videoPlayer],

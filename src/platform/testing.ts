@@ -33,6 +33,8 @@ import { resetDiskSpace, setDiskSpace } from './disk_space';
 import { FakeDiskSpace } from './disk_space_fake';
 import { resetShareSheet, setShareSheet } from './share_sheet';
 import { FakeShareSheet } from './share_sheet_fake';
+import { resetSimInformation, setSimInformation } from './sim_information';
+import { FakeSimInformation } from './sim_information_fake';
 import { resetSocialSignIn, setSocialSignIn } from './social_sign_in';
 import { FakeSocialSignIn } from './social_sign_in_fake';
 import { resetTargetPlatform, setTargetPlatform } from './target_platform';
@@ -62,6 +64,7 @@ export interface FakePlatform {
   shareSheet: FakeShareSheet;
   diskSpace: FakeDiskSpace;
   socialSignIn: FakeSocialSignIn;
+  sim: FakeSimInformation;
   lifecycle: FakeAppLifecycle;
   storePage: FakeStorePage;
   systemBars: FakeSystemBars;
@@ -88,6 +91,7 @@ export function installFakePlatform(): FakePlatform {
     shareSheet: new FakeShareSheet(),
     diskSpace: new FakeDiskSpace(),
     socialSignIn: new FakeSocialSignIn(),
+    sim: new FakeSimInformation(),
     lifecycle: new FakeAppLifecycle(),
     storePage: new FakeStorePage(),
     systemBars: new FakeSystemBars(),
@@ -111,6 +115,7 @@ export function installFakePlatform(): FakePlatform {
   setShareSheet(fakes.shareSheet);
   setDiskSpace(fakes.diskSpace);
   setSocialSignIn(fakes.socialSignIn);
+  setSimInformation(fakes.sim);
   setAppLifecycle(fakes.lifecycle);
   setStorePage(fakes.storePage);
   setSystemBars(fakes.systemBars);
@@ -138,6 +143,7 @@ export function resetPlatform(): void {
   resetShareSheet();
   resetDiskSpace();
   resetSocialSignIn();
+  resetSimInformation();
   resetAppLifecycle();
   resetStorePage();
   resetSystemBars();

@@ -239,7 +239,7 @@ export function SubmitButton({ testID, label, onPress }: ButtonProps) {
   );
 }
 
-/** The "OR" divider and the social button under it, not offered yet ("COMING SOON"). */
+/** The "OR" divider and the social button under it, labelled "COMING SOON" yet enabled. */
 export function SocialButton({ testID, label, onPress }: ButtonProps) {
   return (
     <>

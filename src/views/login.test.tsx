@@ -362,11 +362,18 @@ describe('the social login', () => {
   ])('%s: nothing is shown and nothing is sent', async (_, script) => {
     script(platform);
     const { state } = mountLogin();
+    await settle();
+    // An earlier sign-in's credentials and user, which the attempt must leave as they are.
+    platform.secureStore.values.set('user_name', 'earlier@example.com');
+    platform.secureStore.values.set('user_pwd', 'earlier-digest');
+    Object.assign(User.shared, { name: 'Earlier', accessToken: 'earlier-token' });
+    const stored = { secure: platform.secureStore.dump(), user: { ...User.shared } };
     await state.doFBLogin();
     await settle();
     expect(platform.http.requestsTo('POST', SOCIAL_URL)).toEqual([]);
     expect(alerts).not.toHaveBeenCalled();
     expect(state.loading).toBe(false);
+    expect({ secure: platform.secureStore.dump(), user: { ...User.shared } }).toEqual(stored);
   });
 
   it('a refusal shows the message', async () => {

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { User } from '../models/user';
 import { jsonBodyOf } from '../platform/http_transport_fake';
+import { setSimInformation, type SimInformation } from '../platform/sim_information';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { ConfigProvider } from '../provider/config_provider';
 import { mountScreenState, NavigatorState, type WindowSize } from '../toolkit';
@@ -10,7 +11,6 @@ import { showAlertDialog } from '../utilities/alert_dialog';
 import { countryCodes } from '../utilities/country_codes';
 import { resetSettings, settings } from '../utilities/constants';
 import { passwordDigest } from '../utilities/password_digest';
-import { setSimInformation, type SimInformation } from './sim_information';
 import {
   _SignUpState,
   INVALID_LOGIN_NAME,
@@ -74,7 +74,6 @@ beforeEach(() => {
   platform = installFakePlatform();
   resetSettings();
   User.resetForTests();
-  setSimInformation(undefined);
   alerts.mockClear();
   platform.http.reply('*', () => true, { status: 404, body: { status: 404 } });
 });
@@ -299,6 +298,7 @@ describe('the SIM prefill', () => {
       requestPhoneStatePermission: async () => {
         fake.requests += 1;
       },
+      simCards: async () => [],
       ownNumber: async () => {
         if (number instanceof Error) throw number;
         return number;
@@ -327,6 +327,7 @@ describe('the SIM prefill', () => {
   it.each([
     ['a national number', '08031234567'],
     ['an unreadable number', new Error('no SIM')],
+    ['a device without a SIM', undefined],
   ])('%s leaves the field unchanged', async (_, number) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     sim(number);

@@ -16,6 +16,7 @@ import { User } from '../models/user';
 import { appLifecycle } from '../platform/app_lifecycle';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
+import { simInformation } from '../platform/sim_information';
 import { socialSignIn } from '../platform/social_sign_in';
 import { ConfigProvider } from '../provider/config_provider';
 import { ScreenState, useScreenState } from '../toolkit';
@@ -40,7 +41,6 @@ import {
   SubmitButton,
   withAlpha,
 } from '../shared/auth_form_parts';
-import { simInformation } from './sim_information';
 import { guardTap } from '../utilities/tap_guard';
 
 const BACKGROUND = require('../../assets/userAuthBackground.png');
