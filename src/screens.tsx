@@ -34,6 +34,8 @@ import { SearchPage } from './tablet/search_page';
 import { TvSeriesAndMovies } from './tablet/tv_series_and_movies';
 import { TrendingNowOnPhone } from './views/trending_now_on_phone';
 import { WatchList } from './views/watch_list';
+import { Profile } from './views/profile';
+import { MenuMore } from './tablet/menu_more';
 
 export const screens = {
   AccountPage: placeholder('AccountPage'),
@@ -59,7 +61,7 @@ export const screens = {
   InApp: placeholder('InApp'),
   IntroView,
   Login,
-  MenuMore: placeholder('MenuMore'),
+  MenuMore,
   MovieDetailsPage,
   MyList,
   NotificationPage,
@@ -70,7 +72,7 @@ export const screens = {
   PaymentConfirmation: placeholder('PaymentConfirmation'),
   PaymentMethods: placeholder('PaymentMethods'),
   PaymentPlans: placeholder('PaymentPlans'),
-  Profile: placeholder('Profile'),
+  Profile,
   ProfileEditor: placeholder('ProfileEditor'),
   ProfileImage: placeholder('ProfileImage'),
   ResetPassword,
