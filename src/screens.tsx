@@ -35,10 +35,11 @@ import { TvSeriesAndMovies } from './tablet/tv_series_and_movies';
 import { TrendingNowOnPhone } from './views/trending_now_on_phone';
 import { WatchList } from './views/watch_list';
 import { Profile } from './views/profile';
+import { AccountPage } from './views/account_page';
 import { MenuMore } from './tablet/menu_more';
 
 export const screens = {
-  AccountPage: placeholder('AccountPage'),
+  AccountPage,
   AppSettings: placeholder('AppSettings'),
   AppSettingsPage: placeholder('AppSettingsPage'),
   ChangePassword: placeholder('ChangePassword'),
