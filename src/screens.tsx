@@ -36,6 +36,8 @@ import { TrendingNowOnPhone } from './views/trending_now_on_phone';
 import { WatchList } from './views/watch_list';
 import { Profile } from './views/profile';
 import { AccountPage } from './views/account_page';
+import { TermsOfUse } from './views/terms_of_use';
+import { HelpWebviewPage } from './views/help_webview_page';
 import { MenuMore } from './tablet/menu_more';
 
 export const screens = {
@@ -56,7 +58,7 @@ export const screens = {
   EmailVerification,
   FilteredList,
   GoPlan: placeholder('GoPlan'),
-  HelpWebviewPage: placeholder('HelpWebviewPage'),
+  HelpWebviewPage,
   Home,
   Homepage,
   InApp: placeholder('InApp'),
@@ -86,7 +88,7 @@ export const screens = {
   SelectProfileImage: placeholder('SelectProfileImage'),
   SignUp,
   SubscriptionHistory: placeholder('SubscriptionHistory'),
-  TermsOfUse: placeholder('TermsOfUse'),
+  TermsOfUse,
   TopUpPage: placeholder('TopUpPage'),
   TopUpPageTab: placeholder('TopUpPageTab'),
   TrendingNowOnPhone,
