@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenState } from '../toolkit';
-import { Avatar } from '../widgets/avatar';
+import { MenuUserHead } from '../views/menu_user_head';
 import { ProfileMenuState, TABLET_MENU_ROUTES } from '../views/profile_menu';
 
 export function MenuMore() {
@@ -38,21 +38,15 @@ export class _MenuMoreState extends ProfileMenuState {
         contentContainerStyle={styles.content}
         testID="tablet-more-menu"
       >
-        <View style={styles.head}>
-          <Avatar avatar={avatar} size={120} />
-          <Text style={styles.name} testID="menu-user-name">
-            {name}
-          </Text>
-          <Pressable
-            testID="menu-edit"
-            accessibilityRole="button"
-            onPress={() => this.openEdit()}
-            style={styles.edit}
-          >
-            <MaterialIcons name="edit" size={18} color="#555555" />
-            <Text style={styles.editText}>Edit</Text>
-          </Pressable>
-        </View>
+        <MenuUserHead
+          name={name}
+          avatar={avatar}
+          avatarSize={120}
+          nameSize={22}
+          editSize={16}
+          onEdit={() => this.openEdit()}
+        />
+        <View style={styles.gap} />
         {this.shownRows().map(({ row: { title }, hidden }) => {
           if (hidden) return <View key={title} style={styles.space} />;
           if (title === 'Sign Out') {
@@ -78,10 +72,7 @@ export class _MenuMoreState extends ProfileMenuState {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   content: { paddingHorizontal: 40, paddingBottom: 40 },
-  head: { alignItems: 'center', marginTop: 40, marginBottom: 24 },
-  name: { marginTop: 12, fontSize: 22, fontWeight: '600', minHeight: 28 },
-  edit: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  editText: { marginLeft: 4, fontSize: 16, color: '#555555' },
+  gap: { height: 12 },
   bar: {
     height: 50,
     marginBottom: 8,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { AccountModel } from '../models/account_model';
@@ -10,6 +10,7 @@ import { Navigator, NavigatorKey, ProviderScope, type RouteTable } from '../tool
 import { setCardUpdateFlows } from '../utilities/card_update';
 import { resetSettings, settings } from '../utilities/constants';
 import { AccountPage, expiryText, membershipButton, renewalLabel } from './account_page';
+import { settle } from './list_screens_testing';
 import { preloadIconFonts } from './tab_shell_testing';
 
 let platform: FakePlatform;
@@ -28,14 +29,6 @@ afterEach(() => {
   setCardUpdateFlows(undefined);
   jest.useRealTimers();
 });
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i += 1) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
-  }
-}
 
 const PUSHED = [
   '/unrestricted',

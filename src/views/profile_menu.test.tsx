@@ -11,6 +11,7 @@ import { entry } from '../provider/provider_fixtures';
 import type { NavigatorKey } from '../toolkit';
 import { profileNavKey, resetSettings, settings, tabMoreKey } from '../utilities/constants';
 import { avatarNumber } from './profile_menu';
+import { settle } from './list_screens_testing';
 import { mountRoot, names, preloadIconFonts, rootProvider } from './tab_shell_testing';
 
 let platform: FakePlatform;
@@ -27,14 +28,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i += 1) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
-  }
-}
 
 type Menu = [device: string, shell: string, key: NavigatorKey, list: string, edit: string];
 const menus: Menu[] = [
