@@ -291,6 +291,30 @@ describe('the gateway subscription of the viewer', () => {
   });
 });
 
+describe('the card subscribers', () => {
+  it.each([
+    ['stripe', SEED_LOGINS.card.username],
+    ['braintree', SEED_LOGINS.dropin.username],
+  ])('the %s subscriber cancels with its sub_id and slug in one step', async (slug, username) => {
+    const token = await tokenOf(username);
+    const account = await accountOf(token);
+    expect(account).toMatchObject({ paymentProvider: slug, recurring: true });
+    const { sub_id: subId, paymentStatus } = account.subscriptions[0];
+    expect(paymentStatus).toBe('SUCCESS');
+    const other = slug === 'stripe' ? 'braintree' : 'stripe';
+    expect(
+      (await api('cancel-subscription', { subscriptionId: subId, slug: other }, token)).body.status,
+    ).toBe(false);
+    expect(
+      (await api('cancel-subscription', { subscriptionId: subId, slug }, token)).body.status,
+    ).toBe(true);
+    expect(await accountOf(token)).toMatchObject({
+      recurring: false,
+      subscriptions: [{ paymentStatus: 'CANCELLED' }],
+    });
+  });
+});
+
 describe('store purchases', () => {
   const [productId] = storeProductIds();
   const [packageId, planId] = productId.split('.');

@@ -41,13 +41,13 @@ export interface PlansArguments {
 /** The screen limit, pushed from outside: the native side's map, or that map under "device_info". */
 export type ScreenLimitArguments = JsonMap;
 
-/** The watch list without an argument; any argument (the menus pass {"type": "Kids"}) the kids list. */
-export type ListArguments = { type?: string } | undefined;
-
-/** A legal text's page: the title names the text. */
+/** A legal page: the title it shows, which also chooses the text. */
 export interface LegalPageArguments {
   title: string;
 }
+
+/** The watch list without an argument; any argument (the menus pass {"type": "Kids"}) the kids list. */
+export type ListArguments = { type?: string } | undefined;
 
 declare module './toolkit/navigator' {
   interface RouteArgumentTypes {
@@ -85,9 +85,16 @@ declare module './toolkit/navigator' {
     '/upgradePlan': undefined;
     '/SelectPlan': undefined;
     '/ChangePassword': undefined;
+    '/account': undefined;
+    '/update-profile': undefined;
+    '/EditProfile': undefined;
     '/appSettings': undefined;
     '/AppSettings': undefined;
-    '/account': undefined;
+    '/helpwebview': undefined;
     '/terms': LegalPageArguments;
+    '/updateEmail': undefined;
+    '/updatePassword': undefined;
+    '/updatePhoneNumber': undefined;
+    '/subscriptionhistory': undefined;
   }
 }

@@ -36,9 +36,14 @@ import { SearchPage } from './tablet/search_page';
 import { TvSeriesAndMovies } from './tablet/tv_series_and_movies';
 import { TrendingNowOnPhone } from './views/trending_now_on_phone';
 import { WatchList } from './views/watch_list';
+import { Profile } from './views/profile';
+import { AccountPage } from './views/account_page';
+import { TermsOfUse } from './views/terms_of_use';
+import { HelpWebviewPage } from './views/help_webview_page';
+import { MenuMore } from './tablet/menu_more';
 
 export const screens = {
-  AccountPage: placeholder('AccountPage'),
+  AccountPage,
   AppSettings,
   AppSettingsPage,
   ChangePassword: placeholder('ChangePassword'),
@@ -55,13 +60,13 @@ export const screens = {
   EmailVerification,
   FilteredList,
   GoPlan: placeholder('GoPlan'),
-  HelpWebviewPage: placeholder('HelpWebviewPage'),
+  HelpWebviewPage,
   Home,
   Homepage,
   InApp: placeholder('InApp'),
   IntroView,
   Login,
-  MenuMore: placeholder('MenuMore'),
+  MenuMore,
   MovieDetailsPage,
   MyList,
   NotificationPage,
@@ -72,7 +77,7 @@ export const screens = {
   PaymentConfirmation: placeholder('PaymentConfirmation'),
   PaymentMethods: placeholder('PaymentMethods'),
   PaymentPlans: placeholder('PaymentPlans'),
-  Profile: placeholder('Profile'),
+  Profile,
   ProfileEditor: placeholder('ProfileEditor'),
   ProfileImage: placeholder('ProfileImage'),
   ResetPassword,
@@ -85,7 +90,7 @@ export const screens = {
   SelectProfileImage: placeholder('SelectProfileImage'),
   SignUp,
   SubscriptionHistory: placeholder('SubscriptionHistory'),
-  TermsOfUse: placeholder('TermsOfUse'),
+  TermsOfUse,
   TopUpPage: placeholder('TopUpPage'),
   TopUpPageTab: placeholder('TopUpPageTab'),
   TrendingNowOnPhone,

@@ -318,6 +318,14 @@ export function helpCrunchArguments(): [JsonMap] {
   return [{}];
 }
 
+/**
+ * Opens the native host's support chat ("helpCrunch" with one empty map) and resolves once the
+ * host has answered; no answer, a failure or a host without the chat is not reported.
+ */
+export async function openHelpCrunch(): Promise<void> {
+  await sendHelperCommand('helpCrunch', {});
+}
+
 // --- events --------------------------------------------------------------------------------
 
 /** The analytics events of the player's "start", "pause" and "stop". */

@@ -53,7 +53,11 @@ export class User {
     User.shared.clear();
   }
 
-  private clear(): void {
+  /**
+   * Every field back to its value at creation (the verification flags true), in place: the
+   * record of a signed-out process, holding nothing of the viewer who signed out.
+   */
+  clear(): void {
     this.username = undefined;
     this.name = undefined;
     this.email = undefined;

@@ -15,6 +15,7 @@ import { socialSignIn } from './social_sign_in';
 import { systemBack } from './system_back';
 import { systemBars } from './system_bars';
 import { videoPlayer } from './video_player';
+import { webView } from './web_view';
 import { targetPlatformPort } from './target_platform';
 import { type FakePlatform, installFakePlatform, resetPlatform } from './testing';
 
@@ -37,6 +38,7 @@ const accessors: [keyof FakePlatform, () => unknown][] = [
   ['systemBars', systemBars],
   ['systemBack', systemBack],
   ['videoPlayer', videoPlayer],
+  ['webView', webView],
 ];
 
 afterAll(resetPlatform);

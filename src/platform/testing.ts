@@ -45,6 +45,8 @@ import { resetSystemBars, setSystemBars } from './system_bars';
 import { FakeSystemBars } from './system_bars_fake';
 import { resetVideoPlayer, setVideoPlayer } from './video_player';
 import { FakeVideoPlayer } from './video_player_fake';
+import { resetWebView, setWebView } from './web_view';
+import { FakeWebView } from './web_view_fake';
 
 export interface FakePlatform {
   http: FakeHttpTransport;
@@ -70,6 +72,7 @@ export interface FakePlatform {
   systemBars: FakeSystemBars;
   systemBack: FakeSystemBack;
   videoPlayer: FakeVideoPlayer;
+  webView: FakeWebView;
 }
 
 export function installFakePlatform(): FakePlatform {
@@ -97,6 +100,7 @@ export function installFakePlatform(): FakePlatform {
     systemBars: new FakeSystemBars(),
     systemBack: new FakeSystemBack(),
     videoPlayer: new FakeVideoPlayer(),
+    webView: new FakeWebView(),
   };
   setHttpTransport(fakes.http);
   setPreferences(fakes.preferences);
@@ -121,6 +125,7 @@ export function installFakePlatform(): FakePlatform {
   setSystemBars(fakes.systemBars);
   setSystemBack(fakes.systemBack);
   setVideoPlayer(fakes.videoPlayer);
+  setWebView(fakes.webView);
   return fakes;
 }
 
@@ -149,4 +154,5 @@ export function resetPlatform(): void {
   resetSystemBars();
   resetSystemBack();
   resetVideoPlayer();
+  resetWebView();
 }

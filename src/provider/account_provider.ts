@@ -28,6 +28,8 @@ export class AccountProvider extends ChangeNotifier {
   /** True after a load succeeded; false from the start of each load until it succeeds. */
   isLoaded = false;
   account?: AccountModel;
+  /** Counts the clearings: a reply to a load started before the last one is dropped. */
+  private generation = 0;
 
   /**
    * Loads the account ("account" under the API path). The whole "response" is parsed first;
@@ -43,8 +45,10 @@ export class AccountProvider extends ChangeNotifier {
    */
   async getAccount(): Promise<void> {
     this.isLoaded = false;
+    const generation = this.generation;
     try {
       const reply = await getAccountRecord();
+      if (generation !== this.generation) return;
       const response = readMap(asMap(decodeJson(reply), 'account document'), 'response');
       if (response === undefined) return;
       const account = AccountModel.fromJson(response);
@@ -55,5 +59,16 @@ export class AccountProvider extends ChangeNotifier {
     } catch (error) {
       endSilently(error);
     }
+  }
+
+  /**
+   * Forgets the account (at sign-out): no model, not loaded, and a load still waiting for its
+   * reply changes nothing when the reply comes; the listeners are notified.
+   */
+  clear(): void {
+    this.generation += 1;
+    this.account = undefined;
+    this.isLoaded = false;
+    this.notifyListeners();
   }
 }

@@ -9,6 +9,8 @@ const ASSETS: ReadonlyMap<string, string> = new Map(Object.entries(LEGAL_TEXTS))
 export class FileProvider extends ChangeNotifier {
   /** The text of the last loaded asset. */
   assetText = '';
+  /** The name of the asset `assetText` came from; none before the first load. */
+  assetName: string | undefined;
 
   /**
    * Reads the asset "assets/" + `name` + ".txt" (the name as given), sets `assetText` and
@@ -21,6 +23,7 @@ export class FileProvider extends ChangeNotifier {
     const text = ASSETS.get(name);
     if (text === undefined) return false;
     this.assetText = text;
+    this.assetName = name;
     this.notifyListeners();
     return true;
   }

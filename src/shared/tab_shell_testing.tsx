@@ -27,6 +27,11 @@ export function preloadIconFonts(): Promise<void> {
 // The screens find the app's providers above the root, as under the application object.
 const providers = createProviders();
 
+/** The instance of `cls` among the providers above the root. */
+export function rootProvider<T extends object>(cls: abstract new (...args: never[]) => T): T {
+  return providers.find((instance) => instance instanceof cls) as T;
+}
+
 function Root({ version, initialRoute }: { version: number; initialRoute: string }) {
   return (
     <AppRebuildContext.Provider value={version}>

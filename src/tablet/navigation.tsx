@@ -61,6 +61,8 @@ const WatchList = screens.WatchList;
 const PaymentMethods = screens.PaymentMethods;
 const ResetPassword = screens.ResetPassword;
 const HelpWebviewPage = screens.HelpWebviewPage;
+const EmailVerification = screens.EmailVerification;
+const SubscriptionHistory = screens.SubscriptionHistory;
 
 export const TAB_HOME_ROUTE = '/Homepage';
 export const TAB_MORE_ROUTE = '/MenuMore';
@@ -120,6 +122,9 @@ export const tabMoreTable: TabTable = {
     '/unrestricted': () => <UnrestrictedPage />,
     '/goplan': () => <GoPlan />,
     '/webview': () => <Webview />,
+    '/emailverification': () => <EmailVerification />,
+    '/verificationPage': () => <VerificationPage />,
+    '/subscriptionhistory': () => <SubscriptionHistory />,
   },
   forwards: { '/login': replaceShellWithLogin },
   fallback: () => <MenuMore />,

@@ -28,7 +28,7 @@ export const NO_EMAIL_MESSAGE = 'Please Add an email to your account';
 const MOBILE_MONEY_GATEWAY = 'flutterwave';
 
 /** Whether the signed-in user has an e-mail address (an empty one counts) that is verified. */
-function hasVerifiedEmail(): boolean {
+export function hasVerifiedEmail(): boolean {
   const user = User.shared;
   return user.email !== undefined && user.email !== null && user.emailVerified === true;
 }
@@ -48,6 +48,14 @@ function openPlanOffer(context: BuildContext, alertDelayMs: number): void {
     }
     return;
   }
+  pushPlanOffer(context);
+}
+
+/**
+ * Asks for the card processor's client token (not awaited) and opens the plan offer
+ * "/unrestricted" on the navigator of `context`, for a user whose e-mail rule has passed.
+ */
+export function pushPlanOffer(context: BuildContext): void {
   getBraintreeToken({ slug: 'braintree' }).catch(endSilently);
   let navigator: NavigatorState;
   try {

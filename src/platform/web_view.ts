@@ -1,0 +1,49 @@
+// The in-app web view: a web page shown inside a screen. The view opens only http and https
+// addresses (anything else shows nothing and reports nothing), with JavaScript, local storage
+// and the page cache on and zoom off; it reports once that its first page has finished
+// loading, and the addresses it moves to.
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { definePort } from './port';
+import { createWebViewImpl } from './web_view_impl';
+
+export interface WebViewProps {
+  /** The page to open; only an http or https address opens. */
+  url: string;
+  /** Called once, when the first page has finished loading. */
+  onFirstLoad?: () => void;
+  /** Called with each address the view moves to, the first one included. */
+  onAddressChange?: (url: string) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface WebView {
+  readonly View: ComponentType<WebViewProps>;
+}
+
+/** Whether `url` is an absolute http or https address, the only kind the web view opens. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    const parsed = new URL(url);
+    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.host !== '';
+  } catch {
+    return false;
+  }
+}
+
+const port = definePort<WebView>(createWebViewImpl);
+
+export function webView(): WebView {
+  return port.get();
+}
+
+export function setWebView(impl: WebView): void {
+  port.set(impl);
+}
+
+export function resetWebView(): void {
+  port.reset();
+}
