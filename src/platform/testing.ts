@@ -32,6 +32,8 @@ import { FakeSecureStore } from './secure_store_fake';
 import { resetDiskSpace, setDiskSpace } from './disk_space';
 import { FakeDiskSpace } from './disk_space_fake';
 import { resetShareSheet, setShareSheet } from './share_sheet';
+import { resetDatePicker, setDatePicker } from './date_picker';
+import { FakeDatePicker } from './date_picker_fake';
 import { FakeShareSheet } from './share_sheet_fake';
 import { resetSocialSignIn, setSocialSignIn } from './social_sign_in';
 import { FakeSocialSignIn } from './social_sign_in_fake';
@@ -60,6 +62,7 @@ export interface FakePlatform {
   orientation: FakeOrientation;
   cardKey: FakeCardProcessorKey;
   shareSheet: FakeShareSheet;
+  datePicker: FakeDatePicker;
   diskSpace: FakeDiskSpace;
   socialSignIn: FakeSocialSignIn;
   lifecycle: FakeAppLifecycle;
@@ -86,6 +89,7 @@ export function installFakePlatform(): FakePlatform {
     orientation: new FakeOrientation(),
     cardKey: new FakeCardProcessorKey(),
     shareSheet: new FakeShareSheet(),
+    datePicker: new FakeDatePicker(),
     diskSpace: new FakeDiskSpace(),
     socialSignIn: new FakeSocialSignIn(),
     lifecycle: new FakeAppLifecycle(),
@@ -109,6 +113,7 @@ export function installFakePlatform(): FakePlatform {
   setOrientation(fakes.orientation);
   setCardProcessorKey(fakes.cardKey);
   setShareSheet(fakes.shareSheet);
+  setDatePicker(fakes.datePicker);
   setDiskSpace(fakes.diskSpace);
   setSocialSignIn(fakes.socialSignIn);
   setAppLifecycle(fakes.lifecycle);
@@ -136,6 +141,7 @@ export function resetPlatform(): void {
   resetOrientation();
   resetCardProcessorKey();
   resetShareSheet();
+  resetDatePicker();
   resetDiskSpace();
   resetSocialSignIn();
   resetAppLifecycle();
