@@ -36,12 +36,16 @@ import { SearchPage } from './tablet/search_page';
 import { TvSeriesAndMovies } from './tablet/tv_series_and_movies';
 import { TrendingNowOnPhone } from './views/trending_now_on_phone';
 import { WatchList } from './views/watch_list';
+import { ChangePassword } from './tablet/change_password';
+import { UpdateEmailPage } from './views/update_email_page';
+import { UpdatePasswordPage } from './views/update_password_page';
+import { UpdatePhoneNumberPage } from './views/update_phone_number_page';
 
 export const screens = {
   AccountPage: placeholder('AccountPage'),
   AppSettings,
   AppSettingsPage,
-  ChangePassword: placeholder('ChangePassword'),
+  ChangePassword,
   ChangeSubscription: placeholder('ChangeSubscription'),
   Checkout: placeholder('Checkout'),
   ChewiePlayerView,
@@ -91,9 +95,9 @@ export const screens = {
   TrendingNowOnPhone,
   TvSeriesAndMovies,
   UnrestrictedPage: placeholder('UnrestrictedPage'),
-  UpdateEmailPage: placeholder('UpdateEmailPage'),
-  UpdatePasswordPage: placeholder('UpdatePasswordPage'),
-  UpdatePhoneNumberPage: placeholder('UpdatePhoneNumberPage'),
+  UpdateEmailPage,
+  UpdatePasswordPage,
+  UpdatePhoneNumberPage,
   UpgradePlan: placeholder('UpgradePlan'),
   VerificationPage,
   VerifyEmail,

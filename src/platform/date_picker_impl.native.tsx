@@ -58,8 +58,7 @@ function pickOnAndroid(request: DatePickRequest): Promise<Date | undefined> {
 
 export function createDatePickerImpl(): DatePicker {
   return {
-    pickDate: (request) =>
-      Platform.OS === 'ios' ? pickOnIos(request) : pickOnAndroid(request),
+    pickDate: (request) => (Platform.OS === 'ios' ? pickOnIos(request) : pickOnAndroid(request)),
   };
 }
 

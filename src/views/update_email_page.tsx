@@ -1,0 +1,180 @@
+// The change of the account's e-mail address: the new address and the current password are
+// checked on the device, the service sends a verification link to the new address, and the
+// e-mail verification wait completes the change once the link has been followed.
+import type { ReactNode } from 'react';
+import { Text, View, StyleSheet } from 'react-native';
+
+import { triggerEmailVerification } from '../api_services/auth_service';
+import { USER_PASSWORD_KEY } from '../api_services/stored_credentials';
+import { isTabletWindow } from '../app_theme';
+import { isJsonMap, type JsonMap } from '../models/json';
+import { User } from '../models/user';
+import { secureStore } from '../platform/secure_store';
+import { ScreenState, useScreenState, type NavigatorState, type WindowSize } from '../toolkit';
+import { showAlertDialog } from '../utilities/alert_dialog';
+import { endSilently } from '../utilities/app_exception';
+import { isValidEmailAddress } from '../utilities/email_address';
+import { guardTap } from '../utilities/tap_guard';
+import {
+  AccountFormPage,
+  accountFormStyles,
+  CentredSpinner,
+  FormButton,
+  FormCaption,
+  FormField,
+  FormLink,
+  HiddenField,
+  INVALID_PASSWORD,
+  PASSWORD_MISSING,
+} from './account_form_parts';
+import { closeScreen } from './auth_form_parts';
+import { validatePassword } from './home_chores';
+
+export const INVALID_EMAIL = 'Please enter a valid email!';
+export const SOME_ERROR_OCCURRED = 'Some error occurred!';
+
+/** The message of a reply's "error" member, when it has one. */
+export function errorMessageOf(reply: JsonMap): unknown {
+  return isJsonMap(reply.error) ? reply.error.message : undefined;
+}
+
+/**
+ * The navigator that the verification pages are pushed on. A phone's More tab lists them; the
+ * tablet's More tab does not, so on a tablet they go on the root navigator, above the shell.
+ */
+export function verificationNavigator(
+  navigator: NavigatorState,
+  windowAtOpening: WindowSize,
+): NavigatorState {
+  return isTabletWindow(windowAtOpening) ? navigator.root : navigator;
+}
+
+export function UpdateEmailPage() {
+  return useScreenState(() => new _UpdateEmailPageState(), {});
+}
+
+export class _UpdateEmailPageState extends ScreenState {
+  email = '';
+  password = '';
+  loading = false;
+  windowAtOpening: WindowSize = { width: 0, height: 0 };
+
+  override initState(): void {
+    this.windowAtOpening = { ...this.context.size };
+  }
+
+  /** "Save". */
+  verifyEmail(): void {
+    guardTap(this, 'save', () => this.sendVerification());
+  }
+
+  validatePassword(): Promise<boolean> {
+    return validatePassword(this.password);
+  }
+
+  private async sendVerification(): Promise<void> {
+    if (!isValidEmailAddress(this.email)) {
+      showAlertDialog(this.context, INVALID_EMAIL);
+      return;
+    }
+    if (this.password === '') {
+      showAlertDialog(this.context, PASSWORD_MISSING);
+      return;
+    }
+    if (!(await this.validatePassword())) {
+      if (this.mounted) showAlertDialog(this.context, INVALID_PASSWORD);
+      return;
+    }
+    if (!this.mounted) return;
+    const address = this.email.trim();
+    this.setState(() => (this.loading = true));
+    let decoded: unknown;
+    try {
+      decoded = await triggerEmailVerification({ email_address: address });
+    } catch (error) {
+      endSilently(error);
+      if (this.mounted) this.setState(() => (this.loading = false));
+      return;
+    }
+    if (!this.mounted) return;
+    this.setState(() => (this.loading = false));
+    const reply: JsonMap = isJsonMap(decoded) ? decoded : {};
+    if (reply.error !== undefined && reply.error !== null) {
+      showAlertDialog(this.context, errorMessageOf(reply) ?? SOME_ERROR_OCCURRED);
+      return;
+    }
+    let stored: string | null | undefined;
+    try {
+      stored = await secureStore().read(USER_PASSWORD_KEY);
+    } catch (error) {
+      endSilently(error);
+    }
+    if (!this.mounted) return;
+    void verificationNavigator(this.context.navigator, this.windowAtOpening).pushNamed(
+      '/emailverification',
+      { userId: address, type: 'emailV', password: stored ?? '' },
+    );
+    showAlertDialog(
+      this.context,
+      reply.message ?? `A verification link has been sent to ${address}`,
+    );
+    User.shared.emailVerified = true;
+    User.shared.mobileVerified = true;
+  }
+
+  override build(): ReactNode {
+    const navigator = this.context.navigator;
+    return (
+      <AccountFormPage
+        testID="screen-UpdateEmailPage"
+        title="Update Email"
+        navigator={navigator}
+        overlays={this.loading && <CentredSpinner testID="update-email-loading" />}
+      >
+        <FormCaption text="UPDATE YOUR EMAIL" />
+        <View style={styles.current}>
+          <Text style={accountFormStyles.label}>Current Email</Text>
+          <Text testID="update-email-current" style={accountFormStyles.text}>
+            {User.shared.email ?? ''}
+          </Text>
+        </View>
+        <FormField
+          testID="update-email-new"
+          hint="New Email"
+          value={this.email}
+          keyboardType="email-address"
+          onChangeText={(text) => this.setState(() => (this.email = text))}
+        />
+        <HiddenField
+          testID="update-email-password"
+          hint="Current Password"
+          value={this.password}
+          onChangeText={(text) => this.setState(() => (this.password = text))}
+        />
+        <FormLink
+          testID="update-email-forgot"
+          label="Forgot Password?"
+          onPress={() => void navigator.pushNamed('/resetPassword')}
+        />
+        <FormButton testID="update-email-save" label="Save" onPress={() => this.verifyEmail()} />
+        <FormButton
+          testID="update-email-cancel"
+          label="Cancel"
+          outlined
+          onPress={() => closeScreen(this.context)}
+        />
+      </AccountFormPage>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  current: {
+    borderWidth: 1,
+    borderColor: '#e2e2e2',
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+    backgroundColor: '#f6f6f6',
+  },
+});
