@@ -88,6 +88,13 @@ declare module './toolkit/navigator' {
     '/appSettings': undefined;
     '/AppSettings': undefined;
     '/account': undefined;
+    '/update-profile': undefined;
+    '/EditProfile': undefined;
+    '/profileImage': undefined;
+    '/SelectProfileImage': undefined;
+    '/updateEmail': undefined;
+    '/updatePassword': undefined;
+    '/updatePhoneNumber': undefined;
     '/terms': LegalPageArguments;
   }
 }

@@ -37,6 +37,9 @@ import { TvSeriesAndMovies } from './tablet/tv_series_and_movies';
 import { TrendingNowOnPhone } from './views/trending_now_on_phone';
 import { WatchList } from './views/watch_list';
 import { ChangePassword } from './tablet/change_password';
+import { EditProfile } from './tablet/edit_profile';
+import { ProfileEditor } from './views/profile_editor';
+import { ProfileImage, SelectProfileImage } from './views/profile_image';
 import { UpdateEmailPage } from './views/update_email_page';
 import { UpdatePasswordPage } from './views/update_password_page';
 import { UpdatePhoneNumberPage } from './views/update_phone_number_page';
@@ -55,7 +58,7 @@ export const screens = {
   DetailsPage,
   DownloadPage,
   Downloads,
-  EditProfile: placeholder('EditProfile'),
+  EditProfile,
   EmailVerification,
   FilteredList,
   GoPlan: placeholder('GoPlan'),
@@ -77,8 +80,8 @@ export const screens = {
   PaymentMethods: placeholder('PaymentMethods'),
   PaymentPlans: placeholder('PaymentPlans'),
   Profile: placeholder('Profile'),
-  ProfileEditor: placeholder('ProfileEditor'),
-  ProfileImage: placeholder('ProfileImage'),
+  ProfileEditor,
+  ProfileImage,
   ResetPassword,
   ResetPasswords,
   ScreenLimit,
@@ -86,7 +89,7 @@ export const screens = {
   SearchPage,
   SelectPaymentMethod: placeholder('SelectPaymentMethod'),
   SelectPlan: placeholder('SelectPlan'),
-  SelectProfileImage: placeholder('SelectProfileImage'),
+  SelectProfileImage,
   SignUp,
   SubscriptionHistory: placeholder('SubscriptionHistory'),
   TermsOfUse: placeholder('TermsOfUse'),
