@@ -3,7 +3,8 @@
 // holds the range "+" to "/", that is "+", ",", "-", "." and "/"), then domain labels of
 // letters or digits joined by full stops, the last one letters only. Text after the address is
 // refused.
-const EMAIL_ADDRESS = /^[a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+(?:\.[a-zA-Z0-9]+)*\.[a-zA-Z]+$/;
+const EMAIL_ADDRESS =
+  /^[a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+(?:\.[a-zA-Z0-9]+)*\.[a-zA-Z]+$/;
 
 export function isValidEmailAddress(text: string): boolean {
   return EMAIL_ADDRESS.test(text.trim());

@@ -13,9 +13,10 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import type { NavigatorState } from '../toolkit';
+import type { BuildContext, NavigatorState } from '../toolkit';
 import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
+import { closeScreen } from './auth_form_parts';
 import { ScreenAppBar } from './list_screen_parts';
 
 export const PASSWORD_MISSING = 'Please enter the password';
@@ -124,6 +125,30 @@ export function FormLink({
     <Pressable testID={testID} accessibilityRole="link" onPress={onPress} style={styles.link}>
       <Text style={[styles.linkText, { color: colorToCss(settings.appBarColor) }]}>{label}</Text>
     </Pressable>
+  );
+}
+
+/** "Forgot Password?": the forgotten-password screen on the navigator that holds the page. */
+export function ForgotPasswordLink({
+  testID,
+  navigator,
+}: {
+  testID: string;
+  navigator: NavigatorState;
+}) {
+  return (
+    <FormLink
+      testID={testID}
+      label="Forgot Password?"
+      onPress={() => void navigator.pushNamed('/resetPassword')}
+    />
+  );
+}
+
+/** "Cancel": closes the page of `context`. */
+export function CancelFormButton({ testID, context }: { testID: string; context: BuildContext }) {
+  return (
+    <FormButton testID={testID} label="Cancel" outlined onPress={() => closeScreen(context)} />
   );
 }
 

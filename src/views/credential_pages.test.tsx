@@ -1,27 +1,22 @@
-import { View } from 'react-native';
-
 import { User } from '../models/user';
 import { jsonBodyOf } from '../platform/http_transport_fake';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
-import { AccountProvider } from '../provider/account_provider';
-import { ConfigProvider } from '../provider/config_provider';
-import { mountScreenState, NavigatorState, type ScreenState } from '../toolkit';
+import type { NavigatorState } from '../toolkit';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { resetSettings, settings } from '../utilities/constants';
 import { passwordDigest } from '../utilities/password_digest';
 import { INVALID_PASSWORD, PASSWORD_MISSING } from './account_form_parts';
-import { _UpdateEmailPageState, INVALID_EMAIL } from './update_email_page';
+import { INVALID_EMAIL, INVALID_PHONE_NUMBER } from './reset_password';
+import { _UpdateEmailPageState } from './update_email_page';
 import {
   _UpdatePasswordPageState,
   CURRENT_PASSWORD_INVALID,
   FIELDS_EMPTY,
   PASSWORDS_DIFFER,
 } from './update_password_page';
-import {
-  _UpdatePhoneNumberPageState,
-  INVALID_PHONE_NUMBER,
-  UPDATED_SUCCESSFULLY,
-} from './update_phone_number_page';
+import { _UpdatePhoneNumberPageState, UPDATED_SUCCESSFULLY } from './update_phone_number_page';
+
+import { openAccountPage, settle } from './account_pages_testing';
 
 jest.mock('../utilities/alert_dialog', () => ({ showAlertDialog: jest.fn() }));
 const alerts = showAlertDialog as jest.MockedFunction<typeof showAlertDialog>;
@@ -29,32 +24,6 @@ const alerts = showAlertDialog as jest.MockedFunction<typeof showAlertDialog>;
 const API = `${settings.API_HOST}/api/v1/apps/`;
 const STORED = passwordDigest('secret123');
 let platform: FakePlatform;
-
-async function settle() {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  await new Promise((resolve) => setImmediate(resolve));
-}
-
-function open<S extends ScreenState>(state: S, page: string, width = 390) {
-  const names = ['/profile', page, '/emailverification', '/verificationPage', '/resetPassword'];
-  const navigator = new NavigatorState({
-    routes: Object.fromEntries(names.map((name) => [name, () => <View />])),
-    initialRoute: '/profile',
-    onGenerateInitialRoutes: (nav, initial) => [nav.routeNamed(initial)],
-  });
-  void navigator.pushNamed(page);
-  const account = new AccountProvider();
-  const harness = mountScreenState(
-    state,
-    {},
-    {
-      navigator,
-      providers: [account, new ConfigProvider()],
-      size: { width, height: 844 },
-    },
-  );
-  return { state: harness.state, navigator, account };
-}
 
 const top = (navigator: NavigatorState) => {
   const route = navigator.routes.at(-1)!;
@@ -81,7 +50,7 @@ describe('the change of e-mail address', () => {
     ['a valid address with an empty password', 'ada@example.com', '', PASSWORD_MISSING],
     ['a wrong password', 'ada@example.com', 'secret124', INVALID_PASSWORD],
   ])('%s shows only its message and sends nothing', async (_case, email, password, message) => {
-    const { state } = open(new _UpdateEmailPageState(), '/updateEmail');
+    const { state } = openAccountPage(new _UpdateEmailPageState(), '/updateEmail');
     Object.assign(state, { email, password });
     state.verifyEmail();
     await settle();
@@ -94,7 +63,7 @@ describe('the change of e-mail address', () => {
       body: { status: 200, message: 'Link sent' },
     });
     User.shared.emailVerified = false;
-    const { state, navigator } = open(new _UpdateEmailPageState(), '/updateEmail');
+    const { state, navigator } = openAccountPage(new _UpdateEmailPageState(), '/updateEmail');
     Object.assign(state, { email: ' ada@example.com ', password: 'secret123' });
     state.verifyEmail();
     await settle();
@@ -126,7 +95,7 @@ describe('the change of e-mail address', () => {
     ['no reply', () => platform.http.fail('POST', /trigger-email/, 'socket'), []],
   ])('%s clears the spinner and opens nothing', async (_case, script, messages) => {
     script();
-    const { state, navigator } = open(new _UpdateEmailPageState(), '/updateEmail');
+    const { state, navigator } = openAccountPage(new _UpdateEmailPageState(), '/updateEmail');
     Object.assign(state, { email: 'ada@example.com', password: 'secret123' });
     state.verifyEmail();
     await settle();
@@ -146,7 +115,7 @@ describe('the change of password', () => {
   ])(
     '%s: its message, nothing sent',
     async (_case, currentPassword, newPassword, confirmPassword, message) => {
-      const { state } = open(new _UpdatePasswordPageState(), '/updatePassword');
+      const { state } = openAccountPage(new _UpdatePasswordPageState(), '/updatePassword');
       Object.assign(state, { currentPassword, newPassword, confirmPassword });
       state.updateData();
       await settle();
@@ -157,7 +126,7 @@ describe('the change of password', () => {
 
   it('nothing stored: every current password is invalid', async () => {
     platform.secureStore.values.delete('user_pwd');
-    const { state } = open(new _UpdatePasswordPageState(), '/updatePassword');
+    const { state } = openAccountPage(new _UpdatePasswordPageState(), '/updatePassword');
     Object.assign(state, { currentPassword: 'secret123', newPassword: 'a', confirmPassword: 'a' });
     state.updateData();
     await settle();
@@ -183,7 +152,10 @@ describe('the change of password', () => {
     'a reply with %s: digests sent, its message, "OK" closes',
     async (_case, reply, message, kept) => {
       platform.http.reply('POST', `${API}change-password`, { body: reply });
-      const { state, navigator } = open(new _UpdatePasswordPageState(), '/updatePassword');
+      const { state, navigator } = openAccountPage(
+        new _UpdatePasswordPageState(),
+        '/updatePassword',
+      );
       Object.assign(state, {
         currentPassword: 'secret123',
         newPassword: 'n',
@@ -204,7 +176,7 @@ describe('the change of password', () => {
 
   it('no reply clears the spinner and leaves the page open', async () => {
     platform.http.fail('POST', `${API}change-password`, 'socket');
-    const { state, navigator } = open(new _UpdatePasswordPageState(), '/updatePassword');
+    const { state, navigator } = openAccountPage(new _UpdatePasswordPageState(), '/updatePassword');
     Object.assign(state, { currentPassword: 'secret123', newPassword: 'n', confirmPassword: 'n' });
     state.updateData();
     await settle();
@@ -219,7 +191,7 @@ describe('the change of phone number', () => {
     settings.countryCode = code;
     settings.countryDialCode = dial;
     settings.initial_app_config = true;
-    const opened = open(new _UpdatePhoneNumberPageState(), '/updatePhoneNumber');
+    const opened = openAccountPage(new _UpdatePhoneNumberPageState(), '/updatePhoneNumber');
     return opened;
   }
 

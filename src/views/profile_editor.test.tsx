@@ -1,19 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
 
 import { User } from '../models/user';
 import { jsonBodyOf } from '../platform/http_transport_fake';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
-import { AccountProvider } from '../provider/account_provider';
 import { _EditProfileState } from '../tablet/edit_profile';
-import { mountScreenState, NavigatorState, type ScreenState } from '../toolkit';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { resetSettings, settings } from '../utilities/constants';
 import { LANGUAGES } from '../utilities/profile_choices';
 import { _ProfileEditorState } from './profile_editor';
 import { _ProfileImageState, _SelectProfileImageState } from './profile_image';
 import { preloadIconFonts } from './tab_shell_testing';
+
+import { openAccountPage, settle } from './account_pages_testing';
 
 jest.mock('../utilities/alert_dialog', () => ({ showAlertDialog: jest.fn() }));
 const alerts = showAlertDialog as jest.MockedFunction<typeof showAlertDialog>;
@@ -35,32 +34,6 @@ const ACCOUNT = {
   },
 };
 
-async function settle() {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  await new Promise((resolve) => setImmediate(resolve));
-}
-
-function open<S extends ScreenState>(state: S, page: string, width = 390, height = 844) {
-  const names = ['/profile', page, '/profileImage', '/SelectProfileImage'];
-  const navigator = new NavigatorState({
-    routes: Object.fromEntries(names.map((name) => [name, () => <View />])),
-    initialRoute: '/profile',
-    onGenerateInitialRoutes: (nav, initial) => [nav.routeNamed(initial)],
-  });
-  void navigator.pushNamed(page);
-  const account = new AccountProvider();
-  const harness = mountScreenState(
-    state,
-    {},
-    {
-      navigator,
-      providers: [account],
-      size: { width, height },
-    },
-  );
-  return { harness, state: harness.state, navigator, account };
-}
-
 const profileBodies = () =>
   platform.http.requestsTo('PATCH', PROFILE_URL).map((req) => jsonBodyOf(req));
 const accountLoads = () => platform.http.requestsTo('GET', ACCOUNT_URL).length;
@@ -81,7 +54,7 @@ describe('the phone editor', () => {
     platform.http.fail('GET', ACCOUNT_URL, 'socket');
     platform.http.reply('PATCH', PROFILE_URL, { body: { status: 200 } });
     Object.assign(User.shared, { firstName: ' Ada ', lastName: '', email: 'ada@example.com' });
-    const { state } = open(new _ProfileEditorState(), '/update-profile');
+    const { state } = openAccountPage(new _ProfileEditorState(), '/update-profile');
     await settle();
     expect([state.name, state.loading]).toEqual(['Ada', false]);
     state._updateProfile();
@@ -120,7 +93,7 @@ describe('the phone editor', () => {
 
   it('fills its fields again when the account arrives, except what the viewer changed', async () => {
     const held = platform.http.hold('GET', ACCOUNT_URL);
-    const { state, harness } = open(new _ProfileEditorState(), '/update-profile');
+    const { state, harness } = openAccountPage(new _ProfileEditorState(), '/update-profile');
     expect(state.loading).toBe(true);
     state.onNameChanged('Typed name');
     held.resolve({ body: { status: 200, response: ACCOUNT } });
@@ -140,7 +113,7 @@ describe('the phone editor', () => {
 
   it('picks a date between 1 August 1920 and today and stores it as yyyy-MM-dd', async () => {
     platform.clock.set(new Date(2026, 4, 10, 15, 30).getTime());
-    const { state } = open(new _ProfileEditorState(), '/update-profile');
+    const { state } = openAccountPage(new _ProfileEditorState(), '/update-profile');
     platform.datePicker.willPick(new Date(1985, 6, 23));
     await state._selectDate();
     expect(state.dob).toBe('1985-07-23');
@@ -160,7 +133,7 @@ describe('the phone editor', () => {
     ['nothing', undefined, '3'],
   ])('the avatar page returning %s', async (_case, result, shown) => {
     User.shared.imageId = 3;
-    const { state, navigator } = open(new _ProfileEditorState(), '/update-profile');
+    const { state, navigator } = openAccountPage(new _ProfileEditorState(), '/update-profile');
     const chosen = state._selectProfileImage();
     expect(navigator.routes.at(-1)!.settings.name).toBe('/profileImage');
     navigator.pop(result);
@@ -180,7 +153,7 @@ describe('the phone editor', () => {
     ['no reply', () => platform.http.fail('PATCH', PROFILE_URL, 'socket'), []],
   ])('%s: no refresh, the spinner gone', async (_case, script, messages) => {
     script();
-    const { state } = open(new _ProfileEditorState(), '/update-profile');
+    const { state } = openAccountPage(new _ProfileEditorState(), '/update-profile');
     await settle();
     state._updateProfile();
     await settle();
@@ -190,7 +163,7 @@ describe('the phone editor', () => {
   });
 
   it('the choice lists set the language and gender', async () => {
-    const { state, harness } = open(new _ProfileEditorState(), '/update-profile');
+    const { state, harness } = openAccountPage(new _ProfileEditorState(), '/update-profile');
     await settle();
     harness.pump();
     render(harness.element as ReactElement);
@@ -209,7 +182,10 @@ describe('the tablet editor', () => {
   it('shows placeholders, sends "" for unset choices and keeps typed names', async () => {
     platform.http.reply('PATCH', PROFILE_URL, { body: { status: 200, message: 'Saved' } });
     Object.assign(User.shared, { firstName: 'Ada', lastName: 'L', address: '1 Way', imageId: '9' });
-    const { state, harness } = open(new _EditProfileState(), '/EditProfile', 1024, 768);
+    const { state, harness } = openAccountPage(new _EditProfileState(), '/EditProfile', {
+      width: 1024,
+      height: 768,
+    });
     render(harness.element as ReactElement);
     expect(screen.getByTestId('edit-profile-language-value').props.children).toBe('Language');
     expect(screen.getByTestId('edit-profile-gender-value').props.children).toBe('Gender');
@@ -240,7 +216,7 @@ describe('the tablet editor', () => {
 
 describe('the avatar pages', () => {
   it.each([0, 40])('a tap on cell %i closes the page with that number', async (n) => {
-    const { harness, navigator } = open(new _ProfileImageState(), '/profileImage');
+    const { harness, navigator } = openAccountPage(new _ProfileImageState(), '/profileImage');
     const result = navigator.routes.at(-1)!.popped;
     render(harness.element as ReactElement);
     fireEvent.press(screen.getByTestId(`avatar-${n}`));
@@ -248,7 +224,7 @@ describe('the avatar pages', () => {
   });
 
   it('the phone back arrow closes the page without a result', async () => {
-    const { harness, navigator } = open(new _ProfileImageState(), '/profileImage');
+    const { harness, navigator } = openAccountPage(new _ProfileImageState(), '/profileImage');
     const result = navigator.routes.at(-1)!.popped;
     render(harness.element as ReactElement);
     fireEvent.press(screen.getByTestId('app-bar-back'));
@@ -260,7 +236,10 @@ describe('the avatar pages', () => {
     [1024, 768, 4],
     [768, 1024, 3],
   ])('the tablet grid at %i x %i has %i columns', (width, height, columns) => {
-    const { harness } = open(new _SelectProfileImageState(), '/SelectProfileImage', width, height);
+    const { harness } = openAccountPage(new _SelectProfileImageState(), '/SelectProfileImage', {
+      width,
+      height,
+    });
     render(harness.element as ReactElement);
     const tile = screen.getByTestId('avatar-0');
     const cell = Math.floor((width - 12 * (columns + 1)) / columns);

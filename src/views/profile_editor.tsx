@@ -1,10 +1,9 @@
 // The phone's profile editor: name, language, gender, date of birth and avatar, saved as the
 // whole profile in one request. The fields are filled when the page opens and once more when
 // the account it asks for arrives, each only while the viewer has not changed it.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { updateProfileWithParameters, type ResultMap } from '../api_services/auth_service';
 import { User } from '../models/user';
@@ -13,11 +12,12 @@ import { ScreenState, useScreenState } from '../toolkit';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
-import { colorToCss, withAlpha } from '../utilities/hex_color';
+import { colorToCss } from '../utilities/hex_color';
 import { GENDERS, LANGUAGES } from '../utilities/profile_choices';
 import { guardTap } from '../utilities/tap_guard';
 import { avatarSource } from '../widgets/avatars';
 import { AccountFormPage, CentredSpinner, FormButton, FormField } from './account_form_parts';
+import { CountryList } from './auth_form_parts';
 import {
   avatarText,
   joinedName,
@@ -164,38 +164,23 @@ export class _ProfileEditorState extends ScreenState {
 
   private buildChoiceList(): ReactNode {
     const entries = this.choiceList === 'languages' ? this.languages : this.genders;
-    return (
-      <View
-        testID="profile-choice-list"
-        style={[
-          StyleSheet.absoluteFill,
-          styles.choiceLayer,
-          { backgroundColor: withAlpha(settings.appBarColor, 0.95) },
-        ]}
+    const rows = entries.map((entry) => (
+      <Pressable
+        key={entry}
+        testID={`profile-choice-${entry}`}
+        accessibilityRole="button"
+        onPress={() => this.choose(entry)}
+        style={styles.choice}
       >
-        <ScrollView style={styles.choices}>
-          {entries.map((entry) => (
-            <Pressable
-              key={entry}
-              testID={`profile-choice-${entry}`}
-              accessibilityRole="button"
-              onPress={() => this.choose(entry)}
-              style={styles.choice}
-            >
-              <Text style={styles.choiceText}>{entry}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
-        <Pressable
-          testID="profile-choice-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={() => this._dropDownOverlay('none')}
-          style={styles.close}
-        >
-          <MaterialCommunityIcons name="close" size={24} color="#ffffff" />
-        </Pressable>
-      </View>
+        <Text style={styles.choiceText}>{entry}</Text>
+      </Pressable>
+    ));
+    return (
+      <CountryList
+        testID="profile-choice-list"
+        rows={rows}
+        onClose={() => this._dropDownOverlay('none')}
+      />
     );
   }
 
@@ -283,19 +268,6 @@ const styles = StyleSheet.create({
   ...profileEditorStyles,
   screen: { flex: 1 },
   avatarColumn: { alignItems: 'center', marginBottom: 8 },
-  choiceLayer: { paddingTop: 24 },
-  choices: { flex: 1 },
   choice: { paddingVertical: 12, paddingHorizontal: 24 },
   choiceText: { color: '#ffffff', fontSize: 16 },
-  close: {
-    alignSelf: 'center',
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    borderWidth: 1,
-    borderColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginVertical: 16,
-  },
 });

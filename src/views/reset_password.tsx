@@ -23,7 +23,12 @@ import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { isValidEmailAddress } from '../utilities/email_address';
 import { countryCodes, type CountryRow } from '../utilities/country_codes';
-import { chooseCountry, countryDialCode, type CountrySelection } from '../utilities/country_rule';
+import {
+  chooseCountry,
+  countryDialCode,
+  isValidNationalNumber,
+  type CountrySelection,
+} from '../utilities/country_rule';
 import { colorToCss } from '../utilities/hex_color';
 import { CancelPill, GreenLogo, TabletAuthFrame } from './auth_frame_parts';
 import { closeScreen, countryRows, CountryList, CountrySelector } from './auth_form_parts';
@@ -32,15 +37,12 @@ import { guardTap } from '../utilities/tap_guard';
 export const INVALID_EMAIL = 'Please enter a valid email!';
 export const INVALID_PHONE_NUMBER = 'Please enter a valid phone number!';
 
-/** The national part of a number: 10 to 12 digits, optionally after "+9" or "09". */
-const PHONE_PATTERN = /(^(?:[+0]9)?[0-9]{10,12}$)/;
-
 export function isValidResetEmail(text: string): boolean {
   return isValidEmailAddress(text);
 }
 
 export function isValidResetNumber(text: string): boolean {
-  return PHONE_PATTERN.test(text);
+  return isValidNationalNumber(text);
 }
 
 export function ResetPassword() {

@@ -18,19 +18,19 @@ import { guardTap } from '../utilities/tap_guard';
 import {
   AccountFormPage,
   accountFormStyles,
+  CancelFormButton,
   CentredSpinner,
   FormButton,
   FormCaption,
   FormField,
-  FormLink,
+  ForgotPasswordLink,
   HiddenField,
   INVALID_PASSWORD,
   PASSWORD_MISSING,
 } from './account_form_parts';
-import { closeScreen } from './auth_form_parts';
 import { validatePassword } from './home_chores';
+import { INVALID_EMAIL } from './reset_password';
 
-export const INVALID_EMAIL = 'Please enter a valid email!';
 export const SOME_ERROR_OCCURRED = 'Some error occurred!';
 
 /** The message of a reply's "error" member, when it has one. */
@@ -151,18 +151,9 @@ export class _UpdateEmailPageState extends ScreenState {
           value={this.password}
           onChangeText={(text) => this.setState(() => (this.password = text))}
         />
-        <FormLink
-          testID="update-email-forgot"
-          label="Forgot Password?"
-          onPress={() => void navigator.pushNamed('/resetPassword')}
-        />
+        <ForgotPasswordLink testID="update-email-forgot" navigator={navigator} />
         <FormButton testID="update-email-save" label="Save" onPress={() => this.verifyEmail()} />
-        <FormButton
-          testID="update-email-cancel"
-          label="Cancel"
-          outlined
-          onPress={() => closeScreen(this.context)}
-        />
+        <CancelFormButton testID="update-email-cancel" context={this.context} />
       </AccountFormPage>
     );
   }

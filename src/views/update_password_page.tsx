@@ -18,7 +18,7 @@ import {
   AccountFormPage,
   FormButton,
   FormCaption,
-  FormLink,
+  ForgotPasswordLink,
   HiddenField,
 } from './account_form_parts';
 import { closeScreen } from './auth_form_parts';
@@ -106,11 +106,7 @@ export class _UpdatePasswordPageState extends ScreenState {
           value={this.currentPassword}
           onChangeText={(text) => this.setState(() => (this.currentPassword = text))}
         />
-        <FormLink
-          testID="update-password-forgot"
-          label="Forgot Password?"
-          onPress={() => void navigator.pushNamed('/resetPassword')}
-        />
+        <ForgotPasswordLink testID="update-password-forgot" navigator={navigator} />
         <HiddenField
           testID="update-password-new"
           hint="New Password"

@@ -19,33 +19,32 @@ import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { countryCodes, type CountryRow } from '../utilities/country_codes';
-import { chooseCountry, countryDialCode, type CountrySelection } from '../utilities/country_rule';
+import {
+  chooseCountry,
+  countryDialCode,
+  isValidNationalNumber,
+  type CountrySelection,
+} from '../utilities/country_rule';
+import { INVALID_PHONE_NUMBER } from './reset_password';
 import { colorToCss, withAlpha } from '../utilities/hex_color';
 import { guardTap } from '../utilities/tap_guard';
 import { replaceWhitespacesUsingRegex } from '../utilities/white_space';
 import {
   AccountFormPage,
   accountFormStyles,
+  CancelFormButton,
   CentredSpinner,
   FormButton,
-  FormLink,
+  ForgotPasswordLink,
   HiddenField,
   INVALID_PASSWORD,
   PASSWORD_MISSING,
 } from './account_form_parts';
-import { closeScreen, countryRows, CountryList, CountrySelector } from './auth_form_parts';
+import { countryRows, CountryList, CountrySelector } from './auth_form_parts';
 import { validatePassword } from './home_chores';
 import { errorMessageOf, SOME_ERROR_OCCURRED, verificationNavigator } from './update_email_page';
 
-export const INVALID_PHONE_NUMBER = 'Please enter a valid phone number!';
 export const UPDATED_SUCCESSFULLY = 'Updated successfully';
-
-/** The national part of a number: 10 to 12 digits, optionally after "+9" or "09". */
-const PHONE_PATTERN = /(^(?:[+0]9)?[0-9]{10,12}$)/;
-
-export function isValidNationalNumber(text: string): boolean {
-  return PHONE_PATTERN.test(text);
-}
 
 /** The profile as the user record holds it, without a phone number (absent values as null). */
 export function profileWithoutPhone(user: User): JsonMap {
@@ -293,11 +292,7 @@ export class _UpdatePhoneNumberPageState extends ScreenState {
         {this.numberRow('update-phone')}
         <View style={styles.passwordLabel}>
           <Text style={accountFormStyles.label}>Current Password</Text>
-          <FormLink
-            testID="update-phone-forgot"
-            label="Forgot Password?"
-            onPress={() => void navigator.pushNamed('/resetPassword')}
-          />
+          <ForgotPasswordLink testID="update-phone-forgot" navigator={navigator} />
         </View>
         <HiddenField
           testID="update-phone-password"
@@ -312,12 +307,7 @@ export class _UpdatePhoneNumberPageState extends ScreenState {
           outlined
           onPress={() => this.updateData()}
         />
-        <FormButton
-          testID="update-phone-cancel"
-          label="Cancel"
-          outlined
-          onPress={() => closeScreen(this.context)}
-        />
+        <CancelFormButton testID="update-phone-cancel" context={this.context} />
       </AccountFormPage>
     );
   }
