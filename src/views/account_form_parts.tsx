@@ -13,14 +13,60 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import type { BuildContext, NavigatorState } from '../toolkit';
+import type { BuildContext, NavigatorState, ScreenState } from '../toolkit';
+import { showAlertDialog } from '../utilities/alert_dialog';
+import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 import { closeScreen } from './auth_form_parts';
+import { validatePassword } from './home_chores';
 import { ScreenAppBar } from './list_screen_parts';
 
 export const PASSWORD_MISSING = 'Please enter the password';
 export const INVALID_PASSWORD = 'Invalid password!\nPlease try again';
+
+/** A page with a busy flag that a request sets. */
+export interface BusyPage {
+  loading: boolean;
+  readonly mounted: boolean;
+  setState(fn: () => void): void;
+}
+
+/**
+ * Runs `request` with the page's busy flag set, and clears the flag in every outcome. Resolves
+ * with the reply, or undefined when there was none (the failure ends silently) or the page has
+ * gone meanwhile.
+ */
+export async function whileBusy<T>(
+  page: BusyPage,
+  request: () => Promise<T>,
+): Promise<{ reply: T } | undefined> {
+  page.setState(() => (page.loading = true));
+  try {
+    const reply = await request();
+    return page.mounted ? { reply } : undefined;
+  } catch (error) {
+    endSilently(error);
+    return undefined;
+  } finally {
+    if (page.mounted) page.setState(() => (page.loading = false));
+  }
+}
+
+/**
+ * The check of the current password before a change: not empty, and its digest the stored
+ * password value. Shows what is wrong; true when the check passed and the page is still open.
+ */
+export async function currentPasswordPasses(page: ScreenState, password: string): Promise<boolean> {
+  if (password === '') {
+    showAlertDialog(page.context, PASSWORD_MISSING);
+    return false;
+  }
+  const valid = await validatePassword(password);
+  if (!page.mounted) return false;
+  if (!valid) showAlertDialog(page.context, INVALID_PASSWORD);
+  return valid;
+}
 
 /** The white page of these forms under an app bar with the back arrow; `overlays` above all. */
 export function AccountFormPage({

@@ -5,18 +5,23 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { updateProfileWithParameters, type ResultMap } from '../api_services/auth_service';
+import { updateProfileWithParameters } from '../api_services/auth_service';
 import { User } from '../models/user';
 import { AccountProvider } from '../provider/account_provider';
 import { ScreenState, useScreenState } from '../toolkit';
 import { showAlertDialog } from '../utilities/alert_dialog';
-import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 import { GENDERS, LANGUAGES } from '../utilities/profile_choices';
 import { guardTap } from '../utilities/tap_guard';
 import { avatarSource } from '../widgets/avatars';
-import { AccountFormPage, CentredSpinner, FormButton, FormField } from './account_form_parts';
+import {
+  AccountFormPage,
+  CentredSpinner,
+  FormButton,
+  FormField,
+  whileBusy,
+} from './account_form_parts';
 import { CountryList } from './auth_form_parts';
 import {
   avatarText,
@@ -132,17 +137,9 @@ export class _ProfileEditorState extends ScreenState {
       this.record,
       false,
     );
-    this.setState(() => (this.loading = true));
-    let result: ResultMap;
-    try {
-      result = await updateProfileWithParameters(body);
-    } catch (error) {
-      endSilently(error);
-      if (this.mounted) this.setState(() => (this.loading = false));
-      return;
-    }
-    if (!this.mounted) return;
-    this.setState(() => (this.loading = false));
+    const sent = await whileBusy(this, () => updateProfileWithParameters(body));
+    if (sent === undefined) return;
+    const result = sent.reply;
     if (result.status === 200) void this.read(AccountProvider).getAccount();
     showAlertDialog(this.context, result.message);
   }

@@ -25,10 +25,9 @@ import {
   FormField,
   ForgotPasswordLink,
   HiddenField,
-  INVALID_PASSWORD,
-  PASSWORD_MISSING,
+  currentPasswordPasses,
+  whileBusy,
 } from './account_form_parts';
-import { validatePassword } from './home_chores';
 import { INVALID_EMAIL } from './reset_password';
 
 export const SOME_ERROR_OCCURRED = 'Some error occurred!';
@@ -68,37 +67,16 @@ export class _UpdateEmailPageState extends ScreenState {
     guardTap(this, 'save', () => this.sendVerification());
   }
 
-  validatePassword(): Promise<boolean> {
-    return validatePassword(this.password);
-  }
-
   private async sendVerification(): Promise<void> {
     if (!isValidEmailAddress(this.email)) {
       showAlertDialog(this.context, INVALID_EMAIL);
       return;
     }
-    if (this.password === '') {
-      showAlertDialog(this.context, PASSWORD_MISSING);
-      return;
-    }
-    if (!(await this.validatePassword())) {
-      if (this.mounted) showAlertDialog(this.context, INVALID_PASSWORD);
-      return;
-    }
-    if (!this.mounted) return;
+    if (!(await currentPasswordPasses(this, this.password))) return;
     const address = this.email.trim();
-    this.setState(() => (this.loading = true));
-    let decoded: unknown;
-    try {
-      decoded = await triggerEmailVerification({ email_address: address });
-    } catch (error) {
-      endSilently(error);
-      if (this.mounted) this.setState(() => (this.loading = false));
-      return;
-    }
-    if (!this.mounted) return;
-    this.setState(() => (this.loading = false));
-    const reply: JsonMap = isJsonMap(decoded) ? decoded : {};
+    const sent = await whileBusy(this, () => triggerEmailVerification({ email_address: address }));
+    if (sent === undefined) return;
+    const reply: JsonMap = isJsonMap(sent.reply) ? sent.reply : {};
     if (reply.error !== undefined && reply.error !== null) {
       showAlertDialog(this.context, errorMessageOf(reply) ?? SOME_ERROR_OCCURRED);
       return;

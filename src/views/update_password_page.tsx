@@ -9,7 +9,6 @@ import { updateUserPassword } from '../api_services/auth_service';
 import { isJsonMap, type JsonMap } from '../models/json';
 import { ScreenState, useScreenState } from '../toolkit';
 import { showAlertDialog } from '../utilities/alert_dialog';
-import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 import { passwordDigest } from '../utilities/password_digest';
@@ -20,6 +19,7 @@ import {
   FormCaption,
   ForgotPasswordLink,
   HiddenField,
+  whileBusy,
 } from './account_form_parts';
 import { closeScreen } from './auth_form_parts';
 import { validatePassword } from './home_chores';
@@ -73,22 +73,12 @@ export class _UpdatePasswordPageState extends ScreenState {
       return;
     }
     if (!this.mounted) return;
-    this.setState(() => (this.loading = true));
-    let decoded: unknown;
-    try {
-      decoded = await updateUserPassword(
-        passwordDigest(this.currentPassword),
-        passwordDigest(this.newPassword),
-      );
-    } catch (error) {
-      endSilently(error);
-      if (this.mounted) this.setState(() => (this.loading = false));
-      return;
-    }
-    if (!this.mounted) return;
-    const reply: JsonMap = isJsonMap(decoded) ? decoded : {};
+    const oldDigest = passwordDigest(this.currentPassword);
+    const newDigest = passwordDigest(this.newPassword);
+    const sent = await whileBusy(this, () => updateUserPassword(oldDigest, newDigest));
+    if (sent === undefined) return;
+    const reply: JsonMap = isJsonMap(sent.reply) ? sent.reply : {};
     showAlertDialog(this.context, passwordReplyMessage(reply), { callback: () => this.cancel() });
-    this.setState(() => (this.loading = false));
   }
 
   override build(): ReactNode {

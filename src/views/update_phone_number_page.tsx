@@ -16,7 +16,6 @@ import { AccountProvider } from '../provider/account_provider';
 import { ConfigProvider } from '../provider/config_provider';
 import { ScreenState, useScreenState, type WindowSize } from '../toolkit';
 import { showAlertDialog } from '../utilities/alert_dialog';
-import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { countryCodes, type CountryRow } from '../utilities/country_codes';
 import {
@@ -37,11 +36,10 @@ import {
   FormButton,
   ForgotPasswordLink,
   HiddenField,
-  INVALID_PASSWORD,
-  PASSWORD_MISSING,
+  currentPasswordPasses,
+  whileBusy,
 } from './account_form_parts';
 import { countryRows, CountryList, CountrySelector } from './auth_form_parts';
-import { validatePassword } from './home_chores';
 import { errorMessageOf, SOME_ERROR_OCCURRED, verificationNavigator } from './update_email_page';
 
 export const UPDATED_SUCCESSFULLY = 'Updated successfully';
@@ -90,10 +88,6 @@ export class _UpdatePhoneNumberPageState extends ScreenState {
     return countryDialCode(this.selectedCountry);
   }
 
-  validatePassword(): Promise<boolean> {
-    return validatePassword(this.password);
-  }
-
   selectCountry(row: CountryRow): void {
     this.setState(() => {
       this.selectedCountry = { code: row.code, dial_code: row.dial_code };
@@ -119,18 +113,9 @@ export class _UpdatePhoneNumberPageState extends ScreenState {
       return;
     }
     const telephone = replaceWhitespacesUsingRegex(dialCode + this.phone);
-    this.setState(() => (this.loading = true));
-    let decoded: unknown;
-    try {
-      decoded = await triggerMobileVerification({ telephone });
-    } catch (error) {
-      endSilently(error);
-      if (this.mounted) this.setState(() => (this.loading = false));
-      return;
-    }
-    if (!this.mounted) return;
-    this.setState(() => (this.loading = false));
-    const reply: JsonMap = isJsonMap(decoded) ? decoded : {};
+    const sent = await whileBusy(this, () => triggerMobileVerification({ telephone }));
+    if (sent === undefined) return;
+    const reply: JsonMap = isJsonMap(sent.reply) ? sent.reply : {};
     if (String(reply.status) !== '200') {
       showAlertDialog(this.context, errorMessageOf(reply) ?? SOME_ERROR_OCCURRED);
       return;
@@ -147,26 +132,12 @@ export class _UpdatePhoneNumberPageState extends ScreenState {
   }
 
   private async deleteNumber(): Promise<void> {
-    if (this.password === '') {
-      showAlertDialog(this.context, PASSWORD_MISSING);
-      return;
-    }
-    if (!(await this.validatePassword())) {
-      if (this.mounted) showAlertDialog(this.context, INVALID_PASSWORD);
-      return;
-    }
-    if (!this.mounted) return;
-    this.setState(() => (this.loading = true));
-    let result: JsonMap;
-    try {
-      result = await updateProfileWithParameters(profileWithoutPhone(User.shared));
-    } catch (error) {
-      endSilently(error);
-      if (this.mounted) this.setState(() => (this.loading = false));
-      return;
-    }
-    if (!this.mounted) return;
-    this.setState(() => (this.loading = false));
+    if (!(await currentPasswordPasses(this, this.password))) return;
+    const sent = await whileBusy(this, () =>
+      updateProfileWithParameters(profileWithoutPhone(User.shared)),
+    );
+    if (sent === undefined) return;
+    const result = sent.reply;
     if (String(result.status) === '200') {
       void this.read(AccountProvider).getAccount();
       showAlertDialog(this.context, UPDATED_SUCCESSFULLY);
