@@ -12,6 +12,7 @@ const PUSHED = [
   '/resetPassword',
   '/profileImage',
   '/SelectProfileImage',
+  '/login',
 ];
 
 export function openAccountPage<S extends ScreenState>(

@@ -1,3 +1,6 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
 import { User } from '../models/user';
 import { jsonBodyOf } from '../platform/http_transport_fake';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
@@ -17,6 +20,7 @@ import {
 import { _UpdatePhoneNumberPageState, UPDATED_SUCCESSFULLY } from './update_phone_number_page';
 
 import { openAccountPage, settle } from './account_pages_testing';
+import { preloadIconFonts } from './tab_shell_testing';
 
 jest.mock('../utilities/alert_dialog', () => ({ showAlertDialog: jest.fn() }));
 const alerts = showAlertDialog as jest.MockedFunction<typeof showAlertDialog>;
@@ -32,6 +36,8 @@ const top = (navigator: NavigatorState) => {
 const bodies = (method: 'POST' | 'PATCH', endpoint: string) =>
   platform.http.requestsTo(method, `${API}${endpoint}`).map((req) => jsonBodyOf(req));
 const shown = () => alerts.mock.calls.map((call) => call[1]);
+
+beforeAll(preloadIconFonts);
 
 beforeEach(() => {
   platform = installFakePlatform();
@@ -191,8 +197,7 @@ describe('the change of phone number', () => {
     settings.countryCode = code;
     settings.countryDialCode = dial;
     settings.initial_app_config = true;
-    const opened = openAccountPage(new _UpdatePhoneNumberPageState(), '/updatePhoneNumber');
-    return opened;
+    return openAccountPage(new _UpdatePhoneNumberPageState(), '/updatePhoneNumber');
   }
 
   it.each([
@@ -252,6 +257,26 @@ describe('the change of phone number', () => {
       '/updatePhoneNumber',
       false,
     ]);
+  });
+
+  it('the unverified notice opens the dialog, whose "Cancel" counts the number as verified', () => {
+    User.shared.mobileVerified = false;
+    const { harness } = openWith('NG', '+234');
+    const show = () => {
+      harness.pump();
+      render(harness.element as ReactElement);
+    };
+    show();
+    fireEvent.press(screen.getByTestId('update-phone-send-code'));
+    show();
+    expect(screen.getByTestId('update-phone-dialog-country-label').props.children).toBe(
+      'NG (+234)',
+    );
+    fireEvent.press(screen.getByTestId('update-phone-dialog-cancel'));
+    show();
+    expect(User.shared.mobileVerified).toBe(true);
+    expect(screen.queryByTestId('update-phone-dialog')).toBeNull();
+    expect(screen.queryByTestId('update-phone-unverified')).toBeNull();
   });
 
   it('deleting checks the password, then sends the profile without a number and refreshes', async () => {
