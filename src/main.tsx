@@ -21,6 +21,7 @@ import {
 } from './links_and_push';
 import { cardProcessorKey } from './platform/card_processor_key';
 import { clock } from './platform/clock';
+import { DatePickerHost } from './platform/date_picker';
 import { orientation, type DeviceOrientation } from './platform/orientation';
 import { productAnalytics } from './platform/product_analytics';
 import { isWebBuild, targetPlatform } from './platform/target_platform';
@@ -188,6 +189,7 @@ function MyAppRoot({
             <SafeAreaView testID="safe-area" style={{ flex: 1 }} edges={SAFE_EDGES}>
               {children}
             </SafeAreaView>
+            <DatePickerHost />
           </View>
         </SafeAreaProvider>
       </ProviderScope>

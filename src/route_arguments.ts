@@ -91,6 +91,8 @@ declare module './toolkit/navigator' {
     '/appSettings': undefined;
     '/AppSettings': undefined;
     '/helpwebview': undefined;
+    '/profileImage': undefined;
+    '/SelectProfileImage': undefined;
     '/terms': LegalPageArguments;
     '/updateEmail': undefined;
     '/updatePassword': undefined;

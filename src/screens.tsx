@@ -41,12 +41,19 @@ import { AccountPage } from './views/account_page';
 import { TermsOfUse } from './views/terms_of_use';
 import { HelpWebviewPage } from './views/help_webview_page';
 import { MenuMore } from './tablet/menu_more';
+import { ChangePassword } from './tablet/change_password';
+import { EditProfile } from './tablet/edit_profile';
+import { ProfileEditor } from './views/profile_editor';
+import { ProfileImage, SelectProfileImage } from './views/profile_image';
+import { UpdateEmailPage } from './views/update_email_page';
+import { UpdatePasswordPage } from './views/update_password_page';
+import { UpdatePhoneNumberPage } from './views/update_phone_number_page';
 
 export const screens = {
   AccountPage,
   AppSettings,
   AppSettingsPage,
-  ChangePassword: placeholder('ChangePassword'),
+  ChangePassword,
   ChangeSubscription: placeholder('ChangeSubscription'),
   Checkout: placeholder('Checkout'),
   ChewiePlayerView,
@@ -56,7 +63,7 @@ export const screens = {
   DetailsPage,
   DownloadPage,
   Downloads,
-  EditProfile: placeholder('EditProfile'),
+  EditProfile,
   EmailVerification,
   FilteredList,
   GoPlan: placeholder('GoPlan'),
@@ -78,8 +85,8 @@ export const screens = {
   PaymentMethods: placeholder('PaymentMethods'),
   PaymentPlans: placeholder('PaymentPlans'),
   Profile,
-  ProfileEditor: placeholder('ProfileEditor'),
-  ProfileImage: placeholder('ProfileImage'),
+  ProfileEditor,
+  ProfileImage,
   ResetPassword,
   ResetPasswords,
   ScreenLimit,
@@ -87,7 +94,7 @@ export const screens = {
   SearchPage,
   SelectPaymentMethod: placeholder('SelectPaymentMethod'),
   SelectPlan: placeholder('SelectPlan'),
-  SelectProfileImage: placeholder('SelectProfileImage'),
+  SelectProfileImage,
   SignUp,
   SubscriptionHistory: placeholder('SubscriptionHistory'),
   TermsOfUse,
@@ -96,9 +103,9 @@ export const screens = {
   TrendingNowOnPhone,
   TvSeriesAndMovies,
   UnrestrictedPage: placeholder('UnrestrictedPage'),
-  UpdateEmailPage: placeholder('UpdateEmailPage'),
-  UpdatePasswordPage: placeholder('UpdatePasswordPage'),
-  UpdatePhoneNumberPage: placeholder('UpdatePhoneNumberPage'),
+  UpdateEmailPage,
+  UpdatePasswordPage,
+  UpdatePhoneNumberPage,
   UpgradePlan: placeholder('UpgradePlan'),
   VerificationPage,
   VerifyEmail,

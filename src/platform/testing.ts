@@ -32,6 +32,8 @@ import { FakeSecureStore } from './secure_store_fake';
 import { resetDiskSpace, setDiskSpace } from './disk_space';
 import { FakeDiskSpace } from './disk_space_fake';
 import { resetShareSheet, setShareSheet } from './share_sheet';
+import { resetDatePicker, setDatePicker } from './date_picker';
+import { FakeDatePicker } from './date_picker_fake';
 import { FakeShareSheet } from './share_sheet_fake';
 import { resetSimInformation, setSimInformation } from './sim_information';
 import { FakeSimInformation } from './sim_information_fake';
@@ -64,6 +66,7 @@ export interface FakePlatform {
   orientation: FakeOrientation;
   cardKey: FakeCardProcessorKey;
   shareSheet: FakeShareSheet;
+  datePicker: FakeDatePicker;
   diskSpace: FakeDiskSpace;
   socialSignIn: FakeSocialSignIn;
   sim: FakeSimInformation;
@@ -92,6 +95,7 @@ export function installFakePlatform(): FakePlatform {
     orientation: new FakeOrientation(),
     cardKey: new FakeCardProcessorKey(),
     shareSheet: new FakeShareSheet(),
+    datePicker: new FakeDatePicker(),
     diskSpace: new FakeDiskSpace(),
     socialSignIn: new FakeSocialSignIn(),
     sim: new FakeSimInformation(),
@@ -117,6 +121,7 @@ export function installFakePlatform(): FakePlatform {
   setOrientation(fakes.orientation);
   setCardProcessorKey(fakes.cardKey);
   setShareSheet(fakes.shareSheet);
+  setDatePicker(fakes.datePicker);
   setDiskSpace(fakes.diskSpace);
   setSocialSignIn(fakes.socialSignIn);
   setSimInformation(fakes.sim);
@@ -146,6 +151,7 @@ export function resetPlatform(): void {
   resetOrientation();
   resetCardProcessorKey();
   resetShareSheet();
+  resetDatePicker();
   resetDiskSpace();
   resetSocialSignIn();
   resetSimInformation();

@@ -172,7 +172,8 @@ describe('the verification checks', () => {
   it.each<[string, boolean]>([
     ['ada@example.com', true],
     ['ada@example', false],
-    ['ada@example.com and more', true],
+    ['ada@example.com and more', false],
+    [' ada@example.com ', true],
     ['@example.com', false],
   ])('the e-mail address %p passes: %p', (address, valid) => {
     expect(isValidEmail(address)).toBe(valid);

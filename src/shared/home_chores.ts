@@ -23,6 +23,7 @@ import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
 import { isUpdateDue } from '../utilities/app_version';
 import { settings } from '../utilities/constants';
+import { isValidEmailAddress } from '../utilities/email_address';
 import { passwordDigest } from '../utilities/password_digest';
 
 /** What a home screen shows when the catalogue has no collection to offer. */
@@ -144,8 +145,6 @@ export async function checkConnectivity(context: BuildContext): Promise<void> {
 }
 
 const PHONE_PATTERN = /(^(00|\+)[1-9]{1}([0-9][\s]*){9,16}$)/;
-// Anchored at the start only: a valid address followed by more text passes.
-const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
 
 /** "00" or "+", a digit 1-9, then 9 to 16 digits. */
 export function isValidPhoneNumber(number: string): boolean {
@@ -153,7 +152,7 @@ export function isValidPhoneNumber(number: string): boolean {
 }
 
 export function isValidEmail(address: string): boolean {
-  return EMAIL_PATTERN.test(address);
+  return isValidEmailAddress(address);
 }
 
 /** Whether `password` is the one stored at the last sign-in (its digest equals "user_pwd"). */

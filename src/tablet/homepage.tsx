@@ -579,7 +579,7 @@ export class _HomepageState extends ScreenState {
    * counts the user as verified (in memory). A request without a reply only clears the flag.
    */
   async verifyEmail(): Promise<void> {
-    const address = this.emailAddress;
+    const address = this.emailAddress.trim();
     if (!isValidEmail(address)) {
       showAlertDialog(this.context, INVALID_EMAIL);
       return;

@@ -23,6 +23,7 @@ export function VerificationFrame({
   onSignIn,
   gap,
   closingGap = 0,
+  chipLabel,
   children,
 }: {
   testID: string;
@@ -31,6 +32,8 @@ export function VerificationFrame({
   onSignIn: () => void;
   gap: number;
   closingGap?: number;
+  /** The pill's label, "SIGN IN" unless given. */
+  chipLabel?: string;
   children: ReactNode;
 }) {
   return (
@@ -47,6 +50,7 @@ export function VerificationFrame({
             radius={21}
             fontSize={14}
             onPress={onSignIn}
+            label={chipLabel}
           />
         </View>
         <View style={{ height: gap }} />

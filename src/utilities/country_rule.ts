@@ -45,6 +45,13 @@ export function chooseCountry(selection: CountrySelection | undefined): CountryS
   return chosen;
 }
 
+/** The national part of a phone number: 10 to 12 digits, optionally after "+9" or "09". */
+const NATIONAL_NUMBER = /(^(?:[+0]9)?[0-9]{10,12}$)/;
+
+export function isValidNationalNumber(text: string): boolean {
+  return NATIONAL_NUMBER.test(text);
+}
+
 /**
  * The selection's dial code. A selection without one (absent or empty) takes it from the first
  * table row with the same code, in place; undefined when there is none to take.

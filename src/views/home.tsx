@@ -270,7 +270,7 @@ export class _HomeState extends ScreenState {
 
   /** The e-mail form's "Verify". */
   async verifyEmail(): Promise<void> {
-    const address = this.contactText;
+    const address = this.contactText.trim();
     if (!isValidEmail(address)) {
       showAlertDialog(this.context, 'Please enter a valid email!');
       return;

@@ -84,9 +84,11 @@ describe('the patterns', () => {
   it.each([
     ['a@b.co', true],
     ['a.b+c/d,e-f@host.org', true],
-    ['a@b.co trailing text', true],
+    ['a@b.co trailing text', false],
+    ['a@b.co.uk', true],
     ['A@B.C', true],
-    [' a@b.co', false],
+    [' a@b.co ', true],
+    ['a b@c.co', false],
     ['a@b', false],
     ['a@b-c.org', false],
     ['@b.co', false],
@@ -141,14 +143,14 @@ describe('EMAIL ME', () => {
     expect(resetBodies()).toEqual([]);
   });
 
-  it('sends the text as typed, shows the reply message and closes on OK', async () => {
+  it('sends the address without blanks around it, shows the reply message and closes on OK', async () => {
     platform.http.reply('POST', RESET_URL, { body: { status: 200, message: 'Check your mail' } });
     const { state, navigator } = openReset();
-    state.onEmailChanged('a@b.co trailing');
+    state.onEmailChanged(' a@b.co ');
     state.emailMe();
     expect(state.loading).toBe(true);
     await settle();
-    expect(resetBodies()).toEqual([{ email: 'a@b.co trailing' }]);
+    expect(resetBodies()).toEqual([{ email: 'a@b.co' }]);
     expect(state.loading).toBe(false);
     expect(alerts.mock.calls[0][1]).toBe('Check your mail');
     expect(names(navigator)).toEqual(['/login', '/resetPassword']);

@@ -21,8 +21,14 @@ import { ScreenState, useScreenState, withName, type WindowSize } from '../toolk
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
+import { isValidEmailAddress } from '../utilities/email_address';
 import { countryCodes, type CountryRow } from '../utilities/country_codes';
-import { chooseCountry, countryDialCode, type CountrySelection } from '../utilities/country_rule';
+import {
+  chooseCountry,
+  countryDialCode,
+  isValidNationalNumber,
+  type CountrySelection,
+} from '../utilities/country_rule';
 import { colorToCss } from '../utilities/hex_color';
 import { CancelPill, GreenLogo, TabletAuthFrame } from '../shared/auth_frame_parts';
 import { closeScreen, countryRows, CountryList, CountrySelector } from '../shared/auth_form_parts';
@@ -31,20 +37,12 @@ import { guardTap } from '../utilities/tap_guard';
 export const INVALID_EMAIL = 'Please enter a valid email!';
 export const INVALID_PHONE_NUMBER = 'Please enter a valid phone number!';
 
-// Anchored at the start only: text after a matching address does not matter. The first class
-// holds the range "+" to "/" ("+", ",", "-", "." and "/").
-const EMAIL_PATTERN = new RegExp(
-  "^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\\.[a-zA-Z]+",
-);
-/** The national part of a number: 10 to 12 digits, optionally after "+9" or "09". */
-const PHONE_PATTERN = /(^(?:[+0]9)?[0-9]{10,12}$)/;
-
 export function isValidResetEmail(text: string): boolean {
-  return EMAIL_PATTERN.test(text);
+  return isValidEmailAddress(text);
 }
 
 export function isValidResetNumber(text: string): boolean {
-  return PHONE_PATTERN.test(text);
+  return isValidNationalNumber(text);
 }
 
 export function ResetPassword() {
@@ -104,7 +102,7 @@ export class _ResetPasswordState extends ScreenState {
       showAlertDialog(this.context, INVALID_EMAIL);
       return;
     }
-    const body = { email: this.email };
+    const body = { email: this.email.trim() };
     guardTap(this, 'reset', () => this.resetPassword(body));
   }
 

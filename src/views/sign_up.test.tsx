@@ -167,7 +167,7 @@ describe('CONTINUE', () => {
     expect(registerBodies()[0]).toMatchObject({ telephone: '+234+98031234567' });
   });
 
-  it('an e-mail address goes as typed, unticked consent, and opens the e-mail wait', async () => {
+  it('an e-mail address goes without the blanks around it, unticked consent, and opens the e-mail wait', async () => {
     platform.http.reply('POST', REGISTER_URL, { body: CREATED });
     const { state, navigator } = mountSignUp();
     fill(state, 'Ada@Example.com ', 'Ada', 'secret1');
@@ -175,14 +175,14 @@ describe('CONTINUE', () => {
     await state._loginUser();
     await settle();
     expect(registerBodies()[0]).toMatchObject({
-      email_address: 'Ada@Example.com ',
-      username: 'Ada@Example.com ',
+      email_address: 'Ada@Example.com',
+      username: 'Ada@Example.com',
       metaData: { newsletter_subscription: false },
     });
     expect(registerBodies()[0]).not.toHaveProperty('telephone');
     expect(top(navigator)).toEqual({
       name: '/emailverification',
-      arguments: { userId: 'Ada@Example.com ', type: 'email', password: passwordDigest('secret1') },
+      arguments: { userId: 'Ada@Example.com', type: 'email', password: passwordDigest('secret1') },
     });
   });
 

@@ -23,6 +23,7 @@ import { ScreenState, useScreenState } from '../toolkit';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
+import { isValidEmailAddress } from '../utilities/email_address';
 import { countryCodes, type CountryRow } from '../utilities/country_codes';
 import { chooseCountry, countryDialCode, type CountrySelection } from '../utilities/country_rule';
 import { colorToCss } from '../utilities/hex_color';
@@ -58,8 +59,6 @@ const TABLET_GREEN = 0xff679f3d;
 export type SignUpInputMode = 'mobile' | 'email';
 
 const DIGITS = /^-?[0-9]+$/;
-// Deliberately without an end anchor: text after the top-level domain is allowed.
-const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
 const PHONE_PATTERN = /(^(?:[+0]9)?[0-9]{10,12}$)/;
 
 /** Digits, optionally after one minus sign, are a phone number; anything else (the empty text
@@ -137,7 +136,7 @@ export class _SignUpState extends ScreenState {
       showAlertDialog(this.context, NAME_MISSING);
       return;
     }
-    if (!EMAIL_PATTERN.test(this.loginName)) {
+    if (!isValidEmailAddress(this.loginName)) {
       if (!PHONE_PATTERN.test(this.loginName)) {
         showAlertDialog(this.context, INVALID_LOGIN_NAME);
         return;
@@ -149,7 +148,8 @@ export class _SignUpState extends ScreenState {
       return;
     }
     const phoneRoad = this.inputMode === 'mobile';
-    let loginName = this.loginName;
+    // The address is sent as it was checked: without blanks around it.
+    let loginName = this.loginName.trim();
     if (phoneRoad) {
       const dialCode = this.getSelectedCountryDialCode();
       if (dialCode === undefined) {

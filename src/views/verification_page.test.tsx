@@ -184,7 +184,7 @@ describe('VERIFY', () => {
     expect([state.code, state.loading]).toEqual(['000000', false]);
   });
 
-  it('"mobileVerification": the flag is set before the alert; OK replaces the page', async () => {
+  it('"mobileVerification": the flag and the login name are set before the alert; OK replaces the page', async () => {
     platform.http.reply('POST', CONFIRM_URL, { body: { status: 200, message: 'Verified' } });
     const { state, navigator } = mountPage({ ...SIGN_UP_ARGS, type: 'mobileVerification' });
     User.shared.mobileVerified = false;
@@ -192,6 +192,7 @@ describe('VERIFY', () => {
     state.onVerify();
     await settle();
     expect(User.shared.mobileVerified).toBe(true);
+    expect(platform.secureStore.values.get('user_name')).toBe(NUMBER);
     expect(alerts).toHaveBeenCalledWith(expect.anything(), 'Verified', expect.anything());
     expect(names(navigator)).toEqual(['/opener', '/verificationPage']);
     alertCallback()!();

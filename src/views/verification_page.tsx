@@ -28,6 +28,8 @@ import { isTabletWindow } from '../app_theme';
 import { isJsonMap, type JsonMap } from '../models/json';
 import { User } from '../models/user';
 import { clock, type TimerHandle } from '../platform/clock';
+import { secureStore } from '../platform/secure_store';
+import { USER_NAME_KEY } from '../api_services/stored_credentials';
 import { ScreenState, showDialog, useScreenState, type WindowSize } from '../toolkit';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
@@ -209,6 +211,10 @@ export class _VerificationPageState extends ScreenState {
       showAlertDialog(this.context, isJsonMap(map.error) ? map.error.message : undefined);
     } else if (this.type === 'mobileVerification') {
       User.shared.mobileVerified = true;
+      // The confirmed number is the login name of the next silent sign-in.
+      secureStore()
+        .write(USER_NAME_KEY, this.userId)
+        .catch(() => console.warn('Could not keep the confirmed phone number'));
       showAlertDialog(this.context, map.message, { callback: () => this.alertCallback() });
     } else if (token === undefined) {
       User.shared.loginId = this.userId;

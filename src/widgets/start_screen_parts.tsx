@@ -80,6 +80,7 @@ export function SignInChip({
   fontSize,
   onPress,
   testID,
+  label = 'SIGN IN',
 }: {
   width: number;
   height: number;
@@ -87,6 +88,7 @@ export function SignInChip({
   fontSize: number;
   onPress: () => void;
   testID?: string;
+  label?: string;
 }) {
   return (
     <Pressable
@@ -95,7 +97,7 @@ export function SignInChip({
       onPress={onPress}
       style={[styles.chip, { width, height, borderRadius: radius }]}
     >
-      <Text style={[styles.chipText, { fontSize }]}>SIGN IN</Text>
+      <Text style={[styles.chipText, { fontSize }]}>{label}</Text>
     </Pressable>
   );
 }

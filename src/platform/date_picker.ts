@@ -1,0 +1,51 @@
+// The system's date picker: the viewer picks one day between two limits, or dismisses it.
+import { definePort } from './port';
+import { createDatePickerImpl } from './date_picker_impl';
+
+export interface DatePickRequest {
+  /** The first day that can be picked (its local calendar day counts). */
+  first: Date;
+  /** The day the picker opens on. */
+  initial: Date;
+  /** The last day that can be picked. */
+  last: Date;
+}
+
+export interface DatePicker {
+  /**
+   * Opens the picker. Resolves with the picked day (local midnight of that calendar day), or
+   * undefined when the viewer dismissed it or the picker could not open; never rejects.
+   */
+  pickDate(request: DatePickRequest): Promise<Date | undefined>;
+}
+
+const port = definePort<DatePicker>(createDatePickerImpl);
+
+export function datePicker(): DatePicker {
+  return port.get();
+}
+
+export function setDatePicker(impl: DatePicker): void {
+  port.set(impl);
+}
+
+export function resetDatePicker(): void {
+  port.reset();
+}
+
+/** `date` moved into the limits of `request`, compared by local calendar day. */
+export function clampToRequest(date: Date, request: DatePickRequest): Date {
+  const day = startOfLocalDay(date);
+  const first = startOfLocalDay(request.first);
+  const last = startOfLocalDay(request.last);
+  if (day < first) return first;
+  if (day > last) return last;
+  return day;
+}
+
+export function startOfLocalDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** Mounted once at the app's root: the phones' picker sheet where the system has no dialog. */
+export { DatePickerHost } from './date_picker_impl';

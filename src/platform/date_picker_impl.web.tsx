@@ -1,0 +1,64 @@
+// The browser build: the browser's own date input. A hidden <input type="date"> with the limits
+// is added to the page and its picker opened; a change answers with the day, a cancel with
+// nothing. The input carries data-testid "date-picker-input", so a browser test can fill it.
+import { format } from 'date-fns/format';
+import { parseISO } from 'date-fns/parseISO';
+
+import { clampToRequest, type DatePicker, type DatePickRequest } from './date_picker';
+
+const DAY = 'yyyy-MM-dd';
+
+/** The picker of the page; the phones' builds need a host component, the browser none. */
+export function DatePickerHost(): null {
+  return null;
+}
+
+export function createDatePickerImpl(): DatePicker {
+  let open: { input: HTMLInputElement; finish: (date: Date | undefined) => void } | undefined;
+
+  return {
+    pickDate(request: DatePickRequest): Promise<Date | undefined> {
+      const document = (globalThis as { document?: Document }).document;
+      if (document === undefined) return Promise.resolve(undefined);
+      // A picker the browser never closed counts as dismissed.
+      open?.finish(undefined);
+      return new Promise((resolve) => {
+        const input = document.createElement('input');
+        input.type = 'date';
+        input.min = format(request.first, DAY);
+        input.max = format(request.last, DAY);
+        input.value = format(clampToRequest(request.initial, request), DAY);
+        input.setAttribute('data-testid', 'date-picker-input');
+        input.setAttribute('aria-label', 'Date');
+        Object.assign(input.style, {
+          position: 'fixed',
+          left: '50%',
+          top: '50%',
+          width: '1px',
+          height: '1px',
+          opacity: '0',
+          border: '0',
+          padding: '0',
+        });
+        const finish = (date: Date | undefined) => {
+          if (open?.input === input) open = undefined;
+          input.remove();
+          resolve(date);
+        };
+        open = { input, finish };
+        input.addEventListener('change', () => {
+          const picked = input.value === '' ? undefined : parseISO(input.value);
+          finish(picked === undefined || Number.isNaN(picked.getTime()) ? undefined : picked);
+        });
+        input.addEventListener('cancel', () => finish(undefined));
+        document.body.appendChild(input);
+        try {
+          input.showPicker();
+        } catch {
+          // Without a picker of its own the browser still takes typed and filled dates.
+          input.focus();
+        }
+      });
+    },
+  };
+}
