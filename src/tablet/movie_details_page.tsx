@@ -33,6 +33,7 @@ import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 import { isOnWatchList } from '../shared/watch_list_toggle';
 import { isDownloadable, metadataText, SINGLE_TITLE_TYPES } from '../shared/title_page_parts';
+import { SeasonMenu } from '../shared/season_menu';
 import { TitleDownloadMenu } from '../shared/title_download_menu';
 import { TitlePageState, TITLE_PAGE_FORMS } from '../shared/title_page_state';
 import { UnreadCount } from '../shared/notifications';
@@ -653,20 +654,12 @@ export class _MovieDetailsPageState extends TitlePageState {
           </Text>
           <MaterialIcons name="arrow-drop-down" size={22} color={BRAND_GREEN} />
         </Pressable>
-        {this.seasonMenuOpen ? (
-          <View testID="movie-details-season-menu" style={styles.seasonMenu}>
-            {this.seasons.map((season, index) => (
-              <Pressable
-                key={`${index}-${season.id ?? ''}`}
-                testID={`movie-details-season-${index}`}
-                onPress={() => this.selectSeason(season)}
-                style={styles.seasonOption}
-              >
-                <Text style={styles.selectorText}>{season.name ?? ''}</Text>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
+        <SeasonMenu
+          page={this}
+          testID="movie-details-season-menu"
+          optionTestID={(index) => `movie-details-season-${index}`}
+          look={{ menu: styles.seasonMenu, option: styles.seasonOption, text: styles.selectorText }}
+        />
       </View>
     );
   }

@@ -50,6 +50,7 @@ import { isOnWatchList } from '../shared/watch_list_toggle';
 import { EpisodeCard } from '../widgets/episode_card';
 import { ItemsGrid } from '../widgets/items_grid';
 import { isDownloadable, metadataText, SINGLE_TITLE_TYPES } from '../shared/title_page_parts';
+import { SeasonMenu } from '../shared/season_menu';
 import { TitleDownloadMenu } from '../shared/title_download_menu';
 import { TitlePageState, TITLE_PAGE_FORMS } from '../shared/title_page_state';
 
@@ -477,20 +478,16 @@ export class _DetailState extends TitlePageState {
           </Text>
           <MaterialIcons name="arrow-drop-down" size={20} color={theme} />
         </Pressable>
-        {this.seasonMenuOpen ? (
-          <View testID="season-menu" style={styles.seasonMenu}>
-            {this.seasons.map((season, index) => (
-              <Pressable
-                key={`${index}-${season.id ?? ''}`}
-                testID={`season-option-${index}`}
-                onPress={() => this.selectSeason(season)}
-                style={styles.seasonOption}
-              >
-                <Text style={styles.seasonOptionText}>{season.name ?? ''}</Text>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
+        <SeasonMenu
+          page={this}
+          testID="season-menu"
+          optionTestID={(index) => `season-option-${index}`}
+          look={{
+            menu: styles.seasonMenu,
+            option: styles.seasonOption,
+            text: styles.seasonOptionText,
+          }}
+        />
       </View>
     );
   }
