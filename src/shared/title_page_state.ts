@@ -519,6 +519,11 @@ export abstract class TitlePageState extends ScreenState {
     });
   }
 
+  /** The season selector: opens or closes the season menu. */
+  toggleSeasonMenu(): void {
+    this.setState(() => (this.seasonMenuOpen = !this.seasonMenuOpen));
+  }
+
   /** Shows `season`: its episodes load, and the first of them becomes the current entry. */
   selectSeason(season: CollectionModel): void {
     this.setState(() => {

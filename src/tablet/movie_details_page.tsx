@@ -33,7 +33,7 @@ import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 import { isOnWatchList } from '../shared/watch_list_toggle';
 import { isDownloadable, metadataText, SINGLE_TITLE_TYPES } from '../shared/title_page_parts';
-import { SeasonMenu } from '../shared/season_menu';
+import { SeasonSelector } from '../shared/season_selector';
 import { TitleDownloadMenu } from '../shared/title_download_menu';
 import { TitlePageState, TITLE_PAGE_FORMS } from '../shared/title_page_state';
 import { UnreadCount } from '../shared/notifications';
@@ -640,27 +640,26 @@ export class _MovieDetailsPageState extends TitlePageState {
   }
 
   private buildSeasonSelector(): ReactNode {
-    const name = this.selectedSeason.name;
     return (
-      <View style={styles.selectorHolder}>
-        <Pressable
-          testID="movie-details-season-selector"
-          accessibilityRole="button"
-          onPress={() => this.setState(() => (this.seasonMenuOpen = !this.seasonMenuOpen))}
-          style={styles.selector}
-        >
-          <Text testID="movie-details-season-text" numberOfLines={1} style={styles.selectorText}>
-            {name ?? ''}
-          </Text>
-          <MaterialIcons name="arrow-drop-down" size={22} color={BRAND_GREEN} />
-        </Pressable>
-        <SeasonMenu
-          page={this}
-          testID="movie-details-season-menu"
-          optionTestID={(index) => `movie-details-season-${index}`}
-          look={{ menu: styles.seasonMenu, option: styles.seasonOption, text: styles.selectorText }}
-        />
-      </View>
+      <SeasonSelector
+        page={this}
+        ids={{
+          button: 'movie-details-season-selector',
+          name: 'movie-details-season-text',
+          menu: 'movie-details-season-menu',
+          option: (index) => `movie-details-season-${index}`,
+        }}
+        look={{
+          holder: styles.selectorHolder,
+          button: styles.selector,
+          name: styles.selectorText,
+          arrowSize: 22,
+          arrowColor: BRAND_GREEN,
+          menu: styles.seasonMenu,
+          option: styles.seasonOption,
+          optionText: styles.selectorText,
+        }}
+      />
     );
   }
 }

@@ -50,7 +50,7 @@ import { isOnWatchList } from '../shared/watch_list_toggle';
 import { EpisodeCard } from '../widgets/episode_card';
 import { ItemsGrid } from '../widgets/items_grid';
 import { isDownloadable, metadataText, SINGLE_TITLE_TYPES } from '../shared/title_page_parts';
-import { SeasonMenu } from '../shared/season_menu';
+import { SeasonSelector } from '../shared/season_selector';
 import { TitleDownloadMenu } from '../shared/title_download_menu';
 import { TitlePageState, TITLE_PAGE_FORMS } from '../shared/title_page_state';
 
@@ -457,38 +457,27 @@ export class _DetailState extends TitlePageState {
 
   private buildSeasonSelector(): ReactNode {
     const theme = colorToCss(settings.appBarColor);
-    const name = this.selectedSeason.name;
+    const named = this.selectedSeason.name;
     return (
-      <View style={styles.selectorHolder}>
-        <Pressable
-          testID="season-selector"
-          accessibilityRole="button"
-          onPress={() => this.setState(() => (this.seasonMenuOpen = !this.seasonMenuOpen))}
-          style={[styles.selector, { borderColor: theme }]}
-        >
-          <Text
-            testID="season-selector-text"
-            numberOfLines={1}
-            style={[
-              styles.selectorText,
-              { color: name ? '#ffffff' : colorToCss(settings.textColr) },
-            ]}
-          >
-            {name ?? ''}
-          </Text>
-          <MaterialIcons name="arrow-drop-down" size={20} color={theme} />
-        </Pressable>
-        <SeasonMenu
-          page={this}
-          testID="season-menu"
-          optionTestID={(index) => `season-option-${index}`}
-          look={{
-            menu: styles.seasonMenu,
-            option: styles.seasonOption,
-            text: styles.seasonOptionText,
-          }}
-        />
-      </View>
+      <SeasonSelector
+        page={this}
+        ids={{
+          button: 'season-selector',
+          name: 'season-selector-text',
+          menu: 'season-menu',
+          option: (index) => `season-option-${index}`,
+        }}
+        look={{
+          holder: styles.selectorHolder,
+          button: [styles.selector, { borderColor: theme }],
+          name: [styles.selectorText, { color: named ? '#ffffff' : colorToCss(settings.textColr) }],
+          arrowSize: 20,
+          arrowColor: theme,
+          menu: styles.seasonMenu,
+          option: styles.seasonOption,
+          optionText: styles.seasonOptionText,
+        }}
+      />
     );
   }
 
