@@ -54,16 +54,7 @@ import { DetailProvider } from '../provider/detail_provider';
 import { ScreenState } from '../toolkit';
 import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
-import {
-  accountFacts,
-  isSignedIn,
-  keyIdFor,
-  LOGIN_TO_PLAY,
-  passWifiGate,
-  runPlayRoad,
-  toSignIn,
-  type AccountFacts,
-} from '../utilities/play_gates';
+import { accountFacts, keyIdFor, playTitle, type AccountFacts } from '../utilities/play_gates';
 import type { QualityRow } from './quality_dialog';
 import { TitleDownloads } from './title_downloads';
 import {
@@ -311,25 +302,16 @@ export abstract class TitlePageState extends ScreenState {
    * stream, membership prompt on a refusal) whose stream `_pushOnNative` hands over. Never
    * rejects; a failure ends the attempt without a message.
    */
-  async _playVideo(entry: CollectionItemModel | undefined): Promise<void> {
-    if (entry === undefined) return;
-    try {
-      if (!isSignedIn()) {
-        toSignIn(this.context, LOGIN_TO_PLAY);
-        return;
-      }
+  _playVideo(entry: CollectionItemModel | undefined): Promise<void> {
+    if (entry === undefined) return Promise.resolve();
+    return playTitle(this, entry, (url, sessionId) => this._pushOnNative(url, entry, sessionId), {
+      needsSignIn: true,
+      facts: () => this.accountFacts(),
       // The qualities ride along with the push when they have arrived by then.
-      if (this.pageForm.hostsPlayer && targetPlatform() === 'ios') void this.setiOSQualityMenu();
-      if (!(await passWifiGate(this.context)) || !this.mounted) return;
-      await runPlayRoad(
-        this,
-        entry,
-        () => this.accountFacts(),
-        (url, sessionId) => this._pushOnNative(url, entry, sessionId),
-      );
-    } catch (error) {
-      endSilently(error);
-    }
+      signedIn: () => {
+        if (this.pageForm.hostsPlayer && targetPlatform() === 'ios') void this.setiOSQualityMenu();
+      },
+    });
   }
 
   /**
