@@ -40,7 +40,6 @@ import {
   reportWithoutSecrets,
   titlePagePlayRequest,
 } from '../api_services/native_protocol';
-import { sendResumeReport } from '../api_services/resume_reports';
 import type { AccountModel } from '../models/account_model';
 import { CollectionModel, type CollectionItemModel } from '../models/collection';
 import { isJsonMap, type JsonMap } from '../models/json';
@@ -56,6 +55,7 @@ import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { accountFacts, keyIdFor, playTitle, type AccountFacts } from '../utilities/play_gates';
 import type { QualityRow } from './quality_dialog';
+import { postResumeReport } from './resume_report';
 import { TitleDownloads } from './title_downloads';
 import {
   askFirstSeasonEpisodes,
@@ -366,16 +366,12 @@ export abstract class TitlePageState extends ScreenState {
     if (!isPlaybackEvent(method) || !this.mounted) return;
     const report = call.arguments;
     if (!isNativeMap(report)) return;
-    const detail = this.read(DetailProvider);
-    detail.isResumeLoading = true;
-    this.setState();
-    const posted = await sendResumeReport(report);
-    if (!posted || !this.mounted) {
-      detail.isResumeLoading = false;
-      detail.notifyListeners();
-      return;
-    }
-    detail.getResumeListFunction().catch(endSilently);
+    const posted = await postResumeReport(this.read(DetailProvider), report, {
+      redraw: () => this.setState(),
+      stillWanted: () => this.mounted,
+      waitsForReload: false,
+    });
+    if (!posted) return;
     sendEvent(
       PLAYER_ANALYTICS_EVENTS[method],
       { data: renderNativeValue(reportWithoutSecrets(report)) },

@@ -37,6 +37,7 @@ import { SeasonSelector } from '../shared/season_selector';
 import { TitleDownloadMenu } from '../shared/title_download_menu';
 import { TitlePageState, TITLE_PAGE_FORMS } from '../shared/title_page_state';
 import { UnreadCount } from '../shared/notifications';
+import { reloadResumeList } from '../widgets/title_tap';
 import { BRAND_GREEN, TabletLogo } from './top_bar_parts';
 
 export const EPISODES_TAB = 1;
@@ -166,10 +167,8 @@ export class _MovieDetailsPageState extends TitlePageState {
 
   /** A MORE LIKE THIS cell: `entry` becomes the current entry and the page goes to its top. */
   openRelated(entry: CollectionItemModel): void {
-    const detail = this.read(DetailProvider);
-    detail.getResumeListFunction().catch(endSilently);
-    detail.isResumeLoading = true;
-    detail.updateDetails(this.itemList, entry).catch(endSilently);
+    reloadResumeList(this);
+    this.read(DetailProvider).updateDetails(this.itemList, entry).catch(endSilently);
     this.scrollView?.scrollTo({ y: 0, animated: true });
   }
 
