@@ -1,22 +1,26 @@
 import { View } from 'react-native';
 
 import { sendEvent } from '../analytics/analytics';
-import { fairplayKeyIdPreferenceKey } from '../api_services/playlist_service';
 import { AccountModel } from '../models/account_model';
-import { CollectionItemModel, CollectionModel } from '../models/collection';
-import type { JsonMap } from '../models/json';
+import { CollectionModel } from '../models/collection';
 import { User } from '../models/user';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { type FakePlatform } from '../platform/testing';
 import { AccountProvider } from '../provider/account_provider';
 import { createProviders } from '../provider/all_providers';
 import { CollectionProvider } from '../provider/collection_provider';
 import { DetailMenuProvider } from '../provider/detail_menu_provider';
 import { DetailProvider } from '../provider/detail_provider';
-import { entry as entryJson } from '../provider/provider_fixtures';
 import { mountScreenState, NavigatorState } from '../toolkit';
-import { resetSettings, settings } from '../utilities/constants';
+import { settings } from '../utilities/constants';
 import { SINGLE_TITLE_TYPES } from './title_page_parts';
 import { TITLE_PAGE_FORMS, TitlePageState, type TitlePageForm } from './title_page_state';
+import {
+  installTitlePageFakes,
+  TITLE_API as API,
+  TITLE_DASH,
+  TITLE_RESUME_LIST as RESUME_LIST,
+  titleEpisode,
+} from './title_page_testing';
 
 jest.mock('../analytics/analytics', () => ({
   ...jest.requireActual('../analytics/analytics'),
@@ -24,13 +28,9 @@ jest.mock('../analytics/analytics', () => ({
 }));
 jest.mock('../utilities/alert_dialog', () => ({ showAlertDialog: jest.fn() }));
 
-const API = 'https://api.test';
-const H = 'https://cdn.test/ep-1/master.m3u8';
-const D = 'https://cdn.test/ep-1/manifest.mpd';
 const HELPER = 'flutter.native/helper';
 const PLAYER = 'flutter.native/playerstream';
 const ORIENTATION = 'flutter.native/orientation';
-const RESUME_LIST = `${API}/api/v1/apps/get-resume-list`;
 const VOTE = `${API}/api/v1/apps/vote-video`;
 
 let fakes: FakePlatform;
@@ -61,22 +61,11 @@ class Page extends TitlePageState {
   }
 }
 
-function episode(id: string, changes: JsonMap = {}): CollectionItemModel {
-  return CollectionItemModel.fromJson(
-    entryJson(id, {
-      type: 'vod',
-      _links: { files: { href: `${API}/api/v1/apps/playback/v1/${id}` } },
-      metaData: { Title: id, hls_stream: H, dash_stream: D },
-      ...changes,
-    }),
-  );
-}
-
 function mountPage(form: TitlePageForm, { args }: { args?: unknown } = {}) {
   User.shared.accessToken = 'tok-1';
   User.shared.id = 'user-7';
   providers = createProviders();
-  const current = episode('ep-1');
+  const current = titleEpisode('ep-1');
   provider(DetailProvider).currentItem = current;
   provider(DetailProvider).items = [current];
   const navigator = new NavigatorState({
@@ -94,13 +83,7 @@ async function settle() {
 }
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  fakes = installFakePlatform();
-  resetSettings();
-  (settings as { API_HOST: string }).API_HOST = API;
-  User.resetForTests();
-  fakes.http.reply('GET', RESUME_LIST, { body: { status: 200, resumeList: [] } });
-  fakes.preferences.preload({ [fairplayKeyIdPreferenceKey(H)]: 'skd://k1' });
+  fakes = installTitlePageFakes();
 });
 
 const forms = Object.entries(TITLE_PAGE_FORMS);
@@ -127,7 +110,7 @@ describe('a build of the title-page model', () => {
     expect(state.seasons).toBe(seasons);
     expect(state.selectedSeason).toBe(seasons[0]);
     expect(state.isBusy).toBe(false);
-    expect(state.dashStreamUrl).toBe(D);
+    expect(state.dashStreamUrl).toBe(TITLE_DASH);
   });
 
   it.each(forms)('(%s) acts on a route argument once: the previous title goes', (_, form) => {
@@ -235,7 +218,7 @@ describe('votes and the watch list', () => {
   ])('(%s) an accepted vote goes to the entry the form names', async (_, form, carrier) => {
     fakes.http.reply('POST', VOTE, { body: { status: 200, message: 'Voted' } });
     const { state, current } = mountPage(form);
-    const voted = episode('ep-2');
+    const voted = titleEpisode('ep-2');
     await state.addVoteToVideo(voted, 'UP');
     expect((carrier === 'current' ? current : voted).voteType).toBe('UP');
     expect((carrier === 'current' ? voted : current).voteType).not.toBe('UP');
