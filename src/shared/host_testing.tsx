@@ -3,8 +3,10 @@
 import { View } from 'react-native';
 
 import { User } from '../models/user';
+import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { createProviders } from '../provider/all_providers';
 import { mountScreenState, NavigatorState, ScreenState } from '../toolkit';
+import { resetSettings } from '../utilities/constants';
 
 /** A screen state that draws nothing. */
 export class TestHost extends ScreenState {
@@ -28,4 +30,13 @@ export function mountTestHost() {
 export function signInTestUser(): void {
   User.shared.accessToken = 'tok-1';
   User.shared.id = 'u1';
+}
+
+/** Fresh fakes and settings, no user, and a 404 for every request that is not scripted. */
+export function installHostFakes(): FakePlatform {
+  const platform = installFakePlatform();
+  resetSettings();
+  User.resetForTests();
+  platform.http.reply('*', () => true, { status: 404, body: { status: 404 } });
+  return platform;
 }

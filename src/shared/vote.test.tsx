@@ -1,11 +1,9 @@
 import { CollectionItemModel } from '../models/collection';
-import { User } from '../models/user';
 import { jsonBodyOf } from '../platform/http_transport_fake';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { type FakePlatform } from '../platform/testing';
 import { showAlertDialog } from '../utilities/alert_dialog';
-import { resetSettings } from '../utilities/constants';
 import { VOTE_LOGIN_MESSAGE, voteOn, type VoteOptions } from './vote';
-import { mountTestHost, signInTestUser } from './host_testing';
+import { installHostFakes, mountTestHost, signInTestUser } from './host_testing';
 
 jest.mock('../utilities/alert_dialog', () => ({ showAlertDialog: jest.fn() }));
 const alerts = showAlertDialog as jest.MockedFunction<typeof showAlertDialog>;
@@ -25,11 +23,8 @@ function options(extra: Partial<VoteOptions> = {}) {
 }
 
 beforeEach(() => {
-  platform = installFakePlatform();
-  resetSettings();
-  User.resetForTests();
+  platform = installHostFakes();
   alerts.mockClear();
-  platform.http.reply('*', () => true, { status: 404, body: { status: 404 } });
 });
 
 describe('voteOn', () => {

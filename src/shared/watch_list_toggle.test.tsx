@@ -1,11 +1,10 @@
 import { CollectionItemModel } from '../models/collection';
-import { User } from '../models/user';
 import { jsonBodyOf } from '../platform/http_transport_fake';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { type FakePlatform } from '../platform/testing';
 import { CollectionProvider } from '../provider/collection_provider';
 import { DetailProvider } from '../provider/detail_provider';
 import { showAlertDialog } from '../utilities/alert_dialog';
-import { resetSettings, settings } from '../utilities/constants';
+import { settings } from '../utilities/constants';
 import {
   isOnWatchList,
   LOGIN_FOR_WATCH_LIST,
@@ -15,7 +14,7 @@ import {
   watchListBody,
   type WatchListToggleOptions,
 } from './watch_list_toggle';
-import { mountTestHost, signInTestUser } from './host_testing';
+import { installHostFakes, mountTestHost, signInTestUser } from './host_testing';
 
 jest.mock('../utilities/alert_dialog', () => ({ showAlertDialog: jest.fn() }));
 const alerts = showAlertDialog as jest.MockedFunction<typeof showAlertDialog>;
@@ -31,11 +30,8 @@ function entryOn(mark: boolean | undefined): CollectionItemModel {
 }
 
 beforeEach(() => {
-  platform = installFakePlatform();
-  resetSettings();
-  User.resetForTests();
+  platform = installHostFakes();
   alerts.mockClear();
-  platform.http.reply('*', () => true, { status: 404, body: { status: 404 } });
 });
 
 describe('the watch-list change', () => {

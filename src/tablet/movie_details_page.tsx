@@ -10,6 +10,9 @@
 // asks the providers to load the entry itself. Each build first brings the page's copies of that
 // state up to date (`prepareBuild`).
 //
+// The page's state is the title-page model (shared/title_page_state.ts) in its tablet form; the
+// page adds its layout, its three tabs, the catalogue shortcuts and the bell.
+//
 // Play hands the entry to the native player through the shared play road (sign-in gate, Wi-Fi
 // gate, playback link or store mode, membership prompt, key identifier, push). Unlike the phone
 // page it takes no player reports: those stay with the handler registered before it.

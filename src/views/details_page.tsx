@@ -8,6 +8,9 @@
 // asks the providers to load the entry itself. Each build first brings the page's copies of that
 // state up to date (`prepareBuild`).
 //
+// The page's state is the title-page model (shared/title_page_state.ts) in its phone form; the
+// page adds its layout, its two tabs, the vote overlay and sharing.
+//
 // Play hands the entry to the native player (`_playVideo`, `_pushOnNative`); after each push the
 // page takes the player's "start", "pause" and "stop" reports and posts them to "resume", reloads
 // the continue-watching list and reports them to analytics. Once the page has closed, its
@@ -15,7 +18,7 @@
 // the downloader's completion reports are still recorded.
 //
 // The download item of the action bar and each episode row's download icon download through
-// `TitleDownloads` (title_downloads.tsx): the quality dialog first for the page's own title,
+// `TitleDownloads` (shared/title_downloads.tsx): the quality dialog first for the page's own title,
 // then the request to the native downloader, the registry and the native side's progress.
 import { VoteOverlay } from '../shared/vote_overlay';
 import { ProgressRing } from '../widgets/progress_ring';
