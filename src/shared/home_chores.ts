@@ -5,6 +5,7 @@
 import { completePing, sendDataToFirebase } from '../analytics/device_record';
 import { loginWithParameters } from '../api_services/auth_service';
 import { PLAYER_STREAM_CHANNEL } from '../api_services/native_protocol';
+import { sendKeptResumeReports } from '../api_services/resume_reports';
 import { readStoredCredentials } from '../api_services/stored_credentials';
 import { isJsonMap } from '../models/json';
 import { clock } from '../platform/clock';
@@ -167,5 +168,18 @@ export function openPhoneCodePage(context: BuildContext, number: string): void {
     userId: number,
     resend_api: 'trigger-mobile-verification',
     resend_params: { telephone: number },
+  });
+}
+
+/**
+ * The continue-watching load of a home screen that opens: the flag set and the list asked for;
+ * resume reports that did not get through before go out now, and the list is read again when one
+ * of them did.
+ */
+export function loadHomeResumeList(detail: DetailProvider): void {
+  detail.isResumeLoading = true;
+  detail.getResumeListFunction().catch(endSilently);
+  void sendKeptResumeReports().then((sent) => {
+    if (sent) detail.getResumeListFunction().catch(endSilently);
   });
 }
