@@ -13,6 +13,7 @@ import {
   isUpdateScreenDue,
   isValidEmail,
   isValidPhoneNumber,
+  loadHomeResumeList,
   openPhoneCodePage,
   RELOGIN_IDLE_MS,
   runNavigateFlagCheck,
@@ -246,5 +247,16 @@ describe('the verification replies', () => {
         },
       ],
     ]);
+  });
+});
+
+describe('loadHomeResumeList', () => {
+  it('sets the resume-loading flag and asks for the continue-watching list', async () => {
+    platform.http.reply('GET', RESUME_LIST_URL, { body: { resumeList: [] } });
+    const home = new DetailProvider();
+    loadHomeResumeList(home);
+    expect(home.isResumeLoading).toBe(true);
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    expect(platform.http.requestsTo('GET', RESUME_LIST_URL)).toHaveLength(1);
   });
 });

@@ -5,7 +5,7 @@
 import { completePing, sendDataToFirebase } from '../analytics/device_record';
 import { loginWithParameters } from '../api_services/auth_service';
 import { PLAYER_STREAM_CHANNEL } from '../api_services/native_protocol';
-import { sendResumeReport } from '../api_services/resume_reports';
+import { sendKeptResumeReports } from '../api_services/resume_reports';
 import { readStoredCredentials } from '../api_services/stored_credentials';
 import { isJsonMap } from '../models/json';
 import { clock } from '../platform/clock';
@@ -22,6 +22,7 @@ import type { ProviderReader } from '../toolkit/provider';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
 import { isUpdateDue } from '../utilities/app_version';
+import { postResumeReport } from './resume_report';
 import { settings } from '../utilities/constants';
 import { isValidEmailAddress } from '../utilities/email_address';
 import { passwordDigest } from '../utilities/password_digest';
@@ -51,7 +52,7 @@ export async function handleHomePlayerEvent(
     if (call.method === 'firebasePing') {
       await writeDeviceRecord(args);
     } else if (call.method === 'resumeTimeUpdate') {
-      await postResumeTime(providers.read(DetailProvider), args);
+      await postResumeReport(providers.read(DetailProvider), args, { waitsForReload: true });
     }
   } catch (error) {
     endSilently(error);
@@ -64,21 +65,6 @@ async function writeDeviceRecord(ping: Record<string, unknown>): Promise<void> {
   // Only an Android build record names the device; elsewhere no record is written.
   if (device.kind !== 'android' || typeof device.id !== 'string' || device.id === '') return;
   await sendDataToFirebase(completePing(ping, device));
-}
-
-async function postResumeTime(
-  detail: DetailProvider,
-  body: Record<string, unknown>,
-): Promise<void> {
-  detail.isResumeLoading = true;
-  if (!(await sendResumeReport(body))) {
-    // Without the post there is nothing new to reload; the play control must not keep spinning.
-    // The report is kept and goes out before the title's next one.
-    detail.isResumeLoading = false;
-    detail.notifyListeners();
-    return;
-  }
-  await detail.getResumeListFunction();
 }
 
 /** Makes the home screens' handler the one of the player's event channel. */
@@ -181,5 +167,18 @@ export function openPhoneCodePage(context: BuildContext, number: string): void {
     userId: number,
     resend_api: 'trigger-mobile-verification',
     resend_params: { telephone: number },
+  });
+}
+
+/**
+ * The continue-watching load of a home screen that opens: the flag set and the list asked for;
+ * resume reports that did not get through before go out now, and the list is read again when one
+ * of them did.
+ */
+export function loadHomeResumeList(detail: DetailProvider): void {
+  detail.isResumeLoading = true;
+  detail.getResumeListFunction().catch(endSilently);
+  void sendKeptResumeReports().then((sent) => {
+    if (sent) detail.getResumeListFunction().catch(endSilently);
   });
 }

@@ -40,7 +40,6 @@ import {
   reportWithoutSecrets,
   titlePagePlayRequest,
 } from '../api_services/native_protocol';
-import { sendResumeReport } from '../api_services/resume_reports';
 import type { AccountModel } from '../models/account_model';
 import { CollectionModel, type CollectionItemModel } from '../models/collection';
 import { isJsonMap, type JsonMap } from '../models/json';
@@ -54,17 +53,9 @@ import { DetailProvider } from '../provider/detail_provider';
 import { ScreenState } from '../toolkit';
 import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
-import {
-  accountFacts,
-  isSignedIn,
-  keyIdFor,
-  LOGIN_TO_PLAY,
-  passWifiGate,
-  runPlayRoad,
-  toSignIn,
-  type AccountFacts,
-} from '../utilities/play_gates';
+import { accountFacts, keyIdFor, playTitle, type AccountFacts } from '../utilities/play_gates';
 import type { QualityRow } from './quality_dialog';
+import { postResumeReport } from './resume_report';
 import { TitleDownloads } from './title_downloads';
 import {
   askFirstSeasonEpisodes,
@@ -311,25 +302,16 @@ export abstract class TitlePageState extends ScreenState {
    * stream, membership prompt on a refusal) whose stream `_pushOnNative` hands over. Never
    * rejects; a failure ends the attempt without a message.
    */
-  async _playVideo(entry: CollectionItemModel | undefined): Promise<void> {
-    if (entry === undefined) return;
-    try {
-      if (!isSignedIn()) {
-        toSignIn(this.context, LOGIN_TO_PLAY);
-        return;
-      }
+  _playVideo(entry: CollectionItemModel | undefined): Promise<void> {
+    if (entry === undefined) return Promise.resolve();
+    return playTitle(this, entry, (url, sessionId) => this._pushOnNative(url, entry, sessionId), {
+      needsSignIn: true,
+      facts: () => this.accountFacts(),
       // The qualities ride along with the push when they have arrived by then.
-      if (this.pageForm.hostsPlayer && targetPlatform() === 'ios') void this.setiOSQualityMenu();
-      if (!(await passWifiGate(this.context)) || !this.mounted) return;
-      await runPlayRoad(
-        this,
-        entry,
-        () => this.accountFacts(),
-        (url, sessionId) => this._pushOnNative(url, entry, sessionId),
-      );
-    } catch (error) {
-      endSilently(error);
-    }
+      signedIn: () => {
+        if (this.pageForm.hostsPlayer && targetPlatform() === 'ios') void this.setiOSQualityMenu();
+      },
+    });
   }
 
   /**
@@ -384,16 +366,12 @@ export abstract class TitlePageState extends ScreenState {
     if (!isPlaybackEvent(method) || !this.mounted) return;
     const report = call.arguments;
     if (!isNativeMap(report)) return;
-    const detail = this.read(DetailProvider);
-    detail.isResumeLoading = true;
-    this.setState();
-    const posted = await sendResumeReport(report);
-    if (!posted || !this.mounted) {
-      detail.isResumeLoading = false;
-      detail.notifyListeners();
-      return;
-    }
-    detail.getResumeListFunction().catch(endSilently);
+    const posted = await postResumeReport(this.read(DetailProvider), report, {
+      redraw: () => this.setState(),
+      stillWanted: () => this.mounted,
+      waitsForReload: false,
+    });
+    if (!posted) return;
     sendEvent(
       PLAYER_ANALYTICS_EVENTS[method],
       { data: renderNativeValue(reportWithoutSecrets(report)) },
@@ -517,6 +495,11 @@ export abstract class TitlePageState extends ScreenState {
       reload: () => reloadChosenFilter(this.context, !form.reloadsOnlyWithFilter),
       stopsWhenGone: form.stopsWhenGone,
     });
+  }
+
+  /** The season selector: opens or closes the season menu. */
+  toggleSeasonMenu(): void {
+    this.setState(() => (this.seasonMenuOpen = !this.seasonMenuOpen));
   }
 
   /** Shows `season`: its episodes load, and the first of them becomes the current entry. */

@@ -1,36 +1,15 @@
-import { View } from 'react-native';
-
 import { CollectionItemModel } from '../models/collection';
-import { User } from '../models/user';
 import { jsonBodyOf } from '../platform/http_transport_fake';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
-import { createProviders } from '../provider/all_providers';
-import { mountScreenState, NavigatorState, ScreenState } from '../toolkit';
+import { type FakePlatform } from '../platform/testing';
 import { showAlertDialog } from '../utilities/alert_dialog';
-import { resetSettings } from '../utilities/constants';
 import { VOTE_LOGIN_MESSAGE, voteOn, type VoteOptions } from './vote';
+import { installHostFakes, mountTestHost, signInTestUser } from './host_testing';
 
 jest.mock('../utilities/alert_dialog', () => ({ showAlertDialog: jest.fn() }));
 const alerts = showAlertDialog as jest.MockedFunction<typeof showAlertDialog>;
 
 const VOTE = /\/vote-video$/;
 let platform: FakePlatform;
-
-class Host extends ScreenState {
-  override build() {
-    return null;
-  }
-}
-
-function mountHost() {
-  const navigator = new NavigatorState({
-    routes: Object.fromEntries(['/', '/login'].map((name) => [name, () => <View />])),
-    initialRoute: '/',
-    onGenerateInitialRoutes: (nav, initial) => [nav.routeNamed(initial)],
-  });
-  const harness = mountScreenState(new Host(), {}, { navigator, providers: createProviders() });
-  return { host: harness.state, harness, navigator };
-}
 
 function entry(id = 'v-1'): CollectionItemModel {
   const made = new CollectionItemModel();
@@ -44,21 +23,13 @@ function options(extra: Partial<VoteOptions> = {}) {
 }
 
 beforeEach(() => {
-  platform = installFakePlatform();
-  resetSettings();
-  User.resetForTests();
+  platform = installHostFakes();
   alerts.mockClear();
-  platform.http.reply('*', () => true, { status: 404, body: { status: 404 } });
 });
-
-function signIn() {
-  User.shared.accessToken = 'tok-1';
-  User.shared.id = 'u1';
-}
 
 describe('voteOn', () => {
   it('sends a guest to the sign-in screen and sends nothing', async () => {
-    const { host, navigator } = mountHost();
+    const { host, navigator } = mountTestHost();
     const { chosen, busy } = options();
     await voteOn(host, entry(), 'UP', chosen);
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/login']);
@@ -74,9 +45,9 @@ describe('voteOn', () => {
   ])(
     'after a reply with %s shows its message; the entry carries the vote on 200',
     async (_, reply, carried) => {
-      signIn();
+      signInTestUser();
       platform.http.reply('POST', VOTE, { body: reply });
-      const { host } = mountHost();
+      const { host } = mountTestHost();
       const voted = entry();
       const { chosen, busy } = options();
       await voteOn(host, voted, 'DOWN', chosen);
@@ -91,9 +62,9 @@ describe('voteOn', () => {
   );
 
   it('gives an accepted vote to the carrier the screen names', async () => {
-    signIn();
+    signInTestUser();
     platform.http.reply('POST', VOTE, { body: { status: 200, message: 'Voted' } });
-    const { host } = mountHost();
+    const { host } = mountTestHost();
     const voted = entry('v-1');
     const current = entry('v-2');
     await voteOn(host, voted, 'UP', options({ carrier: () => current }).chosen);
@@ -105,9 +76,9 @@ describe('voteOn', () => {
   });
 
   it('a request without a reply only clears the busy flag', async () => {
-    signIn();
+    signInTestUser();
     platform.http.reply('POST', VOTE, { body: 'not json', status: 500 });
-    const { host } = mountHost();
+    const { host } = mountTestHost();
     const voted = entry();
     const { chosen, busy } = options();
     await voteOn(host, voted, 'UP', chosen);
@@ -120,9 +91,9 @@ describe('voteOn', () => {
     ['stops', true, undefined],
     ['still gives the entry its vote', false, 'UP'],
   ])('on a page that has gone when the reply comes %s', async (_, stopsWhenGone, carried) => {
-    signIn();
+    signInTestUser();
     const held = platform.http.hold('POST', VOTE);
-    const { host, harness } = mountHost();
+    const { host, harness } = mountTestHost();
     const voted = entry();
     const { chosen, busy } = options({ stopsWhenGone });
     const voting = voteOn(host, voted, 'UP', chosen);

@@ -1,15 +1,10 @@
-import { View } from 'react-native';
-
 import { CollectionItemModel } from '../models/collection';
-import { User } from '../models/user';
 import { jsonBodyOf } from '../platform/http_transport_fake';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
-import { createProviders } from '../provider/all_providers';
+import { type FakePlatform } from '../platform/testing';
 import { CollectionProvider } from '../provider/collection_provider';
 import { DetailProvider } from '../provider/detail_provider';
-import { mountScreenState, NavigatorState, ScreenState } from '../toolkit';
 import { showAlertDialog } from '../utilities/alert_dialog';
-import { resetSettings, settings } from '../utilities/constants';
+import { settings } from '../utilities/constants';
 import {
   isOnWatchList,
   LOGIN_FOR_WATCH_LIST,
@@ -19,28 +14,13 @@ import {
   watchListBody,
   type WatchListToggleOptions,
 } from './watch_list_toggle';
+import { installHostFakes, mountTestHost, signInTestUser } from './host_testing';
 
 jest.mock('../utilities/alert_dialog', () => ({ showAlertDialog: jest.fn() }));
 const alerts = showAlertDialog as jest.MockedFunction<typeof showAlertDialog>;
 
 const MYLIST = /\/mylist$/;
 let platform: FakePlatform;
-
-class Host extends ScreenState {
-  override build() {
-    return null;
-  }
-}
-
-function mountHost() {
-  const navigator = new NavigatorState({
-    routes: Object.fromEntries(['/', '/login'].map((name) => [name, () => <View />])),
-    initialRoute: '/',
-    onGenerateInitialRoutes: (nav, initial) => [nav.routeNamed(initial)],
-  });
-  const harness = mountScreenState(new Host(), {}, { navigator, providers: createProviders() });
-  return { host: harness.state, harness, navigator };
-}
 
 function entryOn(mark: boolean | undefined): CollectionItemModel {
   const entry = new CollectionItemModel();
@@ -49,17 +29,9 @@ function entryOn(mark: boolean | undefined): CollectionItemModel {
   return entry;
 }
 
-function signIn() {
-  User.shared.accessToken = 'tok-1';
-  User.shared.id = 'u1';
-}
-
 beforeEach(() => {
-  platform = installFakePlatform();
-  resetSettings();
-  User.resetForTests();
+  platform = installHostFakes();
   alerts.mockClear();
-  platform.http.reply('*', () => true, { status: 404, body: { status: 404 } });
 });
 
 describe('the watch-list change', () => {
@@ -94,7 +66,7 @@ describe('toggleWatchList', () => {
   }
 
   it('sends a guest to the sign-in screen when the screen has the gate, and sends nothing', async () => {
-    const { host, navigator } = mountHost();
+    const { host, navigator } = mountTestHost();
     const { chosen, busy } = options();
     await toggleWatchList(host, entryOn(false), chosen);
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/login']);
@@ -105,7 +77,7 @@ describe('toggleWatchList', () => {
 
   it('sends a guest change when the screen has no gate', async () => {
     platform.http.reply('POST', MYLIST, { body: { status: 200, message: 'Added' } });
-    const { host } = mountHost();
+    const { host } = mountTestHost();
     const entry = entryOn(false);
     await toggleWatchList(host, entry, options({ signInGate: false }).chosen);
     expect(jsonBodyOf(platform.http.requestsTo('POST', MYLIST)[0])).toEqual({
@@ -129,9 +101,9 @@ describe('toggleWatchList', () => {
   ])(
     'after %s reloads, shows the message and inverts the mark only when asked and accepted',
     async (_, reply, invertsMark, inverted, message) => {
-      signIn();
+      signInTestUser();
       platform.http.reply('POST', MYLIST, { body: reply });
-      const { host } = mountHost();
+      const { host } = mountTestHost();
       const entry = entryOn(false);
       const { chosen, busy, reload } = options({ invertsMark });
       await toggleWatchList(host, entry, chosen);
@@ -143,9 +115,9 @@ describe('toggleWatchList', () => {
   );
 
   it('a request without a reply only clears the busy flag', async () => {
-    signIn();
+    signInTestUser();
     platform.http.reply('POST', MYLIST, { body: 'not json', status: 500 });
-    const { host } = mountHost();
+    const { host } = mountTestHost();
     const entry = entryOn(true);
     const { chosen, busy, reload } = options();
     await toggleWatchList(host, entry, chosen);
@@ -156,9 +128,9 @@ describe('toggleWatchList', () => {
   });
 
   it('waits for a reload that takes time before the message, and a failed one ends silently', async () => {
-    signIn();
+    signInTestUser();
     platform.http.reply('POST', MYLIST, { body: { status: 200, message: 'Added' } });
-    const { host } = mountHost();
+    const { host } = mountTestHost();
     const seen: number[] = [];
     const { chosen, busy } = options({
       reload: async () => {
@@ -184,9 +156,9 @@ describe('toggleWatchList', () => {
   ])(
     'on a page that has gone when the reply comes %s',
     async (_, stopsWhenGone, inverted, reloads) => {
-      signIn();
+      signInTestUser();
       const held = platform.http.hold('POST', MYLIST);
-      const { host, harness } = mountHost();
+      const { host, harness } = mountTestHost();
       const entry = entryOn(false);
       const { chosen, busy, reload } = options({ stopsWhenGone });
       const toggling = toggleWatchList(host, entry, chosen);
@@ -204,10 +176,10 @@ describe('toggleWatchList', () => {
 
 describe('the title watch-list button', () => {
   it('runs under DetailProvider.isLoading and reloads the chosen filter', async () => {
-    signIn();
+    signInTestUser();
     settings.selectedFilterId = 'f-1';
     platform.http.reply('POST', MYLIST, { body: { status: 200, message: 'Added' } });
-    const { host } = mountHost();
+    const { host } = mountTestHost();
     const detail = host.context.read(DetailProvider);
     const loads = jest
       .spyOn(host.context.read(CollectionProvider), 'getCollections')
@@ -228,7 +200,7 @@ describe('the title watch-list button', () => {
     ['only with a chosen filter', false, []],
   ])('without a chosen filter reloads %s', (_, always, calls) => {
     settings.selectedFilterId = undefined;
-    const { host } = mountHost();
+    const { host } = mountTestHost();
     const loads = jest
       .spyOn(host.context.read(CollectionProvider), 'getCollections')
       .mockResolvedValue(undefined);

@@ -21,7 +21,6 @@ import {
   View,
 } from 'react-native';
 
-import { sendKeptResumeReports } from '../api_services/resume_reports';
 import { triggerEmailVerification, triggerMobileVerification } from '../api_services/auth_service';
 import { MERCHANT } from '../api_services/native_protocol';
 import type { CollectionItemModel, CollectionModel } from '../models/collection';
@@ -51,6 +50,7 @@ import { isOnWatchList, toggleTitleWatchList } from '../shared/watch_list_toggle
 import {
   installHomePlayerEvents,
   isValidEmail,
+  loadHomeResumeList,
   NO_CONTENT_TEXT,
   openPhoneCodePage,
   runNavigateFlagCheck,
@@ -127,14 +127,7 @@ export class _HomepageState extends ScreenState {
         if (this.mounted) this.setState(() => (this.collectionsEnded = true));
       });
     this.loadNowOnAir();
-    const detail = this.read(DetailProvider);
-    detail.isResumeLoading = true;
-    detail.getResumeListFunction().catch(endSilently);
-    // Resume reports that did not get through before go out now; the list is read again when
-    // one of them did.
-    void sendKeptResumeReports().then((sent) => {
-      if (sent) detail.getResumeListFunction().catch(endSilently);
-    });
+    loadHomeResumeList(this.read(DetailProvider));
     try {
       installHomePlayerEvents(this.context);
     } catch (error) {

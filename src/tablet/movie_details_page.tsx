@@ -10,6 +10,9 @@
 // asks the providers to load the entry itself. Each build first brings the page's copies of that
 // state up to date (`prepareBuild`).
 //
+// The page's state is the title-page model (shared/title_page_state.ts) in its tablet form; the
+// page adds its layout, its three tabs, the catalogue shortcuts and the bell.
+//
 // Play hands the entry to the native player through the shared play road (sign-in gate, Wi-Fi
 // gate, playback link or store mode, membership prompt, key identifier, push). Unlike the phone
 // page it takes no player reports: those stay with the handler registered before it.
@@ -33,9 +36,11 @@ import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 import { isOnWatchList } from '../shared/watch_list_toggle';
 import { isDownloadable, metadataText, SINGLE_TITLE_TYPES } from '../shared/title_page_parts';
+import { SeasonSelector } from '../shared/season_selector';
 import { TitleDownloadMenu } from '../shared/title_download_menu';
 import { TitlePageState, TITLE_PAGE_FORMS } from '../shared/title_page_state';
 import { UnreadCount } from '../shared/notifications';
+import { reloadResumeList } from '../widgets/title_tap';
 import { BRAND_GREEN, TabletLogo } from './top_bar_parts';
 
 export const EPISODES_TAB = 1;
@@ -165,10 +170,8 @@ export class _MovieDetailsPageState extends TitlePageState {
 
   /** A MORE LIKE THIS cell: `entry` becomes the current entry and the page goes to its top. */
   openRelated(entry: CollectionItemModel): void {
-    const detail = this.read(DetailProvider);
-    detail.getResumeListFunction().catch(endSilently);
-    detail.isResumeLoading = true;
-    detail.updateDetails(this.itemList, entry).catch(endSilently);
+    reloadResumeList(this);
+    this.read(DetailProvider).updateDetails(this.itemList, entry).catch(endSilently);
     this.scrollView?.scrollTo({ y: 0, animated: true });
   }
 
@@ -639,35 +642,26 @@ export class _MovieDetailsPageState extends TitlePageState {
   }
 
   private buildSeasonSelector(): ReactNode {
-    const name = this.selectedSeason.name;
     return (
-      <View style={styles.selectorHolder}>
-        <Pressable
-          testID="movie-details-season-selector"
-          accessibilityRole="button"
-          onPress={() => this.setState(() => (this.seasonMenuOpen = !this.seasonMenuOpen))}
-          style={styles.selector}
-        >
-          <Text testID="movie-details-season-text" numberOfLines={1} style={styles.selectorText}>
-            {name ?? ''}
-          </Text>
-          <MaterialIcons name="arrow-drop-down" size={22} color={BRAND_GREEN} />
-        </Pressable>
-        {this.seasonMenuOpen ? (
-          <View testID="movie-details-season-menu" style={styles.seasonMenu}>
-            {this.seasons.map((season, index) => (
-              <Pressable
-                key={`${index}-${season.id ?? ''}`}
-                testID={`movie-details-season-${index}`}
-                onPress={() => this.selectSeason(season)}
-                style={styles.seasonOption}
-              >
-                <Text style={styles.selectorText}>{season.name ?? ''}</Text>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
-      </View>
+      <SeasonSelector
+        page={this}
+        ids={{
+          button: 'movie-details-season-selector',
+          name: 'movie-details-season-text',
+          menu: 'movie-details-season-menu',
+          option: (index) => `movie-details-season-${index}`,
+        }}
+        look={{
+          holder: styles.selectorHolder,
+          button: styles.selector,
+          name: styles.selectorText,
+          arrowSize: 22,
+          arrowColor: BRAND_GREEN,
+          menu: styles.seasonMenu,
+          option: styles.seasonOption,
+          optionText: styles.selectorText,
+        }}
+      />
     );
   }
 }

@@ -12,13 +12,14 @@
 // - `membershipPromptFor(facts)` / `showMembershipPrompt(context, facts)`: which membership
 //   prompt a refusal raises, from the account's subscription facts.
 // - `keyIdFor(entry)`: the key identifier of the entry's HLS stream ("keyId" of a play request).
-// - `runPlayRoad(host, entry, facts, push)`: the busy flag, the stream choice, the prompt and
-//   the push, in that order, as the home screens' play buttons run them.
+// - `runPlayRoad(host, entry, facts, push, options)`: the busy flag, the stream choice, the
+//   prompt and the push, in that order.
 // - `pushToNativePlayer(request)`: sends one play request to the native side, ignoring a
 //   failure there; `pushWithKeyId(host, entry, request)` looks up the key identifier first.
 // - `isSignedIn()` / `toSignIn(context, message)`: the sign-in gate of the home screens' buttons.
-// - `playFromHome(player, entry, { needsSignIn })`: a home play button's whole road: the sign-in
-//   gate (where the button has one), the Wi-Fi gate, then `runPlayRoad`.
+// - `playTitle(host, entry, push, options)`: every play button's whole road (the title pages,
+//   the home screens, the Trending tab): the sign-in gate (where the button has one), the Wi-Fi
+//   gate, then `runPlayRoad`; `playFromHome` is the home screens' form of it.
 import { getPlaybackUrl } from '../api_services/catalogue_service';
 import { HELPER_CHANNEL } from '../api_services/native_protocol';
 import { getFairplayKeyId } from '../api_services/playlist_service';
@@ -205,36 +206,39 @@ export interface PlayRoadHost {
 }
 
 /**
- * The common middle of every home play road, after the screen's own gates: sets the shared
- * `DetailProvider.isLoading` and redraws; takes the stream (`chooseStream`); clears the flag and
- * redraws. A failed request ends there, silently. A refusal shows the membership prompt that
- * `facts()` (read then) call for. Otherwise, with a stream address, `push` runs with it and the
+ * The common middle of every play road, after the gates: sets the shared
+ * `DetailProvider.isLoading` and redraws (unless `showsBusy` is false); takes the stream
+ * (`chooseStream`); clears the flag and redraws. A failed request ends there, silently. A refusal
+ * shows the membership prompt that `facts()` (read then) call for; without `facts`, nothing. Otherwise, with a stream address, `push` runs with it and the
  * session id; a push that returns a promise is waited for, and its failure is the road's. After
  * the screen has gone only the flag is cleared: no prompt and no push.
  */
 export async function runPlayRoad(
   host: PlayRoadHost,
   entry: CollectionItemModel,
-  facts: () => AccountFacts,
+  facts: (() => AccountFacts) | undefined,
   push: (url: string, sessionId: string) => Promise<void> | void,
+  { showsBusy = true }: { showsBusy?: boolean } = {},
 ): Promise<void> {
   const detail = host.context.read(DetailProvider);
-  detail.isLoading = true;
-  host.setState();
+  const setBusy = (busy: boolean) => {
+    if (!showsBusy) return;
+    detail.isLoading = busy;
+    host.setState();
+  };
+  setBusy(true);
   let choice: PlaybackReply;
   try {
     choice = await chooseStream(entry);
   } catch (error) {
-    detail.isLoading = false;
-    host.setState();
+    setBusy(false);
     endSilently(error);
     return;
   }
-  detail.isLoading = false;
-  host.setState();
+  setBusy(false);
   if (!host.mounted) return;
   if (choice.refused) {
-    showMembershipPrompt(host.context, facts());
+    if (facts !== undefined) showMembershipPrompt(host.context, facts());
     return;
   }
   if (choice.url !== undefined) await push(choice.url, choice.sessionId);
@@ -284,29 +288,55 @@ export interface HomePlayer extends PlayRoadHost {
   _pushOnNative(url: string, entry: CollectionItemModel, sessionId: string): Promise<void>;
 }
 
+/** How one play button runs the shared road. */
+export interface PlayOptions {
+  /** A viewer who is not signed in goes to the sign-in screen with `LOGIN_TO_PLAY`. */
+  needsSignIn: boolean;
+  /** The account facts that choose the membership prompt after a refusal; none without. */
+  facts?: () => AccountFacts;
+  /** Whether `DetailProvider.isLoading` shows while the stream is chosen (default true). */
+  showsBusy?: boolean;
+  /** What the button starts once the sign-in gate has passed, before the Wi-Fi gate. */
+  signedIn?: () => void;
+}
+
 /**
- * A home play button: with `needsSignIn`, a viewer who is not signed in goes to the sign-in
- * screen with `LOGIN_TO_PLAY`; then the Wi-Fi gate and the shared play road (`runPlayRoad`),
- * which hands the stream to the screen's `_pushOnNative` without waiting. Never rejects.
+ * A play button: the sign-in gate (where the button has one), the Wi-Fi gate and the shared
+ * play road (`runPlayRoad`), which hands the stream to `push` and waits for a push that returns
+ * a promise. Never rejects; a failure ends the attempt without a message.
  */
-export async function playFromHome(
+export async function playTitle(
+  host: PlayRoadHost,
+  entry: CollectionItemModel,
+  push: (url: string, sessionId: string) => Promise<void> | void,
+  { needsSignIn, facts, showsBusy, signedIn }: PlayOptions,
+): Promise<void> {
+  try {
+    if (needsSignIn && !isSignedIn()) {
+      toSignIn(host.context, LOGIN_TO_PLAY);
+      return;
+    }
+    signedIn?.();
+    if (!(await passWifiGate(host.context)) || !host.mounted) return;
+    await runPlayRoad(host, entry, facts, push, { showsBusy });
+  } catch (error) {
+    endSilently(error);
+  }
+}
+
+/**
+ * A home play button (`playTitle`): the prompt from the screen's account facts, and the stream
+ * handed to the screen's `_pushOnNative` without waiting.
+ */
+export function playFromHome(
   player: HomePlayer,
   entry: CollectionItemModel,
   { needsSignIn }: { needsSignIn: boolean },
 ): Promise<void> {
-  try {
-    if (needsSignIn && !isSignedIn()) {
-      toSignIn(player.context, LOGIN_TO_PLAY);
-      return;
-    }
-    if (!(await passWifiGate(player.context)) || !player.mounted) return;
-    await runPlayRoad(
-      player,
-      entry,
-      () => player.facts,
-      (url, sessionId) => void player._pushOnNative(url, entry, sessionId),
-    );
-  } catch (error) {
-    endSilently(error);
-  }
+  return playTitle(
+    player,
+    entry,
+    (url, sessionId) => void player._pushOnNative(url, entry, sessionId),
+    { needsSignIn, facts: () => player.facts },
+  );
 }

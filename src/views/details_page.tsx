@@ -8,6 +8,9 @@
 // asks the providers to load the entry itself. Each build first brings the page's copies of that
 // state up to date (`prepareBuild`).
 //
+// The page's state is the title-page model (shared/title_page_state.ts) in its phone form; the
+// page adds its layout, its two tabs, the vote overlay and sharing.
+//
 // Play hands the entry to the native player (`_playVideo`, `_pushOnNative`); after each push the
 // page takes the player's "start", "pause" and "stop" reports and posts them to "resume", reloads
 // the continue-watching list and reports them to analytics. Once the page has closed, its
@@ -15,7 +18,7 @@
 // the downloader's completion reports are still recorded.
 //
 // The download item of the action bar and each episode row's download icon download through
-// `TitleDownloads` (title_downloads.tsx): the quality dialog first for the page's own title,
+// `TitleDownloads` (shared/title_downloads.tsx): the quality dialog first for the page's own title,
 // then the request to the native downloader, the registry and the native side's progress.
 import { VoteOverlay } from '../shared/vote_overlay';
 import { ProgressRing } from '../widgets/progress_ring';
@@ -50,6 +53,7 @@ import { isOnWatchList } from '../shared/watch_list_toggle';
 import { EpisodeCard } from '../widgets/episode_card';
 import { ItemsGrid } from '../widgets/items_grid';
 import { isDownloadable, metadataText, SINGLE_TITLE_TYPES } from '../shared/title_page_parts';
+import { SeasonSelector } from '../shared/season_selector';
 import { TitleDownloadMenu } from '../shared/title_download_menu';
 import { TitlePageState, TITLE_PAGE_FORMS } from '../shared/title_page_state';
 
@@ -456,42 +460,27 @@ export class _DetailState extends TitlePageState {
 
   private buildSeasonSelector(): ReactNode {
     const theme = colorToCss(settings.appBarColor);
-    const name = this.selectedSeason.name;
+    const named = this.selectedSeason.name;
     return (
-      <View style={styles.selectorHolder}>
-        <Pressable
-          testID="season-selector"
-          accessibilityRole="button"
-          onPress={() => this.setState(() => (this.seasonMenuOpen = !this.seasonMenuOpen))}
-          style={[styles.selector, { borderColor: theme }]}
-        >
-          <Text
-            testID="season-selector-text"
-            numberOfLines={1}
-            style={[
-              styles.selectorText,
-              { color: name ? '#ffffff' : colorToCss(settings.textColr) },
-            ]}
-          >
-            {name ?? ''}
-          </Text>
-          <MaterialIcons name="arrow-drop-down" size={20} color={theme} />
-        </Pressable>
-        {this.seasonMenuOpen ? (
-          <View testID="season-menu" style={styles.seasonMenu}>
-            {this.seasons.map((season, index) => (
-              <Pressable
-                key={`${index}-${season.id ?? ''}`}
-                testID={`season-option-${index}`}
-                onPress={() => this.selectSeason(season)}
-                style={styles.seasonOption}
-              >
-                <Text style={styles.seasonOptionText}>{season.name ?? ''}</Text>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
-      </View>
+      <SeasonSelector
+        page={this}
+        ids={{
+          button: 'season-selector',
+          name: 'season-selector-text',
+          menu: 'season-menu',
+          option: (index) => `season-option-${index}`,
+        }}
+        look={{
+          holder: styles.selectorHolder,
+          button: [styles.selector, { borderColor: theme }],
+          name: [styles.selectorText, { color: named ? '#ffffff' : colorToCss(settings.textColr) }],
+          arrowSize: 20,
+          arrowColor: theme,
+          menu: styles.seasonMenu,
+          option: styles.seasonOption,
+          optionText: styles.seasonOptionText,
+        }}
+      />
     );
   }
 

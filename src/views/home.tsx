@@ -25,7 +25,6 @@ import type { CollectionModel } from '../models/collection';
 import { isJsonMap } from '../models/json';
 import { User } from '../models/user';
 import { appInfo } from '../platform/app_info';
-import { sendKeptResumeReports } from '../api_services/resume_reports';
 import { appLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
 import { storePage } from '../platform/store_page';
 import { targetPlatform } from '../platform/target_platform';
@@ -57,6 +56,7 @@ import {
   isUpdateScreenDue,
   isValidEmail,
   isValidPhoneNumber,
+  loadHomeResumeList,
   NO_CONTENT_TEXT,
   openPhoneCodePage,
   runNavigateFlagCheck,
@@ -131,16 +131,9 @@ export class _HomeState extends ScreenState {
     void this._initPackageInfo();
     const providers = this.context;
     providers.read(AccountProvider).getAccount().catch(endSilently);
-    const detail = providers.read(DetailProvider);
-    detail.isResumeLoading = true;
     providers.read(ComingSoonProvider).getComingSCarousals().catch(endSilently);
     this.notificationsAsked = providers.read(NotificationsProvider).loadConfigured();
-    detail.getResumeListFunction().catch(endSilently);
-    // Resume reports that did not get through before go out now; the list is read again when
-    // one of them did.
-    void sendKeptResumeReports().then((sent) => {
-      if (sent) detail.getResumeListFunction().catch(endSilently);
-    });
+    loadHomeResumeList(providers.read(DetailProvider));
     this.unread.recount(providers.read(NotificationsProvider).notificationList);
     void this.checkConnectivity();
     installHomePlayerEvents(providers);

@@ -32,14 +32,7 @@ import { endSilently } from '../utilities/app_exception';
 import { guardTap } from '../utilities/tap_guard';
 import { globalKey, settings } from '../utilities/constants';
 import { colorToCss, withAlpha } from '../utilities/hex_color';
-import {
-  chooseStream,
-  isSignedIn,
-  LOGIN_TO_PLAY,
-  passWifiGate,
-  pushWithKeyId,
-  toSignIn,
-} from '../utilities/play_gates';
+import { playTitle, pushWithKeyId } from '../utilities/play_gates';
 import { isOnWatchList, toggleWatchList } from '../shared/watch_list_toggle';
 import { homeBannerPlayerEvents } from '../widgets/home_banner';
 import { metadataText } from '../shared/title_page_parts';
@@ -118,19 +111,11 @@ export class _TrendingNowOnPhoneState extends ScreenState {
    * entry's own in store mode, else the playback link; a refusal or a reply without a stream
    * plays nothing and shows nothing). Never rejects.
    */
-  async _playVideo(entry: CollectionItemModel): Promise<void> {
-    try {
-      if (!isSignedIn()) {
-        toSignIn(this.context, LOGIN_TO_PLAY);
-        return;
-      }
-      if (!(await passWifiGate(this.context)) || !this.mounted) return;
-      const choice = await chooseStream(entry);
-      if (choice.refused || choice.url === undefined || !this.mounted) return;
-      await this._pushOnNative(choice.url, entry, choice.sessionId);
-    } catch (error) {
-      endSilently(error);
-    }
+  _playVideo(entry: CollectionItemModel): Promise<void> {
+    return playTitle(this, entry, (url, sessionId) => this._pushOnNative(url, entry, sessionId), {
+      needsSignIn: true,
+      showsBusy: false,
+    });
   }
 
   /**

@@ -29,7 +29,6 @@ import { User } from '../models/user';
 import { nativeChannels, type MethodCall } from '../platform/native_channels';
 import { orientation } from '../platform/orientation';
 import { AccountProvider } from '../provider/account_provider';
-import { DetailMenuProvider } from '../provider/detail_menu_provider';
 import { DetailProvider } from '../provider/detail_provider';
 import { NowOnAirProvider } from '../provider/now_on_air_provider';
 import { CENTRED_COVER } from '../toolkit/centred_cover';
@@ -48,6 +47,7 @@ import {
   type AccountFacts,
 } from '../utilities/play_gates';
 import { isOnWatchList, toggleTitleWatchList, toggleWatchList } from '../shared/watch_list_toggle';
+import { prepareTitleTap } from './title_tap';
 
 /** The analytics event of each player report that the top banner forwards. */
 const PLAYER_EVENTS: Readonly<Record<string, string>> = {
@@ -79,18 +79,7 @@ export function openInfo(
   entry: CollectionItemModel,
   list: readonly CollectionItemModel[],
 ): void {
-  const detail = state.read(DetailProvider);
-  // The previous title's lists go, so the page never shows them for this entry.
-  detail.items = [];
-  detail.episodes = [];
-  state.read(DetailMenuProvider).menuItems = [];
-  detail.selectedType = entry.type;
-  if (entry.type === 'livestream' || entry.type === 'vod') {
-    detail.updateDetails(list, entry).catch(endSilently);
-  } else {
-    detail.currentItem = entry;
-  }
-  detail.selectedItem = entry;
+  prepareTitleTap(state, entry, list, { opensCollections: false });
   void state.context.navigator.pushNamed('/details');
 }
 

@@ -69,6 +69,30 @@ describe('prepareTitleTap', () => {
     expect(menu.menuItems).toEqual([]);
     expect(urls()).toEqual(url === undefined ? [] : [url]);
   });
+
+  it.each<[string, object, boolean]>([
+    ['Playlist', withLink, false],
+    ['Season', withLink, false],
+    ['Series', {}, false],
+    ['Category', {}, false],
+    ['vod', {}, true],
+    ['livestream', {}, true],
+    ['video', {}, false],
+  ])(
+    'without opening collections a %s only shows the tapped one, loading nothing',
+    (type, changes, keepsList) => {
+      const tapped = item('t', { type, ...changes });
+      prepareTitleTap(context(), tapped, list, { opensCollections: false });
+
+      expect(detail.selectedType).toBe(type);
+      expect(detail.selectedItem).toBe(tapped);
+      expect(detail.currentItem).toBe(tapped);
+      expect(detail.items).toEqual(keepsList ? list : []);
+      expect(detail.episodes).toEqual([]);
+      expect(menu.menuItems).toEqual([]);
+      expect(urls()).toEqual([]);
+    },
+  );
 });
 
 describe('continue-watching taps', () => {

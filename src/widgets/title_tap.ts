@@ -3,7 +3,7 @@
 //
 // API
 //
-//   prepareTitleTap(providers, entry, list?)
+//   prepareTitleTap(providers, entry, list?, options?)
 //     Fills DetailProvider (and DetailMenuProvider) for `entry`, tapped in `list` (the row or
 //     grid it was shown in; default none), in this order:
 //       - the previous title goes: `items`, `episodes` and `DetailMenuProvider.menuItems` are
@@ -18,6 +18,8 @@
 //          - "livestream" / "vod": `updateDetails(list, entry)`.
 //          - any other type: `currentItem` := entry, so the page never shows the previous title;
 //       - `selectedItem` := entry.
+//     With `opensCollections: false` (the phone banner's "Info") a playlist, season, series or
+//     category entry only becomes `currentItem`: no list, no load.
 //     The loads are started, not awaited; they never reject.
 //
 //   reloadResumeList(providers)
@@ -74,11 +76,22 @@ function clearDetailState(detail: DetailProvider, menu: DetailMenuProvider): voi
   menu.menuItems = [];
 }
 
+/** How a tap fills the detail state. */
+export interface TitleTapOptions {
+  /**
+   * A playlist, season, series or category opens with its list and loads its episodes or
+   * seasons (the default); without it, such an entry only becomes the current entry (the phone
+   * banner's "Info").
+   */
+  opensCollections?: boolean;
+}
+
 /** Fills the detail state for `entry`, tapped in `list`. */
 export function prepareTitleTap(
   providers: ProviderReader,
   entry: CollectionItemModel,
   list: readonly CollectionItemModel[] = [],
+  { opensCollections = true }: TitleTapOptions = {},
 ): void {
   const detail = providers.read(DetailProvider);
   const menu = providers.read(DetailMenuProvider);
@@ -87,7 +100,9 @@ export function prepareTitleTap(
   const type = entry.type;
   detail.selectedType = type;
 
-  if (type === 'Playlist' || type === 'Season') {
+  if (!opensCollections && type !== 'livestream' && type !== 'vod') {
+    detail.currentItem = entry;
+  } else if (type === 'Playlist' || type === 'Season') {
     detail.items = [...list];
     detail.currentItem = entry;
     const address = entry.lLinks?.items?.href;

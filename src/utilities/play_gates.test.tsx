@@ -1,22 +1,41 @@
+import { View } from 'react-native';
+
 import { CollectionItemModel } from '../models/collection';
+import { User } from '../models/user';
 import type { ConnectivityKind } from '../platform/connectivity';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { DetailProvider } from '../provider/detail_provider';
+import { createTestContext } from '../toolkit/build_context';
+import { NavigatorState } from '../toolkit/navigator';
+import { showAlertDialog } from './alert_dialog';
 import { resetSettings, settings } from './constants';
 import { deployment } from './deployment';
 import {
   chooseStream,
   DATA_USAGE_PREFERENCE,
+  LOGIN_TO_PLAY,
   membershipPromptFor,
+  playTitle,
   readPlaybackReply,
   wifiOnlyBlocks,
   type AccountFacts,
 } from './play_gates';
+import { PLAYBACK_ADDRESS, playableEntry, servePlayback } from './play_gates_fixtures';
+import { showNoActiveSubscriptionMessage } from './subscription_prompts';
+
+jest.mock('./alert_dialog', () => ({ showAlertDialog: jest.fn() }));
+jest.mock('./subscription_prompts', () => ({
+  showNoActiveSubscriptionMessage: jest.fn(async () => undefined),
+  renewSubscriptionMessage: jest.fn(async () => undefined),
+}));
 
 let platform: FakePlatform;
 
 beforeEach(() => {
+  jest.clearAllMocks();
   platform = installFakePlatform();
   resetSettings();
+  User.resetForTests();
 });
 
 const U = 'https://cdn.example.com/v/plain.mp4';
@@ -103,5 +122,92 @@ describe('wifiOnlyBlocks', () => {
     platform.preferences.preload({ [DATA_USAGE_PREFERENCE]: 'Wi-Fi only' });
     jest.spyOn(platform.connectivity, 'checkConnectivity').mockRejectedValue(new Error('gone'));
     await expect(wifiOnlyBlocks()).resolves.toBe(true);
+  });
+});
+
+describe('playTitle', () => {
+  function host() {
+    const detail = new DetailProvider();
+    const navigator = new NavigatorState({
+      routes: { '/': () => <View />, '/login': () => <View /> },
+    });
+    const context = createTestContext({ navigator, providers: [detail] });
+    const redraws: boolean[] = [];
+    const screen = {
+      context,
+      mounted: true,
+      setState: () => redraws.push(detail.isLoading),
+    };
+    return { screen, detail, navigator, redraws };
+  }
+
+  function storeMode() {
+    User.shared.accessToken = 'tok-1';
+    platform.target.platform = 'ios';
+    settings.iosIap = true;
+  }
+
+  it('sends a guest to the sign-in screen where the button needs it, before anything else', async () => {
+    const { screen, navigator } = host();
+    const signedIn = jest.fn();
+    const push = jest.fn();
+    await playTitle(screen, playableEntry(), push, { needsSignIn: true, signedIn });
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/login']);
+    expect(showAlertDialog).toHaveBeenCalledWith(expect.anything(), LOGIN_TO_PLAY);
+    expect(signedIn).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['shows', true, [true, false]],
+    ['does not show', false, []],
+  ])('%s the busy flag while the stream is chosen', async (_, showsBusy, redrawn) => {
+    storeMode();
+    const { screen, redraws } = host();
+    const push = jest.fn();
+    const signedIn = jest.fn();
+    await playTitle(screen, playableEntry(), push, { needsSignIn: true, showsBusy, signedIn });
+    expect(redraws).toEqual(redrawn);
+    expect(signedIn).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith(expect.any(String), deployment.storeSessionId);
+  });
+
+  it('waits for a push that returns a promise, and ends its failure silently', async () => {
+    storeMode();
+    const { screen } = host();
+    const seen: string[] = [];
+    await playTitle(
+      screen,
+      playableEntry(),
+      async () => {
+        await Promise.resolve();
+        seen.push('pushed');
+      },
+      { needsSignIn: false },
+    );
+    seen.push('resolved');
+    expect(seen).toEqual(['pushed', 'resolved']);
+    await expect(
+      playTitle(screen, playableEntry(), () => Promise.reject(new Error('no key')), {
+        needsSignIn: false,
+      }),
+    ).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['raises the prompt of the facts', true, 1],
+    ['raises nothing without facts', false, 0],
+  ])('after a refusal %s', async (_, withFacts, prompts) => {
+    User.shared.accessToken = 'tok-1';
+    servePlayback(platform, { error: { message: 'No plan' } });
+    const { screen } = host();
+    const push = jest.fn();
+    await playTitle(screen, playableEntry(), push, {
+      needsSignIn: true,
+      facts: withFacts ? () => ({ subscriptionHistory: false }) : undefined,
+    });
+    expect(platform.http.requestsTo('GET', PLAYBACK_ADDRESS)).toHaveLength(1);
+    expect(showNoActiveSubscriptionMessage).toHaveBeenCalledTimes(prompts);
+    expect(push).not.toHaveBeenCalled();
   });
 });
