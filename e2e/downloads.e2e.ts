@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { DOWNLOADS_TAB_COMMAND_MEMBERS } from '../src/api_services/native_protocol_fixtures';
 import { startApp, TABLET, type AppUnderTest } from './harness';
 import { helperMaps, openFirstSeriesOnPhone, signInThroughUi, waitForHelperMaps } from './roads';
 
@@ -92,19 +93,7 @@ describe('downloads', () => {
     );
     assert.deepEqual((await registry(page)).pausedList, [request.id]);
     const [pause] = await helperMaps(page, 'pause');
-    assert.deepEqual(Object.keys(pause ?? {}), [
-      'title',
-      'id',
-      'thumbnail',
-      'merchant',
-      'sessionId',
-      'keyId',
-      'state',
-      'userId',
-      'accessToken',
-      'customerId',
-      'vodUrl',
-    ]);
+    assert.deepEqual(Object.keys(pause ?? {}), [...DOWNLOADS_TAB_COMMAND_MEMBERS]);
     await list.getByTestId('download-row-0-circle').click();
     assert.equal(await page.getByTestId('download-row-menu-pause').textContent(), 'Resume');
     await page.getByTestId('download-row-menu-pause').click();

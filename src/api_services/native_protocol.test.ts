@@ -1,3 +1,4 @@
+import { DOWNLOADS_TAB_COMMAND_MEMBERS } from './native_protocol_fixtures';
 import { CollectionItemModel } from '../models/collection';
 import { User } from '../models/user';
 import { installFakePlatform } from '../platform/testing';
@@ -126,22 +127,7 @@ describe('download maps', () => {
       ['id', 'state', 'title', 'thumbnail', 'userId', 'merchant', 'vodUrl', 'keyId'],
     ],
     ['tabletTitlePage', ['id', 'state', 'title', 'thumbnail', 'vodUrl']],
-    [
-      'downloadsTab',
-      [
-        'title',
-        'id',
-        'thumbnail',
-        'merchant',
-        'sessionId',
-        'keyId',
-        'state',
-        'userId',
-        'accessToken',
-        'customerId',
-        'vodUrl',
-      ],
-    ],
+    ['downloadsTab', DOWNLOADS_TAB_COMMAND_MEMBERS],
   ] as const)('the %s command has its own members', (sender, keys) => {
     const command = downloadCommand(sender, entry('f-1'), 'pause', { vodUrl: 'u', keyId: 'k' });
     expect(Object.keys(command)).toEqual(keys);

@@ -1,3 +1,7 @@
+import {
+  DOWNLOADS_TAB_COMMAND_MEMBERS,
+  DOWNLOADS_TAB_PUSH_MEMBERS,
+} from '../api_services/native_protocol_fixtures';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
@@ -200,19 +204,7 @@ describe('the row menu', () => {
     expect(navigator.routes).toHaveLength(1);
     const [[method, command]] = helperCalls();
     expect(method).toBe('resume');
-    expect(Object.keys(command!)).toEqual([
-      'title',
-      'id',
-      'thumbnail',
-      'merchant',
-      'sessionId',
-      'keyId',
-      'state',
-      'userId',
-      'accessToken',
-      'customerId',
-      'vodUrl',
-    ]);
+    expect(Object.keys(command!)).toEqual([...DOWNLOADS_TAB_COMMAND_MEMBERS]);
     expect(command).toMatchObject({
       id: 'a',
       sessionId: deployment.offlineSessionId,
@@ -348,19 +340,7 @@ describe('offline play', () => {
     await settle();
     const [[method, push]] = helperCalls();
     expect(method).toBe('push');
-    expect(Object.keys(push!)).toEqual([
-      'vodUrl',
-      'title',
-      'id',
-      'thumbnail',
-      'merchant',
-      'sessionId',
-      'keyId',
-      'resumeTime',
-      'userId',
-      'accessToken',
-      'customerId',
-    ]);
+    expect(Object.keys(push!)).toEqual([...DOWNLOADS_TAB_PUSH_MEMBERS]);
     expect(push).toMatchObject({
       vodUrl: dash('a'),
       keyId: 'skd://a',
