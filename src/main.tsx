@@ -33,6 +33,7 @@ import { screens } from './screens';
 import { appRoutes } from './route_table';
 import {
   AppRebuildContext,
+  MessageHost,
   Navigator,
   ProviderScope,
   ScreenState,
@@ -190,6 +191,7 @@ function MyAppRoot({
               {children}
             </SafeAreaView>
             <DatePickerHost />
+            <MessageHost />
           </View>
         </SafeAreaProvider>
       </ProviderScope>

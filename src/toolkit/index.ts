@@ -69,5 +69,14 @@ export {
   type WillPopCallback,
 } from './navigator';
 export { showDialog, type ShowDialogOptions } from './dialog';
+export {
+  MessageBoard,
+  messageBoard,
+  MessageHost,
+  showProgressDialog,
+  showSnackBar,
+  showToast,
+  type ProgressDialog,
+} from './messages';
 export { NetworkImage, type NetworkImageProps } from './network_image';
 export { BackdropBlur, type BackdropBlurProps } from './backdrop_blur';
