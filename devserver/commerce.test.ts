@@ -70,7 +70,14 @@ describe('packages', () => {
   it('serve a catalogue that the app parses strictly', async () => {
     const { body } = await api('packages');
     const packages = Packages.listFromReply(body)!;
-    expect(packages.map((pkg) => pkg.title)).toEqual(['Premium', 'Basic', 'MTN Daily', 'Family']);
+    expect(packages.map((pkg) => pkg.title)).toEqual([
+      'Premium',
+      'Basic',
+      'MTN Daily',
+      'Family',
+      'MTN Weekly',
+      'Airtel Monthly',
+    ]);
     const plans = packages.flatMap((pkg) => pkg.subscriptions ?? []);
     expect(new Set(plans.map((plan) => plan.currency))).toEqual(new Set(['NGN', 'USD', 'EUR']));
     expect(new Set(plans.map((plan) => plan.period))).toEqual(

@@ -2,6 +2,7 @@
 // name: a push with an argument of the wrong type is a type error. The screens still read
 // their arguments defensively, since links and the native side push routes too.
 import type { JsonMap } from './models/json';
+import type { Packages, Subscriptions } from './models/package_model';
 
 /** A title page opened from a deep link: the link's map ("type", "content_id", ...). */
 export type TitleLinkArguments = JsonMap;
@@ -36,6 +37,15 @@ export interface PlanOfferArguments {
 export interface PlansArguments {
   type: string;
   userId?: string;
+  /** The operator choice's operator name, with `plan` true for its special packages. */
+  operator?: string;
+  plan?: boolean;
+}
+
+/** The payment-method choice: the chosen plan and its package. */
+export interface PlanChoiceArguments {
+  selectedPackage: Subscriptions;
+  planName: Packages;
 }
 
 /** The screen limit, pushed from outside: the native side's map, or that map under "device_info". */
@@ -57,6 +67,8 @@ declare module './toolkit/navigator' {
     '/emailverification': EmailWaitArguments;
     '/unrestricted': PlanOfferArguments;
     '/plans': PlansArguments | undefined;
+    '/payments': PlanChoiceArguments;
+    '/SelectPaymentMethod': PlanChoiceArguments;
     '/screenLimit': ScreenLimitArguments;
     '/watchlist': ListArguments;
     '/MyList': ListArguments;

@@ -38,6 +38,7 @@ import { TrendingNowOnPhone } from './views/trending_now_on_phone';
 import { WatchList } from './views/watch_list';
 import { Profile } from './views/profile';
 import { AccountPage } from './views/account_page';
+import { PaymentPlans } from './views/payment_plans';
 import { TermsOfUse } from './views/terms_of_use';
 import { HelpWebviewPage } from './views/help_webview_page';
 import { MenuMore } from './tablet/menu_more';
@@ -83,7 +84,7 @@ export const screens = {
   PaymentByCash: placeholder('PaymentByCash'),
   PaymentConfirmation: placeholder('PaymentConfirmation'),
   PaymentMethods: placeholder('PaymentMethods'),
-  PaymentPlans: placeholder('PaymentPlans'),
+  PaymentPlans,
   Profile,
   ProfileEditor,
   ProfileImage,
