@@ -309,7 +309,7 @@ export function downloadCommand(
 }
 
 /** The map of "delete": remove a download. */
-export function deleteCommand(entry: CollectionItemModel, vodUrl: string): JsonMap {
+export function deleteCommand(entry: { id?: string }, vodUrl: string): JsonMap {
   return { id: entry.id ?? '', state: 'stop', vodUrl };
 }
 

@@ -9,7 +9,6 @@
 // before has finished writing.
 import type { CollectionItemModel } from '../models/collection';
 import { preferences } from '../platform/preferences';
-import type { NotificationsProvider } from '../provider/notifications_provider';
 import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { displayText } from './list_screen_parts';
@@ -56,12 +55,6 @@ export async function readOpenedNotifications(): Promise<string[]> {
     console.warn(`Could not read "${OPENED_NOTIFICATIONS_KEY}":`, error);
     return [];
   }
-}
-
-/** Starts the load of the notifications catalogue; there is none to load before the remote
- * configuration has named it. */
-export function loadNotifications(provider: NotificationsProvider): void {
-  provider.loadConfigured();
 }
 
 /** The "notification_status" text of an entry's metadata; empty when absent. */

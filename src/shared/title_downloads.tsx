@@ -74,7 +74,7 @@ export function roundProgress(value: number): number {
 }
 
 /** A fileSize as received, when it is a value a size record can hold. */
-function sizeAsReceived(value: unknown): unknown {
+export function sizeAsReceived(value: unknown): unknown {
   if (value instanceof NativeDouble) return value;
   return typeof value === 'number' || typeof value === 'string' ? value : null;
 }

@@ -73,8 +73,6 @@ export function orientationsAfterPlayer(size: {
 const LIST_LINK_TYPES = new Set(['Category', 'Series']);
 const VIDEO_LINK_TYPE = 'video';
 
-/** The catalogue address a deep link's "content_id" loads; the id is percent-encoded. */
-export { catalogueUrl as catalogueAddress } from '../api_services/catalogue_reads';
 
 /** Starts the load a deep link asks for: a list for "Category" and "Series", or one video. */
 export function loadLinkedEntry(detail: DetailProvider, args: JsonMap): void {

@@ -10,11 +10,7 @@ import { NetworkImage, ScreenState, useScreenState } from '../toolkit';
 import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 import { ScreenAppBar } from '../shared/list_screen_parts';
-import {
-  loadNotifications,
-  notificationStatus,
-  recordOpenedNotification,
-} from '../shared/notifications';
+import { notificationStatus, recordOpenedNotification } from '../shared/notifications';
 import { prepareNotificationTap, TABLET_TITLE_ROUTE } from '../widgets/title_tap';
 
 export function Notifications() {
@@ -28,7 +24,7 @@ export class _NotificationsState extends ScreenState {
 
   override didChangeDependencies(): void {
     if (this.loaded) return;
-    loadNotifications(this.read(NotificationsProvider));
+    this.read(NotificationsProvider).loadConfigured();
     this.loaded = true;
   }
 

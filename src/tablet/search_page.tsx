@@ -12,7 +12,6 @@ import { SearchProvider } from '../provider/search_provider';
 import { useScreenState } from '../toolkit';
 import { endSilently } from '../utilities/app_exception';
 import { CentredMessage } from '../shared/list_screen_parts';
-import { loadNotifications } from '../shared/notifications';
 import { SearchFieldState } from '../shared/search_field';
 import {
   BarIconButton,
@@ -34,7 +33,7 @@ export class _SearchPageState extends SearchFieldState {
   private readonly taps = new TabletTitleTaps(this);
 
   protected override firstDependencies(): void {
-    loadNotifications(this.watch(NotificationsProvider));
+    this.watch(NotificationsProvider).loadConfigured();
   }
 
   override dispose(): void {

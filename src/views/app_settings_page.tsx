@@ -12,7 +12,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { removeAllDownloads } from '../api_services/download_registry';
-import { sendHelperCommand } from '../api_services/native_protocol';
+import { deleteCommand, sendHelperCommand } from '../api_services/native_protocol';
 import { User } from '../models/user';
 import { deviceInfo, type DeviceRecord } from '../platform/device_info';
 import { diskSpace } from '../platform/disk_space';
@@ -264,7 +264,7 @@ export class _AppSettingsPageState extends ScreenState {
   async clearSelectedDownloads(): Promise<void> {
     try {
       await removeAllDownloads(targetPlatform(), ({ id, vodUrl }) => {
-        void sendHelperCommand('delete', { id, state: 'stop', vodUrl });
+        void sendHelperCommand('delete', deleteCommand({ id }, vodUrl));
       });
     } catch (error) {
       endSilently(error);
@@ -448,7 +448,8 @@ function OptionDialog({
   onChoose: (option: string) => void;
   onClose: () => void;
 }) {
-  const [chosen, choose] = useDialogChoice(initial);
+  // A tapped option shows as chosen at once, whatever the page redraws meanwhile.
+  const [chosen, choose] = useState<string | undefined>(initial);
   return (
     <DialogFrame height={75 + 60 * options.length} testID="settings-option-dialog">
       <Text testID="settings-option-title" style={styles.dialogTitle}>
@@ -476,13 +477,6 @@ function OptionDialog({
       </View>
     </DialogFrame>
   );
-}
-
-function useDialogChoice(
-  initial: string | undefined,
-): [string | undefined, (value: string) => void] {
-  // The dialog shows a tapped option as chosen at once, whatever the page redraws meanwhile.
-  return useState<string | undefined>(initial);
 }
 
 const styles = StyleSheet.create({

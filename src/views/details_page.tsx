@@ -62,7 +62,6 @@ export const MORE_LIKE_THIS_TAB = 'MORE LIKE THIS';
 
 const RESUME_ICON = require('../../assets/icons/resume.png');
 
-export { catalogueAddress } from '../shared/title_page_parts';
 
 export function DetailsPage() {
   return useScreenState(() => new _DetailState(), {});

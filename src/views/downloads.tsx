@@ -54,7 +54,7 @@ import {
 import type { CollectionItemModel } from '../models/collection';
 import { User } from '../models/user';
 import { nativeChannels, type MethodCall } from '../platform/native_channels';
-import { isNativeDouble, isNativeMap, NativeDouble, numberOf } from '../platform/native_values';
+import { isNativeDouble, isNativeMap, numberOf } from '../platform/native_values';
 import { targetPlatform } from '../platform/target_platform';
 import { NetworkImage, ScreenState, showDialog, useScreenState } from '../toolkit';
 import { endSilently } from '../utilities/app_exception';
@@ -62,7 +62,7 @@ import { globalKey, settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 import { keyIdFor } from '../utilities/play_gates';
 import { DOWNLOAD_GREEN, ProgressRing } from '../widgets/progress_ring';
-import { roundProgress } from '../shared/title_downloads';
+import { roundProgress, sizeAsReceived } from '../shared/title_downloads';
 
 const DOWNLOAD_ICON = require('../../assets/icons/download.png');
 const COMPLETED_ICON = require('../../assets/icons/Group1123.png');
@@ -93,12 +93,6 @@ export function sizeText(size: unknown): string | undefined {
   else bytes = numberOf(size);
   if (bytes === undefined || !Number.isSafeInteger(bytes) || bytes < 0) return undefined;
   return filesize(bytes, { standard: 'jedec', round: 1 });
-}
-
-/** A fileSize as received, when it is a value a size record can hold. */
-function sizeAsReceived(value: unknown): unknown {
-  if (value instanceof NativeDouble) return value;
-  return typeof value === 'number' || typeof value === 'string' ? value : null;
 }
 
 export function DownloadPage() {

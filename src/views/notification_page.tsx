@@ -12,7 +12,6 @@ import { colorToCss } from '../utilities/hex_color';
 import { prepareNotificationTap, titlePageRoute } from '../widgets/title_tap';
 import { ScreenAppBar } from '../shared/list_screen_parts';
 import {
-  loadNotifications,
   notificationStatus,
   readOpenedNotifications,
   recordOpenedNotification,
@@ -41,7 +40,7 @@ export class _NotificationPageState extends ScreenState {
 
   override didChangeDependencies(): void {
     if (this.loaded) return;
-    loadNotifications(this.watch(NotificationsProvider));
+    this.watch(NotificationsProvider).loadConfigured();
     this.loaded = true;
   }
 
