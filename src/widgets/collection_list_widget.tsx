@@ -68,10 +68,6 @@ type Row = { kind: 'banner' } | { kind: 'collection'; collection: CollectionMode
 export function CollectionListWidget() {
   const context = useBuildContext();
   const collections = context.watch(CollectionProvider).collections;
-  const detail = context.watch(DetailProvider);
-  const tiles = resumeTiles(detail.resumeList, detail.resumeItems);
-  const showResume =
-    (detail.resumeList?.length ?? 0) > 0 && detail.resumeItems.length > 0 && tiles.length > 0;
 
   const rows: Row[] = [
     { kind: 'banner' },
@@ -114,7 +110,7 @@ export function CollectionListWidget() {
             </View>
           )}
         </View>
-        {index === 0 && showResume && <ContinueWatchingRow context={context} tiles={tiles} />}
+        {index === 0 && <ContinueWatchingSlot />}
       </View>
     );
   };
@@ -130,6 +126,19 @@ export function CollectionListWidget() {
       />
     </View>
   );
+}
+
+/**
+ * The continue-watching row after the first collection. It alone listens to the detail state,
+ * so a new resume list redraws this row and not the whole home list.
+ */
+function ContinueWatchingSlot() {
+  const context = useBuildContext();
+  const detail = context.watch(DetailProvider);
+  const tiles = resumeTiles(detail.resumeList, detail.resumeItems);
+  const shown =
+    (detail.resumeList?.length ?? 0) > 0 && detail.resumeItems.length > 0 && tiles.length > 0;
+  return shown ? <ContinueWatchingRow context={context} tiles={tiles} /> : null;
 }
 
 function ContinueWatchingRow({ context, tiles }: { context: BuildContext; tiles: ResumeTile[] }) {
