@@ -24,7 +24,8 @@ import {
 import { isJsonMap } from '../models/json';
 import { webView } from '../platform/web_view';
 import { AccountProvider } from '../provider/account_provider';
-import { CentredSpinner, ScreenAppBar } from '../shared/list_screen_parts';
+import { ScreenAppBar } from '../shared/list_screen_parts';
+import { WebPageBody, webPageStyle, webViewStyle } from '../shared/web_page_body';
 import { homeRouteFor } from '../shared/store_routine';
 import { ScreenState, useScreenState, type AnyRoute, type NavigatorState } from '../toolkit';
 import { showToast } from '../toolkit/messages';
@@ -185,32 +186,24 @@ export class _WebviewState extends ScreenState {
     return (
       <View style={styles.page} testID="payment-web-view-page">
         <ScreenAppBar title={titleFor(this.method)} navigator={navigator} />
-        <View style={styles.body}>
+        <WebPageBody
+          covered={!this.loaded || !this.webViewOpen}
+          coverTestID="payment-web-view-loading"
+        >
           {this.webViewOpen && (
             <WebView
               url={redirectUrl}
               onFirstLoad={this.onFirstLoad}
               onAddressChange={this.onAddressChange}
               handledByApp={this.handledByApp}
-              style={[styles.fill, this.loaded ? null : styles.hidden]}
+              style={webViewStyle(this.loaded)}
               testID="payment-web-view"
             />
           )}
-          {(!this.loaded || !this.webViewOpen) && (
-            <View style={styles.cover} testID="payment-web-view-loading">
-              <CentredSpinner />
-            </View>
-          )}
-        </View>
+        </WebPageBody>
       </View>
     );
   }
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  body: { flex: 1 },
-  fill: { flex: 1 },
-  hidden: { opacity: 0 },
-  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#ffffff' },
-});
+const styles = StyleSheet.create({ page: webPageStyle });
