@@ -209,9 +209,29 @@ describe('card processors', () => {
 
 describe('hosted pages', () => {
   let token: string;
+  let host: string;
   beforeEach(async () => {
     token = await tokenOf(SEED_LOGINS.lapsed.username);
+    host = new URL(server.url).host;
   });
+
+  /** The link with `id` on a hosted page, decoded. */
+  async function linkOn(pageUrl: string, id: string): Promise<string | undefined> {
+    const page = (await call(server, 'GET', pageUrl)).text;
+    const href = new RegExp(`<a id="${id}" href="([^"]*)"`).exec(page)?.[1];
+    return href === undefined ? undefined : decodeURIComponent(href.replaceAll('&#38;', '&'));
+  }
+
+  /** "Pay" on the page: the form's POST, answered by the receipt page. */
+  async function payOn(pageUrl: string) {
+    const res = await fetch(new URL(`${pageUrl}/pay`, server.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: '',
+      redirect: 'manual',
+    });
+    return { status: res.status, location: res.headers.get('location') };
+  }
 
   it('checkout: a coupon, the page, payment, return address and verification', async () => {
     const bad = await api('checkout-page', { subscriptionId: YEARLY._id, coupon: 'NOPE' }, token);
@@ -226,16 +246,25 @@ describe('hosted pages', () => {
       'Transaction not completed',
     );
     const page = await call(server, 'GET', body.url);
-    expect(page.text).toContain('/pay');
-    const paid = await follow(`${body.url}/pay`);
-    expect(paid.status).toBe(302);
-    expect(paid.location).toMatch(
+    expect(page.text).toContain('<h1>Checkout</h1>');
+    expect(page.text).toContain(`action="/payments/${body.id}/pay"`);
+    expect(await linkOn(body.url, 'continue')).toBeUndefined();
+    expect(await linkOn(body.url, 'own-site')).toBe(`https://${host}/`);
+
+    expect(await payOn(body.url)).toEqual({ status: 303, location: `/payments/${body.id}` });
+    // Paid at the gateway; the account changes only when the backend has verified it.
+    expect((await accountOf(token)).subscriptions).toEqual([]);
+    expect(await linkOn(body.url, 'continue')).toMatch(
       new RegExp(
-        `^${server.url}#/payment-res\\?status=successful&tx_ref=${body.id}&transaction_id=\\d+$`,
+        `^https://${host}/#/payment-res\\?status=successful&tx_ref=${body.id}&transaction_id=\\d+$`,
       ),
     );
     expect((await api('verify-payment', { tx_ref: body.id }, token)).body.status).toBe(200);
-    expect((await accountOf(token)).subscriptions[0].sub_id).toBe(YEARLY.sub_id);
+    const account = await accountOf(token);
+    expect(account.subscriptions[0].sub_id).toBe(YEARLY.sub_id);
+    // A second verification answers the same and adds no second history entry.
+    expect((await api('verify-payment', { tx_ref: body.id }, token)).body.status).toBe(200);
+    expect((await accountOf(token)).subscriptionList).toHaveLength(account.subscriptionList.length);
   });
 
   it('mobile-money gateway: a page link by slug, cancelled on the page', async () => {
@@ -244,20 +273,45 @@ describe('hosted pages', () => {
       { slug: YEARLY.slug, provider_slug: 'flutterwave', type: 'one-time' },
       token,
     );
+    const page = await call(server, 'GET', body.data.link);
+    expect(page.text).toContain('<h1>Flutterwave</h1>');
+    expect(await linkOn(body.data.link, 'cancel')).toMatch(
+      new RegExp(`^https://${host}/#/payment-res\\?status=cancelled&tx_ref=FLW-[0-9a-f]+$`),
+    );
     const cancelled = await follow(`${body.data.link}/cancel`);
     expect(cancelled.location).toContain('#/payment-res?status=cancelled&tx_ref=FLW-');
+    expect(
+      (await api('verify-payment', { tx_ref: body.data.link.split('/').pop() }, token)).body
+        .message,
+    ).toBe('Transaction not completed');
     expect((await accountOf(token)).subscriptions).toEqual([]);
   });
 
-  it('redirect gateway: a page by "slug_name", verified by token', async () => {
+  it('redirect gateway: a page by "slug_name", verified by token only', async () => {
     const { body } = await api('add-subscription', { slug: 'dpo', slug_name: YEARLY.slug }, token);
-    await follow(`${body.url}/pay`);
+    const paid = await follow(`${body.url}/pay`);
+    expect(paid.location).toMatch(
+      new RegExp(`^https://${host}/#/payment-res\\?status=successful&tx_ref=${body.token}&`),
+    );
+    expect((await api('verify-payment', { tx_ref: body.token }, token)).body.status).toBe(404);
     expect((await api('verify-payment-token', { tx_ref: body.token }, token)).body.status).toBe(
       200,
     );
+    expect((await accountOf(token)).subscriptions[0].sub_id).toBe(YEARLY.sub_id);
     expect((await api('verify-payment-token', { tx_ref: 'DPO-none' }, token)).body.status).toBe(
       404,
     );
+  });
+
+  it("verify only the caller's own transactions", async () => {
+    const { body } = await api('add-subscription', { slug: 'dpo', slug_name: YEARLY.slug }, token);
+    await payOn(body.url);
+    const other = await tokenOf(SEED_LOGINS.viewer.username);
+    expect((await api('verify-payment-token', { tx_ref: body.token }, other)).body.status).toBe(
+      404,
+    );
+    expect((await api('verify-payment-token', { tx_ref: body.token })).body.status).toBe(401);
+    expect((await accountOf(token)).subscriptions).toEqual([]);
   });
 });
 

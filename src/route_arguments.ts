@@ -48,6 +48,13 @@ export interface PlanChoiceArguments {
   planName: Packages;
 }
 
+/** The payment web view: the hosted payment page and whose page it is. */
+export interface PaymentPageArguments {
+  redirectUrl: string;
+  /** "stripe", "FlutterWave" or "DPO". */
+  method: string;
+}
+
 /** The screen limit, pushed from outside: the native side's map, or that map under "device_info". */
 export type ScreenLimitArguments = JsonMap;
 
@@ -69,6 +76,7 @@ declare module './toolkit/navigator' {
     '/plans': PlansArguments | undefined;
     '/payments': PlanChoiceArguments;
     '/SelectPaymentMethod': PlanChoiceArguments;
+    '/webview': PaymentPageArguments;
     '/screenLimit': ScreenLimitArguments;
     '/watchlist': ListArguments;
     '/MyList': ListArguments;

@@ -41,6 +41,7 @@ import { AccountPage } from './views/account_page';
 import { PaymentPlans } from './views/payment_plans';
 import { TermsOfUse } from './views/terms_of_use';
 import { HelpWebviewPage } from './views/help_webview_page';
+import { Webview } from './views/webview';
 import { MenuMore } from './tablet/menu_more';
 import { ChangePassword } from './tablet/change_password';
 import { EditProfile } from './tablet/edit_profile';
@@ -114,5 +115,5 @@ export const screens = {
   VideoPlayerView,
   Voucher: placeholder('Voucher'),
   WatchList,
-  Webview: placeholder('Webview'),
+  Webview,
 } satisfies Record<string, ComponentType>;

@@ -5,9 +5,20 @@
 //
 // Payments change the signed-in account (fixtures/accounts.ts): a payment made gives it the
 // plan as its current subscription and a history entry. The hosted pages of the checkout and
-// the gateways are stand-ins at /payments/<ref>: "Pay" settles the transaction and moves on to
-// the return address "/#/payment-res?status=successful&tx_ref=...&transaction_id=...",
-// "Cancel" to "/#/payment-res?status=cancelled&tx_ref=...".
+// the gateways are stand-ins at /payments/<ref>, each in its provider's dress: "Pay" (a form
+// POST) takes the payment at the gateway and shows the receipt, whose "Continue" links to the
+// return address "https://<host>/#/payment-res?status=successful&tx_ref=...&transaction_id=...";
+// "Cancel payment" links to ".../#/payment-res?status=cancelled&tx_ref=..."; every page also
+// links to the service's own web site, "https://<host>/". The return address is the
+// configuration's "flutterwave_redirect_url" as the client reads it: the configuration hands
+// out the payment-result page by plain http and the client switches it to https. GET
+// /payments/<ref>/pay and /cancel do the same in one step, answering with a redirect to the
+// return address.
+//
+// The backend's verification ("verify-payment" for the checkout and the mobile-money gateway,
+// "verify-payment-token" for the redirect gateway) settles a transaction paid at the gateway:
+// the first one of the payer's own transaction subscribes the account; later ones answer the
+// same and change nothing.
 //
 // Each endpoint has a scenario in this module's store ("commerce"), set with
 // POST /__dev/commerce/scenarios {"<endpoint>": "success" | "error" | "status-text", "*": ...}:
@@ -32,9 +43,14 @@ export const COMMERCE_STORE = 'commerce';
 
 /**
  * Where the hosted pages send the viewer when they are done: the gateway's return address, the
- * same as the configuration's "flutterwave_redirect_url" (fixtures/appconfig.ts) on this server.
+ * configuration's "flutterwave_redirect_url" (fixtures/appconfig.ts) on this server by https.
  */
 export const PAYMENT_RETURN_PATH = '/#/payment-res';
+
+/** The service's own web site for a client that reached this server at `host`. */
+export function ownSiteOf(host: string): string {
+  return `https://${host}/`;
+}
 
 /** The first card processor's publishable key handed out by "payment-user-token". */
 export const DEV_PUBLISHABLE_KEY = 'pk_test_dev00000000000000000000000000000000';
@@ -68,7 +84,10 @@ export interface Transaction {
   currency: string;
   /** The gateway's own transaction number, reported on the return address. */
   transactionId: number;
+  /** Paid at the gateway (on the hosted page). */
   paid: boolean;
+  /** Verified by the backend, which then subscribed the account. */
+  settled: boolean;
 }
 
 export interface CommerceStore {
@@ -221,6 +240,7 @@ function startTransaction(
     currency: plan.currency,
     transactionId: call.store.nextGatewayId++,
     paid: false,
+    settled: false,
   };
   call.store.transactions[ref] = transaction;
   return transaction;
@@ -352,12 +372,37 @@ function addSubscription(call: Call): Answer {
   });
 }
 
-function verify({ body, store }: Call): Answer {
+/**
+ * Verifies one of the caller's transactions with the providers `providers` (another caller's,
+ * or another provider's, is not found); the first verification of a paid one settles it.
+ */
+function verify(providers: readonly Transaction['provider'][]) {
+  return (call: Call): Answer => verifyTransaction(call, providers);
+}
+
+function verifyTransaction(
+  { body, store, caller, state }: Call,
+  providers: readonly Transaction['provider'][],
+): Answer {
+  if (!caller) return statusError('Unauthorized', 401);
   const ref = text(body, 'tx_ref');
   if (ref === '') return statusError('tx_ref is required');
   const transaction = Object.hasOwn(store.transactions, ref) ? store.transactions[ref] : undefined;
-  if (!transaction) return statusError('Transaction not found', 404);
+  if (
+    !transaction ||
+    transaction.accountId !== caller.id ||
+    !providers.includes(transaction.provider)
+  ) {
+    return statusError('Transaction not found', 404);
+  }
   if (!transaction.paid) return statusError('Transaction not completed');
+  if (!transaction.settled) {
+    const account = findAccount(state, transaction.accountId);
+    const found = findPlan(store, (entry) => entry._id === transaction.planId);
+    if (!account || !found) return statusError('The plan of this transaction is gone', 410);
+    subscribe(account, found, transaction.provider, transaction.ref, transaction.recurring);
+    transaction.settled = true;
+  }
   return ok({
     status: 200,
     message: 'Transaction verified',
@@ -549,8 +594,8 @@ const ENDPOINTS = {
   'checkout-page': endpoint('POST', V2, stripeError, checkoutPage),
   'process-payment': endpoint('POST', V1, gatewayRefusal, processPayment),
   'add-subscription': endpoint('POST', V1, statusError, addSubscription),
-  'verify-payment': endpoint('POST', V1, statusError, verify),
-  'verify-payment-token': endpoint('POST', V1, statusError, verify),
+  'verify-payment': endpoint('POST', V1, statusError, verify(['stripe', 'flutterwave'])),
+  'verify-payment-token': endpoint('POST', V1, statusError, verify(['dpo'])),
   'update-subscription': endpoint('POST', V2, statusError, updateSubscription),
   'update-user-subscription': endpoint('POST', V1, statusError, updateUserSubscription),
   'cancel-subscription': endpoint('POST', V1, cancelRefusal, cancelSubscription),
@@ -628,30 +673,63 @@ function withTextStatus(answer: Answer, judged: Endpoint['judged']): Answer {
 
 // --- hosted pages --------------------------------------------------------------------------
 
-function returnAddress(origin: string, params: Record<string, string | number>): string {
+/** The return address with the result parameters, for a client that reached us at `host`. */
+export function returnAddress(host: string, params: Record<string, string | number>): string {
   const query = Object.entries(params)
     .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
     .join('&');
-  return `${origin}${PAYMENT_RETURN_PATH}?${query}`;
+  return `https://${host}${PAYMENT_RETURN_PATH}?${query}`;
 }
 
 function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function hostedPage(transaction: Transaction, plan: DevPlan | undefined): string {
+/** Each provider's page dress: its name and colour. */
+const DRESS: Record<Transaction['provider'], { name: string; colour: string }> = {
+  stripe: { name: 'Checkout', colour: '#635bff' },
+  flutterwave: { name: 'Flutterwave', colour: '#f5a623' },
+  dpo: { name: 'DPO Pay', colour: '#0b4f8a' },
+};
+
+const successParams = (transaction: Transaction) => ({
+  status: 'successful',
+  tx_ref: transaction.ref,
+  transaction_id: transaction.transactionId,
+});
+
+const cancelParams = (transaction: Transaction) => ({
+  status: 'cancelled',
+  tx_ref: transaction.ref,
+});
+
+function hostedPage(transaction: Transaction, plan: DevPlan | undefined, host: string): string {
   const ref = encodeURIComponent(transaction.ref);
-  const title = escapeHtml(
-    `${plan?.title ?? 'Plan'}: ${transaction.amount} ${transaction.currency}`,
-  );
+  const dress = DRESS[transaction.provider];
+  const amount = escapeHtml(`${transaction.amount} ${transaction.currency}`);
+  const link = (id: string, href: string, label: string) =>
+    `<p><a id="${id}" href="${escapeHtml(href)}">${label}</a></p>`;
+  const body = transaction.paid
+    ? [
+        `<h2 id="receipt">Payment received</h2><p>${amount} paid. Reference ${escapeHtml(transaction.ref)}.</p>`,
+        link('continue', returnAddress(host, successParams(transaction)), 'Continue'),
+      ]
+    : [
+        `<p>${escapeHtml(plan?.title ?? 'Plan')}: ${amount}</p>`,
+        `<form id="pay-form" method="post" action="/payments/${ref}/pay">`,
+        `<button id="pay" type="submit">Pay ${amount}</button></form>`,
+        link('cancel', returnAddress(host, cancelParams(transaction)), 'Cancel payment'),
+      ];
   return [
     '<!doctype html><html><head><meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<title>Pay ${escapeHtml(transaction.provider)}</title></head><body>`,
-    `<h1>${escapeHtml(transaction.provider)}</h1><p>${title}</p>`,
-    `<p><a id="pay" href="/payments/${ref}/pay">Pay</a></p>`,
-    `<p><a id="cancel" href="/payments/${ref}/cancel">Cancel</a></p>`,
-    '</body></html>',
+    `<title>${escapeHtml(dress.name)}</title>`,
+    `<style>body{font-family:sans-serif;margin:0}header{background:${dress.colour};color:#fff;`,
+    'padding:12px 16px}main{padding:16px}button{font-size:16px;padding:8px 24px}</style>',
+    `</head><body><header><h1>${escapeHtml(dress.name)}</h1></header><main>`,
+    ...body,
+    link('own-site', ownSiteOf(host), 'Back to VevazoDU'),
+    '</main></body></html>',
   ].join('');
 }
 
@@ -666,36 +744,39 @@ function registerHostedPages(app: FastifyInstance, state: DevState): void {
     const transaction = find(request.params.ref);
     if (!transaction) return notFound(reply);
     const plan = findPlan(store(), (entry) => entry._id === transaction.planId)?.plan;
-    return reply.type('text/html; charset=utf-8').send(hostedPage(transaction, plan));
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(hostedPage(transaction, plan, hostOf(request)));
+  });
+
+  // The page's "Pay": paid at the gateway, then the receipt (the page itself, by GET).
+  app.post<{ Params: { ref: string } }>('/payments/:ref/pay', async (request, reply) => {
+    const transaction = find(request.params.ref);
+    if (!transaction) return notFound(reply);
+    transaction.paid = true;
+    return reply.redirect(`/payments/${encodeURIComponent(transaction.ref)}`, 303);
   });
 
   app.get<{ Params: { ref: string } }>('/payments/:ref/pay', async (request, reply) => {
     const transaction = find(request.params.ref);
     if (!transaction) return notFound(reply);
-    const account = findAccount(state, transaction.accountId);
-    const found = findPlan(store(), (entry) => entry._id === transaction.planId);
-    if (!transaction.paid && account && found) {
-      subscribe(account, found, transaction.provider, transaction.ref, transaction.recurring);
-    }
     transaction.paid = true;
-    const params = {
-      status: 'successful',
-      tx_ref: transaction.ref,
-      transaction_id: transaction.transactionId,
-    };
-    return reply.redirect(returnAddress(originOf(request), params), 302);
+    return reply.redirect(returnAddress(hostOf(request), successParams(transaction)), 302);
   });
 
   app.get<{ Params: { ref: string } }>('/payments/:ref/cancel', async (request, reply) => {
     const transaction = find(request.params.ref);
     if (!transaction) return notFound(reply);
-    const params = { status: 'cancelled', tx_ref: transaction.ref };
-    return reply.redirect(returnAddress(originOf(request), params), 302);
+    return reply.redirect(returnAddress(hostOf(request), cancelParams(transaction)), 302);
   });
 }
 
+function hostOf(request: FastifyRequest): string {
+  return request.headers.host ?? 'localhost';
+}
+
 function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
+  return `${request.protocol}://${hostOf(request)}`;
 }
 
 // --- registration --------------------------------------------------------------------------

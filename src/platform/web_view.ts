@@ -1,7 +1,9 @@
 // The in-app web view: a web page shown inside a screen. The view opens only http and https
 // addresses (anything else shows nothing and reports nothing), with JavaScript, local storage
 // and the page cache on and zoom off; it reports once that its first page has finished
-// loading, and the addresses it moves to.
+// loading, and the addresses it moves to. A screen that handles some addresses itself (the
+// payment view's return address) names them with `handledByApp`: a move to one of them is
+// reported but not made.
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -15,6 +17,13 @@ export interface WebViewProps {
   onFirstLoad?: () => void;
   /** Called with each address the view moves to, the first one included. */
   onAddressChange?: (url: string) => void;
+  /**
+   * The addresses the app handles itself: the page's move to one of them is reported
+   * (`onAddressChange`) instead of made. In the browser build a view given this also follows
+   * the moves inside a page of the app's own origin, which it frames in that origin so as to
+   * read them (see web_view_impl.web.tsx).
+   */
+  handledByApp?: (url: string) => boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

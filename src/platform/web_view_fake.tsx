@@ -12,10 +12,13 @@ interface Shown {
 /**
  * A web view that shows an empty view per page. It records the addresses it was asked to open
  * (only http and https ones open, as on the device); `finishLoading()` plays the end of the
- * first page's load of every open view, `moveTo(url)` a move to another address.
+ * first page's load of every open view, `moveTo(url)` a move to another address (reported to
+ * every open view; one that the view's `handledByApp` claims is recorded in `keptOut`, as the
+ * device refuses it).
  */
 export class FakeWebView implements WebView {
   readonly opened: string[] = [];
+  readonly keptOut: string[] = [];
   private readonly shown = new Set<Shown>();
   private readonly loaded = new WeakSet<Shown>();
 
@@ -41,7 +44,16 @@ export class FakeWebView implements WebView {
   }
 
   moveTo(url: string): void {
-    for (const entry of this.shown) entry.props().onAddressChange?.(url);
+    for (const entry of [...this.shown]) {
+      const props = entry.props();
+      if (props.handledByApp?.(url) === true) this.keptOut.push(url);
+      props.onAddressChange?.(url);
+    }
+  }
+
+  /** How many views are open now. */
+  get openCount(): number {
+    return this.shown.size;
   }
 }
 

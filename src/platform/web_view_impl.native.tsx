@@ -1,5 +1,6 @@
 // Phones: react-native-webview, loaded on first use so that importing the port loads no native
-// module. Navigation to anything but an http or https address is refused.
+// module. Navigation to anything but an http or https address is refused; a navigation of the
+// page to an address the app handles is reported and refused.
 import { useRef } from 'react';
 
 import { isWebAddress, type WebView, type WebViewProps } from './web_view';
@@ -16,7 +17,14 @@ function loadModule(): WebViewModule {
 
 const WEB_ORIGINS = ['http://*', 'https://*'];
 
-function PhoneWebView({ url, onFirstLoad, onAddressChange, style, testID }: WebViewProps) {
+function PhoneWebView({
+  url,
+  onFirstLoad,
+  onAddressChange,
+  handledByApp,
+  style,
+  testID,
+}: WebViewProps) {
   const loaded = useRef(false);
   if (!isWebAddress(url)) return null;
   const { WebView: NativeWebView } = loadModule();
@@ -26,7 +34,13 @@ function PhoneWebView({ url, onFirstLoad, onAddressChange, style, testID }: WebV
       style={style}
       source={{ uri: url }}
       originWhitelist={WEB_ORIGINS}
-      onShouldStartLoadWithRequest={(request) => isWebAddress(request.url)}
+      onShouldStartLoadWithRequest={(request) => {
+        if (!isWebAddress(request.url)) return false;
+        // A frame inside the page (iOS asks for those too) never counts as the page's move.
+        if (request.isTopFrame === false || handledByApp?.(request.url) !== true) return true;
+        onAddressChange?.(request.url);
+        return false;
+      }}
       javaScriptEnabled
       domStorageEnabled
       cacheEnabled

@@ -6,6 +6,15 @@
 // notice). Where framing is refused, the view shows the address as a link that opens it in a
 // new tab. Moves inside the frame are not visible to the app: only the first address is
 // reported.
+//
+// A view given `handledByApp` (the payment view) follows the page's moves instead: it frames a
+// page of the app's own origin in that origin, reads the frame's address after every load and
+// fragment change and reports it, and catches the page's link taps and form submissions to an
+// address the app handles, reporting the address instead of loading it (so the app's own
+// return page never starts inside the frame). A page framed that way can reach the app's
+// storage: only the backend's own pages (the local backend's stand-in payment pages) are on
+// that origin. A page of another origin stays in its own origin: the view reports its first
+// address and every later one that arrives on the app's origin.
 import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -40,16 +49,106 @@ async function framingOf(url: string): Promise<Framing> {
 const SANDBOX_OWN_ORIGIN = 'allow-scripts allow-forms allow-popups allow-same-origin';
 const SANDBOX_OPAQUE = 'allow-scripts allow-forms allow-popups';
 
-function BrowserWebView({ url, onFirstLoad, onAddressChange, style, testID }: WebViewProps) {
+/** The frame's address, when the frame's document is of the app's origin; else undefined. */
+function frameAddress(frame: HTMLIFrameElement | null): string | undefined {
+  try {
+    const href = frame?.contentWindow?.location.href;
+    return href === undefined || href === 'about:blank' ? undefined : href;
+  } catch {
+    return undefined;
+  }
+}
+
+interface Watch {
+  handledByApp(url: string): boolean;
+  report(url: string): void;
+}
+
+/**
+ * Catches, in the frame's current document, the link taps and form submissions that lead to an
+ * address the app handles, and reports fragment changes. The document's listeners go with it
+ * when the frame loads another page. The page's elements belong to the frame's own realm, so
+ * they are told apart by what they have, not by their classes.
+ */
+function watchFrameDocument(frame: HTMLIFrameElement | null, watch: Watch): void {
+  let frameWindow: Window | null | undefined;
+  let doc: Document | undefined;
+  try {
+    frameWindow = frame?.contentWindow;
+    doc = frameWindow?.document;
+  } catch {
+    return;
+  }
+  if (!frameWindow || !doc) return;
+  const claim = (event: Event, address: unknown) => {
+    if (typeof address !== 'string' || !watch.handledByApp(address)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    watch.report(address);
+  };
+  doc.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target as { closest?: (selector: string) => unknown } | null;
+      const anchor = target?.closest?.('a[href]') as { href?: unknown } | null | undefined;
+      if (anchor) claim(event, anchor.href);
+    },
+    true,
+  );
+  doc.addEventListener(
+    'submit',
+    (event) => claim(event, (event.target as { action?: unknown } | null)?.action),
+    true,
+  );
+  const watchedWindow = frameWindow;
+  watchedWindow.addEventListener('hashchange', () => {
+    const address = frameAddress(frame);
+    if (address !== undefined) watch.report(address);
+  });
+}
+
+function BrowserWebView({
+  url,
+  onFirstLoad,
+  onAddressChange,
+  handledByApp,
+  style,
+  testID,
+}: WebViewProps) {
   const valid = isWebAddress(url);
+  const watching = handledByApp !== undefined;
   const [checked, setChecked] = useState<{ url: string; framing: Framing }>();
   const [loadedUrl, setLoadedUrl] = useState<string>();
   const framing: Framing = checked?.url === url ? checked.framing : 'checking';
+  const frame = useRef<HTMLIFrameElement | null>(null);
 
-  const callbacks = useRef({ onFirstLoad, onAddressChange });
+  const callbacks = useRef({ onFirstLoad, onAddressChange, handledByApp });
   useEffect(() => {
-    callbacks.current = { onFirstLoad, onAddressChange };
+    callbacks.current = { onFirstLoad, onAddressChange, handledByApp };
   });
+
+  // The last address reported, so that a load and a claimed move of one address report once.
+  const lastReported = useRef<string>(undefined);
+  // The page whose load the frame's own address was read for.
+  const followedUrl = useRef<string>(undefined);
+  const [watch] = useState<Watch>(() => ({
+    handledByApp: (address) => callbacks.current.handledByApp?.(address) === true,
+    report: (address) => {
+      if (address === lastReported.current) return;
+      lastReported.current = address;
+      callbacks.current.onAddressChange?.(address);
+    },
+  }));
+
+  const onFrameLoad = () => {
+    const address = watching ? frameAddress(frame.current) : undefined;
+    if (address !== undefined) {
+      followedUrl.current = url;
+      watch.report(address);
+      watchFrameDocument(frame.current, watch);
+    }
+    setLoadedUrl(url);
+  };
 
   useEffect(() => {
     if (!valid) return;
@@ -68,9 +167,10 @@ function BrowserWebView({ url, onFirstLoad, onAddressChange, style, testID }: We
   useEffect(() => {
     if (loadedUrl !== url || reported.current === url) return;
     reported.current = url;
-    callbacks.current.onAddressChange?.(url);
+    // A followed frame has reported where its first load ended already.
+    if (followedUrl.current !== url) watch.report(url);
     callbacks.current.onFirstLoad?.();
-  }, [loadedUrl, url]);
+  }, [loadedUrl, url, watch]);
 
   if (!valid || framing === 'checking') return <View style={style} testID={testID} />;
   if (framing === 'refused') {
@@ -87,11 +187,13 @@ function BrowserWebView({ url, onFirstLoad, onAddressChange, style, testID }: We
   return (
     <View style={style} testID={testID}>
       {createElement('iframe', {
+        key: url,
+        ref: frame,
         src: url,
         title: url,
-        sandbox: framing === 'sameOrigin' ? SANDBOX_OPAQUE : SANDBOX_OWN_ORIGIN,
+        sandbox: framing === 'sameOrigin' && !watching ? SANDBOX_OPAQUE : SANDBOX_OWN_ORIGIN,
         referrerPolicy: 'no-referrer',
-        onLoad: () => setLoadedUrl(url),
+        onLoad: onFrameLoad,
         style: frameStyle,
       })}
     </View>

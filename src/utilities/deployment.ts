@@ -81,6 +81,13 @@ export const deployment = (() => {
       process.env.EXPO_PUBLIC_PAYMENT_RESULT_HTTP_ADDRESS,
       `http://${apiHost.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')}/#/payment-res`,
     ),
+    // The service's own web site, by origin: an address there ends a payment in the payment web
+    // view (the viewer goes home). By default the https site on the backend's host, the host of
+    // the payment-result page.
+    ownSiteUrl: pick(
+      process.env.EXPO_PUBLIC_OWN_SITE_URL,
+      `https://${apiHost.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')}`,
+    ),
     clientAddressUrl: pick(process.env.EXPO_PUBLIC_CLIENT_ADDRESS_URL, `${apiHost}/ip`),
     geoLookupUrl: pick(process.env.EXPO_PUBLIC_GEO_LOOKUP_URL, `${apiHost}/geo`),
     geoLookupKey: pick(process.env.EXPO_PUBLIC_GEO_LOOKUP_KEY, 'devgeokey00000000000000000000000'),

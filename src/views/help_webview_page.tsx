@@ -7,7 +7,8 @@ import { StyleSheet, View } from 'react-native';
 import { isWebAddress, webView } from '../platform/web_view';
 import { ScreenState, useScreenState } from '../toolkit';
 import { settings } from '../utilities/constants';
-import { CentredMessage, CentredSpinner, ScreenAppBar } from '../shared/list_screen_parts';
+import { CentredMessage, ScreenAppBar } from '../shared/list_screen_parts';
+import { WebPageBody, webPageStyle, webViewStyle } from '../shared/web_page_body';
 
 export const NO_HELP_PAGE_MESSAGE = 'The help page is not available.';
 
@@ -32,19 +33,14 @@ export class _HelpWebviewPageState extends ScreenState {
       body = <CentredMessage testID="help-unavailable">{NO_HELP_PAGE_MESSAGE}</CentredMessage>;
     } else {
       body = (
-        <View style={styles.body}>
+        <WebPageBody covered={!this.loaded}>
           <WebView
             url={url}
             onFirstLoad={this.onFirstLoad}
-            style={[styles.fill, this.loaded ? null : styles.hidden]}
+            style={webViewStyle(this.loaded)}
             testID="help-web-view"
           />
-          {!this.loaded && (
-            <View style={styles.cover}>
-              <CentredSpinner />
-            </View>
-          )}
-        </View>
+        </WebPageBody>
       );
     }
     return (
@@ -56,10 +52,4 @@ export class _HelpWebviewPageState extends ScreenState {
   }
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  body: { flex: 1 },
-  fill: { flex: 1 },
-  hidden: { opacity: 0 },
-  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#ffffff' },
-});
+const styles = StyleSheet.create({ page: webPageStyle });

@@ -1,0 +1,135 @@
+// The payment web view in a phone window: the gateway's hosted page of the local backend opens
+// inside the app as the plan confirmation opens it ("/webview" with the page's address and the
+// method "FlutterWave"); paying on it returns home with "Transaction successful." and the
+// account refreshed with the new plan; cancelling on it lands on the plan catalogue.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { passwordDigest } from '../devserver/fixtures/accounts';
+import { DEFAULT_CONFIG } from '../devserver/state';
+import { PHONE, startApp, type AppUnderTest } from './harness';
+import { DEMO_ACCOUNT, pushOnRoot, signInThroughUi, waitForShell } from './roads';
+
+const TIMEOUT = 30_000;
+// A plan of the seed catalogue that the demo viewer (Premium Monthly) does not have.
+const BASIC_WEEKLY = 'basic-weekly';
+
+async function backend(app: AppUnderTest, path: string, body: unknown, token = '') {
+  const reply = await fetch(new URL(`/api/v1/apps/${path}`, app.url), {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      CUSTOMERID: DEFAULT_CONFIG.customerId,
+      Authorization: token,
+    },
+    body: JSON.stringify(body),
+  });
+  return (await reply.json()) as Record<string, any>;
+}
+
+/** Starts a gateway payment for the demo viewer, as the plan confirmation does: the page link. */
+async function startGatewayPayment(app: AppUnderTest): Promise<string> {
+  const login = await backend(app, 'login', {
+    username: DEMO_ACCOUNT.username,
+    password: passwordDigest(DEMO_ACCOUNT.password),
+  });
+  const token = login.response.user_token as string;
+  const reply = await backend(
+    app,
+    'process-payment',
+    { slug: BASIC_WEEKLY, provider_slug: 'flutterwave', type: 'one-time' },
+    token,
+  );
+  return reply.data.link as string;
+}
+
+/** The hosted page inside the payment web view. */
+async function hostedPage(page: Page) {
+  await page.getByText('Flutterwave').first().waitFor({ timeout: TIMEOUT });
+  const frame = page.frameLocator('[data-testid="payment-web-view"] iframe');
+  await frame.locator('h1').waitFor({ timeout: TIMEOUT });
+  return frame;
+}
+
+describe('the payment web view', () => {
+  let app: AppUnderTest;
+
+  before(async () => {
+    app = await startApp();
+  });
+
+  beforeEach(async () => {
+    await fetch(new URL('/__dev/reset', app.url), { method: 'POST' });
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('pays on the gateway page and returns home with the account refreshed', async () => {
+    const page = await app.open(PHONE);
+    assert.equal(await signInThroughUi(page), 'phone');
+    const link = await startGatewayPayment(app);
+
+    const calls: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('/verify-payment') || path.endsWith('/account')) {
+        calls.push(`${request.method()} ${path.split('/').pop()}`);
+      }
+    });
+    const verified = page.waitForResponse((reply) => reply.url().endsWith('/verify-payment'));
+    await pushOnRoot(page, '/webview', { redirectUrl: link, method: 'FlutterWave' });
+
+    const frame = await hostedPage(page);
+    await frame.locator('#pay').click();
+    await frame.locator('#receipt').waitFor({ timeout: TIMEOUT });
+    await frame.locator('#continue').click();
+
+    const verification = await verified;
+    assert.deepEqual(verification.request().postDataJSON(), {
+      tx_ref: link.split('/').pop(),
+    });
+    assert.equal((await verification.json()).status, 200);
+    await page
+      .getByTestId('toast')
+      .getByText('Transaction successful.')
+      .waitFor({ timeout: TIMEOUT });
+    assert.equal(await waitForShell(page), 'phone');
+    assert.equal(await page.getByTestId('payment-web-view-page').count(), 0);
+    // The return page was reported to the app, not opened inside the frame.
+    assert.equal(page.frames().length, 1);
+
+    await page.getByTestId('tab-More').click();
+    await page.getByTestId('menu-row-Account').click();
+    await page
+      .getByTestId('subscription-slug')
+      .getByText(BASIC_WEEKLY)
+      .waitFor({ timeout: TIMEOUT });
+    assert.equal(await page.getByTestId('plan-details').textContent(), 'Basic');
+    // One verification, and the account asked for again after it.
+    assert.equal(calls.filter((call) => call === 'POST verify-payment').length, 1);
+    const verifiedAt = calls.indexOf('POST verify-payment');
+    assert.ok(calls.indexOf('GET account', verifiedAt) > verifiedAt, calls.join(', '));
+  });
+
+  it('cancelling on the gateway page opens the plan catalogue', async () => {
+    const page = await app.open(PHONE);
+    assert.equal(await signInThroughUi(page), 'phone');
+    const link = await startGatewayPayment(app);
+    let verifications = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/verify-payment')) verifications += 1;
+    });
+    await pushOnRoot(page, '/webview', { redirectUrl: link, method: 'FlutterWave' });
+
+    const frame = await hostedPage(page);
+    await frame.locator('#cancel').click();
+
+    await page.getByTestId('plans-card-0').first().waitFor({ timeout: TIMEOUT });
+    assert.equal(await page.getByTestId('payment-web-view-page').count(), 0);
+    assert.equal(verifications, 0);
+  });
+});
