@@ -9,7 +9,8 @@ const GREEN = [103, 159, 61];
 const NAVY = [0, 48, 135];
 const SKY = [0, 156, 222];
 
-const inBox = (x, y, left, top, right, bottom) => x >= left && x <= right && y >= top && y <= bottom;
+const inBox = (x, y, left, top, right, bottom) =>
+  x >= left && x <= right && y >= top && y <= bottom;
 
 /** Inside a rounded box (corner radius r, in the picture's x units; `aspect` is width / height). */
 function inRoundedBox(x, y, left, top, right, bottom, r, aspect) {
@@ -38,7 +39,8 @@ function museum(x, y) {
   // Pediment: a triangle from y 0.12 (apex) to 0.32.
   if (y >= 0.12 && y <= 0.32 && Math.abs(x - 0.5) <= ((y - 0.12) / 0.2) * 0.42) return GREEN;
   if (inBox(x, y, 0.1, 0.34, 0.9, 0.4)) return GREEN;
-  for (const c of [0.2, 0.4, 0.6, 0.8]) if (inBox(x, y, c - 0.05, 0.43, c + 0.05, 0.76)) return GREEN;
+  for (const c of [0.2, 0.4, 0.6, 0.8])
+    if (inBox(x, y, c - 0.05, 0.43, c + 0.05, 0.76)) return GREEN;
   if (inBox(x, y, 0.12, 0.78, 0.88, 0.83)) return GREEN;
   if (inBox(x, y, 0.06, 0.85, 0.94, 0.91)) return GREEN;
   return null;

@@ -55,7 +55,10 @@ export function writePicture(url, width, height, shade) {
       let a = 0;
       for (let sy = 0; sy < SAMPLES; sy += 1) {
         for (let sx = 0; sx < SAMPLES; sx += 1) {
-          const colour = shade((px + (sx + 0.5) / SAMPLES) / width, (py + (sy + 0.5) / SAMPLES) / height);
+          const colour = shade(
+            (px + (sx + 0.5) / SAMPLES) / width,
+            (py + (sy + 0.5) / SAMPLES) / height,
+          );
           if (colour === null) continue;
           r += colour[0];
           g += colour[1];

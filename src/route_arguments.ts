@@ -68,7 +68,8 @@ declare module './toolkit/navigator' {
     '/unrestricted': PlanOfferArguments;
     '/plans': PlansArguments | undefined;
     '/payments': PlanChoiceArguments;
-    '/SelectPaymentMethod': PlanChoiceArguments;
+    // The tablet plan chooser sample opens it without a plan.
+    '/SelectPaymentMethod': PlanChoiceArguments | undefined;
     '/screenLimit': ScreenLimitArguments;
     '/watchlist': ListArguments;
     '/MyList': ListArguments;
@@ -110,5 +111,6 @@ declare module './toolkit/navigator' {
     '/updatePassword': undefined;
     '/updatePhoneNumber': undefined;
     '/subscriptionhistory': undefined;
+    '/paybycash': undefined;
   }
 }
