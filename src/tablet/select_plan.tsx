@@ -51,9 +51,10 @@ export class Plans {
 const MAX_CARD_WIDTH = 300;
 const SPACING = 10;
 
-/** The width of one card in a grid `width` wide: as many columns as cards of at most 300 fit. */
+/** The width of one card in a grid `width` wide: the fewest columns whose cards (10 apart) are
+ * at most 300 wide. */
 export function cardWidth(width: number): number {
-  const columns = Math.max(1, Math.ceil(width / (MAX_CARD_WIDTH + SPACING)));
+  const columns = Math.max(1, Math.ceil((width + SPACING) / (MAX_CARD_WIDTH + SPACING)));
   return (width - SPACING * (columns - 1)) / columns;
 }
 
