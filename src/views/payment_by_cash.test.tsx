@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { User } from '../models/user';
