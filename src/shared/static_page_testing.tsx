@@ -4,8 +4,11 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { AccountProvider } from '../provider/account_provider';
 import { mountScreenState, NavigatorState, type ScreenState } from '../toolkit';
+import { resetSettings } from '../utilities/constants';
+import { preloadIconFonts } from './tab_shell_testing';
 
 const TARGETS = [
   '/login',
@@ -45,4 +48,21 @@ export function openStaticPage<S extends ScreenState>(
     show,
     names: () => navigator.routes.map((route) => route.settings.name),
   };
+}
+
+/**
+ * Installs fresh fakes and settings before each test of the calling file, and checks after each
+ * one that it sent no request and stored no preference.
+ */
+export function expectNothingSentOrStored(): void {
+  let platform: FakePlatform;
+  beforeAll(preloadIconFonts);
+  beforeEach(() => {
+    platform = installFakePlatform();
+    resetSettings();
+  });
+  afterEach(() => {
+    expect(platform.http.requests).toEqual([]);
+    expect(platform.preferences.dump()).toEqual({});
+  });
 }

@@ -3,11 +3,11 @@
 // nothing, "START MEMBERSHIP" opens the tablet home screen in its place (ticked or not), and
 // "SIGN IN" or the logo the sign-in screen.
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { PlansDetRow } from '../shared/plan_detail_row';
 import { PAYPAL_PICTURE, REVIEW_HEADING, REVIEW_TERMS } from '../shared/plan_review_parts';
-import { AgreeBox, OutlinedEdit } from '../shared/review_controls';
+import { AgreeBox, OutlinedEdit, PillButton } from '../shared/payment_page_parts';
 import { ScreenState, useScreenState } from '../toolkit';
 import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
@@ -70,14 +70,12 @@ export class _CheckoutState extends ScreenState {
             agreed={this.agreed}
             onPress={() => this.toggleAgreed()}
           />
-          <Pressable
+          <PillButton
             testID="checkout-start"
-            accessibilityRole="button"
+            label="START MEMBERSHIP"
+            color={colorToCss(settings.primaryColor)}
             onPress={() => this.startMembership()}
-            style={[styles.start, { backgroundColor: colorToCss(settings.primaryColor) }]}
-          >
-            <Text style={styles.startText}>START MEMBERSHIP</Text>
-          </Pressable>
+          />
         </View>
       </VerificationFrame>
     );
@@ -110,6 +108,4 @@ const styles = StyleSheet.create({
   period: { fontSize: 14, color: '#666666' },
   features: { backgroundColor: '#eeeeee', padding: 12 },
   terms: { fontSize: 13, color: '#444444', lineHeight: 19, textAlign: 'center' },
-  start: { height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  startText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
 });

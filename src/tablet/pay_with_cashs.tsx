@@ -4,7 +4,7 @@
 // its place.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   ACCENT_GREEN,
@@ -12,6 +12,7 @@ import {
   TransferInstructions,
 } from '../shared/bank_transfer_parts';
 import { DropDownMenu, type DropDownMenuItem } from '../shared/drop_down_menu';
+import { PillButton } from '../shared/payment_page_parts';
 import { ScreenState, useScreenState } from '../toolkit';
 import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
@@ -99,14 +100,12 @@ export class _PayWithCashsState extends ScreenState {
             />
           )}
           <TransferInstructions />
-          <Pressable
+          <PillButton
             testID="pay-with-cashs-continue"
-            accessibilityRole="button"
+            label="Continue"
+            color={colorToCss(settings.primaryColor)}
             onPress={() => undefined}
-            style={[styles.continue, { backgroundColor: colorToCss(settings.primaryColor) }]}
-          >
-            <Text style={styles.continueText}>Continue</Text>
-          </Pressable>
+          />
         </View>
       </VerificationFrame>
     );
@@ -125,12 +124,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 22, fontWeight: '700', color: ACCENT_GREEN },
   dropDown: { alignSelf: 'stretch' },
-  continue: {
-    alignSelf: 'stretch',
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  continueText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
 });

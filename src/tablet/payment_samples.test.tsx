@@ -1,26 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
-import { openStaticPage } from '../shared/static_page_testing';
-import { preloadIconFonts } from '../shared/tab_shell_testing';
-import { resetSettings } from '../utilities/constants';
+import { expectNothingSentOrStored, openStaticPage } from '../shared/static_page_testing';
 import { _CheckoutState } from './checkout';
 import { _PayWithCashsState } from './pay_with_cashs';
 import { cardWidth, _SelectPlanState } from './select_plan';
 import { _TopUpPageTabState } from './top_up_page_tab';
 
 const TABLET = { width: 1024, height: 768 };
-let platform: FakePlatform;
-
-beforeAll(preloadIconFonts);
-beforeEach(() => {
-  platform = installFakePlatform();
-  resetSettings();
-});
-afterEach(() => {
-  expect(platform.http.requests).toEqual([]);
-  expect(platform.preferences.dump()).toEqual({});
-});
+// None of these screens sends a request or stores a value.
+expectNothingSentOrStored();
 
 const open = <S extends Parameters<typeof openStaticPage>[0]>(state: S, page: string) =>
   openStaticPage(state, page, { below: ['/VerifyNumber'], size: TABLET });

@@ -2,10 +2,11 @@
 // lists, an amount field, the delivery choice and a phone-number field. It sends and stores
 // nothing; its "Continue" does nothing.
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DropDownMenu, type DropDownMenuItem } from '../shared/drop_down_menu';
 import { ScreenAppBar } from '../shared/list_screen_parts';
+import { PillButton } from '../shared/payment_page_parts';
 import { RadioOption } from '../shared/radio_option';
 import { ScreenState, useScreenState } from '../toolkit';
 import { PhoneNumberInput } from './widgets_tab/phone_number_input';
@@ -107,14 +108,13 @@ export class _TopUpPageTabState extends ScreenState {
               />
             </View>
             <PhoneNumberInput testID="top-up-phone" onChanged={() => undefined} />
-            <Pressable
+            <PillButton
               testID="top-up-continue"
-              accessibilityRole="button"
+              label="Continue"
+              color={DEFAULT_GREEN}
               onPress={() => undefined}
               style={styles.continue}
-            >
-              <Text style={styles.continueText}>Continue</Text>
-            </Pressable>
+            />
           </View>
         </ScrollView>
       </View>
@@ -137,13 +137,5 @@ const styles = StyleSheet.create({
     color: '#181917',
   },
   radios: { flexDirection: 'row', gap: 24 },
-  continue: {
-    height: 50,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 16,
-    backgroundColor: DEFAULT_GREEN,
-  },
-  continueText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  continue: { marginTop: 16 },
 });

@@ -19,13 +19,13 @@ import {
   AccountDetailLines,
   TransferInstructions,
 } from '../shared/bank_transfer_parts';
+import { LogoHeader, PillButton } from '../shared/payment_page_parts';
 import { ScreenState, useScreenState } from '../toolkit';
 import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 import { logoutUser } from '../utilities/sign_out';
 import { guardTap } from '../utilities/tap_guard';
 
-const LOGO = require('../../assets/icons/tavoni_green.png') as number;
 const BANK_PICTURE = require('../../assets/icons/museum_green.png') as number;
 
 /** One bank account of the configuration, its members as display texts. */
@@ -129,17 +129,12 @@ export class _PaymentByCashState extends ScreenState {
     return (
       <View style={styles.fill} testID="screen-PaymentByCash">
         <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-          <View style={styles.header}>
-            <Image source={LOGO} style={styles.logo} resizeMode="contain" />
-            <Pressable
-              testID="paybycash-sign-out"
-              accessibilityRole="button"
-              onPress={() => guardTap(this, 'signOut', () => this.logoutUser())}
-              style={[styles.signOut, { backgroundColor: accent }]}
-            >
-              <Text style={styles.signOutText}>SIGN OUT</Text>
-            </Pressable>
-          </View>
+          <LogoHeader
+            signOutTestID="paybycash-sign-out"
+            onSignOut={() => guardTap(this, 'signOut', () => this.logoutUser())}
+            accent={accent}
+            filled
+          />
           <Text style={styles.title}>Pay Manually</Text>
           <View style={styles.secure}>
             <Text style={styles.secureText}>Secure Server</Text>
@@ -168,14 +163,12 @@ export class _PaymentByCashState extends ScreenState {
             />
           )}
           <TransferInstructions style={styles.instructions} />
-          <Pressable
+          <PillButton
             testID="paybycash-continue"
-            accessibilityRole="button"
+            label="Continue"
+            color={accent}
             onPress={() => this.continue()}
-            style={[styles.continue, { backgroundColor: accent }]}
-          >
-            <Text style={styles.continueText}>Continue</Text>
-          </Pressable>
+          />
         </ScrollView>
         {this.showBankList ? this.bankList(accent) : null}
       </View>
@@ -208,15 +201,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, backgroundColor: '#ffffff' },
   content: { padding: 16, alignItems: 'center', gap: 14 },
-  header: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  logo: { width: 100, height: 34 },
-  signOut: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
-  signOutText: { color: '#ffffff', fontSize: 12, fontWeight: '700' },
   title: { fontSize: 22, fontWeight: '700', color: '#181917' },
   secure: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   secureText: { fontSize: 13, color: '#181917' },
@@ -235,15 +219,6 @@ const styles = StyleSheet.create({
   },
   selectorText: { fontSize: 16, color: '#181917' },
   instructions: { marginTop: 6 },
-  continue: {
-    alignSelf: 'stretch',
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 6,
-  },
-  continueText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
   listTint: { opacity: 0.9 },
   listContent: { alignItems: 'center', paddingBottom: 30 },
   listGap: { height: 100 },

@@ -5,15 +5,14 @@
 // "SIGN OUT" does nothing.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AgreeBox, OutlinedEdit } from '../shared/review_controls';
+import { AgreeBox, LogoHeader, OutlinedEdit, PillButton } from '../shared/payment_page_parts';
 import { PAYPAL_PICTURE, REVIEW_HEADING, REVIEW_TERMS } from '../shared/plan_review_parts';
 import { ScreenState, useScreenState, withName } from '../toolkit';
 import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 
-const LOGO = require('../../assets/icons/tavoni_green.png') as number;
 const GREEN = '#679f3d';
 
 export const REVIEW_FEATURES = [
@@ -53,17 +52,7 @@ export class _PaymentConfirmationState extends ScreenState {
         style={styles.page}
         contentContainerStyle={styles.content}
       >
-        <View style={styles.header}>
-          <Image source={LOGO} style={styles.logo} resizeMode="contain" />
-          <Pressable
-            testID="review-sign-out"
-            accessibilityRole="button"
-            onPress={() => undefined}
-            style={styles.signOut}
-          >
-            <Text style={[styles.signOutText, { color: accent }]}>SIGN OUT</Text>
-          </Pressable>
-        </View>
+        <LogoHeader signOutTestID="review-sign-out" onSignOut={() => undefined} accent={accent} />
         <Text style={styles.title}>ALMOST DONE!</Text>
         <Text style={styles.subtitle}>{REVIEW_HEADING}</Text>
         <Text style={styles.bar}>Payment method</Text>
@@ -90,14 +79,12 @@ export class _PaymentConfirmationState extends ScreenState {
         </View>
         <Text style={styles.terms}>{REVIEW_TERMS}</Text>
         <AgreeBox testID="review-agree" agreed={this.agreed} onPress={() => this.toggleAgreed()} />
-        <Pressable
+        <PillButton
           testID="review-continue"
-          accessibilityRole="button"
+          label="Continue"
+          color={accent}
           onPress={() => this.continue()}
-          style={[styles.continue, { backgroundColor: accent }]}
-        >
-          <Text style={styles.continueText}>Continue</Text>
-        </Pressable>
+        />
       </ScrollView>
     );
   }
@@ -106,10 +93,6 @@ export class _PaymentConfirmationState extends ScreenState {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   content: { padding: 16, gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  logo: { width: 100, height: 34 },
-  signOut: { paddingHorizontal: 8, paddingVertical: 4 },
-  signOutText: { fontSize: 12, fontWeight: '700' },
   title: { fontSize: 22, fontWeight: '700', color: '#181917', textAlign: 'center' },
   subtitle: { fontSize: 15, color: '#181917', textAlign: 'center' },
   bar: {
@@ -134,11 +117,4 @@ const styles = StyleSheet.create({
   feature: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   featureText: { fontSize: 14, color: '#181917', flexShrink: 1 },
   terms: { fontSize: 13, color: '#444444', lineHeight: 19 },
-  continue: {
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  continueText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
 });

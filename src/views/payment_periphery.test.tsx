@@ -1,25 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
-import { openStaticPage } from '../shared/static_page_testing';
-import { preloadIconFonts } from '../shared/tab_shell_testing';
-import { resetSettings } from '../utilities/constants';
+import { expectNothingSentOrStored, openStaticPage } from '../shared/static_page_testing';
 import { _PaymentConfirmationState, REVIEW_FEATURES } from './payment_confirmation';
 import { _SubscriptionHistoryState } from './subscription_history';
 import { _TopUpPageState } from './top_up_page';
 import { _VoucherState } from './voucher';
 
-let platform: FakePlatform;
-
-beforeAll(preloadIconFonts);
-beforeEach(() => {
-  platform = installFakePlatform();
-  resetSettings();
-});
-afterEach(() => {
-  expect(platform.http.requests).toEqual([]);
-  expect(platform.preferences.dump()).toEqual({});
-});
+// None of these screens sends a request or stores a value.
+expectNothingSentOrStored();
 
 describe('the payment history', () => {
   it('shows four identical cards of the five sample rows, in order', () => {

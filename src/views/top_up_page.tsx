@@ -3,9 +3,10 @@
 // nothing.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ScreenAppBar } from '../shared/list_screen_parts';
+import { PillButton } from '../shared/payment_page_parts';
 import { RadioOption } from '../shared/radio_option';
 import { ScreenState, useScreenState } from '../toolkit';
 import { settings } from '../utilities/constants';
@@ -80,14 +81,12 @@ export class _TopUpPageState extends ScreenState {
               style={styles.field}
             />
           </View>
-          <Pressable
+          <PillButton
             testID="top-up-continue"
-            accessibilityRole="button"
+            label="Continue"
+            color={colorToCss(settings.appBarColor)}
             onPress={() => undefined}
-            style={[styles.continue, { backgroundColor: colorToCss(settings.appBarColor) }]}
-          >
-            <Text style={styles.continueText}>Continue</Text>
-          </Pressable>
+          />
         </ScrollView>
       </View>
     );
@@ -123,12 +122,4 @@ const styles = StyleSheet.create({
   country: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   separator: { width: 1, height: 30, backgroundColor: '#cccccc' },
   field: { flex: 1, height: 46, paddingHorizontal: 10, fontSize: 15, color: '#181917' },
-  continue: {
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 10,
-  },
-  continueText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
 });

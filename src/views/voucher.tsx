@@ -1,13 +1,13 @@
 // The voucher-number entry ("/voucher"): a field and a "PROCEED" button that takes no action;
 // nothing reads the field. Its "SIGN OUT" only closes the screen.
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { LogoHeader, PillButton } from '../shared/payment_page_parts';
 import { ScreenState, useScreenState } from '../toolkit';
 import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 
-const LOGO = require('../../assets/icons/tavoni_green.png') as number;
 const GREEN = '#679f3d';
 
 export function Voucher() {
@@ -32,17 +32,11 @@ export class _VoucherState extends ScreenState {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.header}>
-          <Image source={LOGO} style={styles.logo} resizeMode="contain" />
-          <Pressable
-            testID="voucher-sign-out"
-            accessibilityRole="button"
-            onPress={() => this.close()}
-            style={styles.signOut}
-          >
-            <Text style={[styles.signOutText, { color: accent }]}>SIGN OUT</Text>
-          </Pressable>
-        </View>
+        <LogoHeader
+          signOutTestID="voucher-sign-out"
+          onSignOut={() => this.close()}
+          accent={accent}
+        />
         <Text style={styles.heading}>ENTER VOUCHER NUMBER</Text>
         <View style={styles.box}>
           <TextInput
@@ -56,14 +50,13 @@ export class _VoucherState extends ScreenState {
             style={styles.field}
           />
         </View>
-        <Pressable
+        <PillButton
           testID="voucher-proceed"
-          accessibilityRole="button"
+          label="PROCEED"
+          color={accent}
           onPress={() => undefined}
-          style={[styles.proceed, { width: width * 0.8, backgroundColor: accent }]}
-        >
-          <Text style={styles.proceedText}>PROCEED</Text>
-        </Pressable>
+          style={{ alignSelf: 'center', width: width * 0.8 }}
+        />
       </ScrollView>
     );
   }
@@ -72,18 +65,7 @@ export class _VoucherState extends ScreenState {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   content: { padding: 16, gap: 24, alignItems: 'center' },
-  header: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  logo: { width: 100, height: 34 },
-  signOut: { paddingHorizontal: 8, paddingVertical: 4 },
-  signOutText: { fontSize: 12, fontWeight: '700' },
   heading: { fontSize: 20, fontWeight: '700', color: '#181917', marginTop: 40 },
   box: { alignSelf: 'stretch', borderWidth: 1, borderColor: GREEN, borderRadius: 6 },
   field: { height: 48, textAlign: 'center', fontSize: 16, color: '#181917' },
-  proceed: { height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  proceedText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
 });
