@@ -75,7 +75,8 @@ declare module './toolkit/navigator' {
     '/unrestricted': PlanOfferArguments;
     '/plans': PlansArguments | undefined;
     '/payments': PlanChoiceArguments;
-    '/SelectPaymentMethod': PlanChoiceArguments;
+    // The tablet plan chooser sample opens it without a plan.
+    '/SelectPaymentMethod': PlanChoiceArguments | undefined;
     '/webview': PaymentPageArguments;
     '/screenLimit': ScreenLimitArguments;
     '/watchlist': ListArguments;
@@ -118,5 +119,6 @@ declare module './toolkit/navigator' {
     '/updatePassword': undefined;
     '/updatePhoneNumber': undefined;
     '/subscriptionhistory': undefined;
+    '/paybycash': undefined;
   }
 }

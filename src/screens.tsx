@@ -50,6 +50,15 @@ import { ProfileImage, SelectProfileImage } from './views/profile_image';
 import { UpdateEmailPage } from './views/update_email_page';
 import { UpdatePasswordPage } from './views/update_password_page';
 import { UpdatePhoneNumberPage } from './views/update_phone_number_page';
+import { PaymentByCash } from './views/payment_by_cash';
+import { PayWithCashs } from './tablet/pay_with_cashs';
+import { SubscriptionHistory } from './views/subscription_history';
+import { PaymentConfirmation } from './views/payment_confirmation';
+import { Voucher } from './views/voucher';
+import { TopUpPage } from './views/top_up_page';
+import { TopUpPageTab } from './tablet/top_up_page_tab';
+import { SelectPlan } from './tablet/select_plan';
+import { Checkout } from './tablet/checkout';
 
 export const screens = {
   AccountPage,
@@ -57,7 +66,7 @@ export const screens = {
   AppSettingsPage,
   ChangePassword,
   ChangeSubscription: placeholder('ChangeSubscription'),
-  Checkout: placeholder('Checkout'),
+  Checkout,
   ChewiePlayerView,
   ComingSoon,
   ComingSoonPage,
@@ -81,9 +90,9 @@ export const screens = {
   NotificationPage,
   Notifications,
   OnboardingScreen,
-  PayWithCashs: placeholder('PayWithCashs'),
-  PaymentByCash: placeholder('PaymentByCash'),
-  PaymentConfirmation: placeholder('PaymentConfirmation'),
+  PayWithCashs,
+  PaymentByCash,
+  PaymentConfirmation,
   PaymentMethods: placeholder('PaymentMethods'),
   PaymentPlans,
   Profile,
@@ -95,13 +104,13 @@ export const screens = {
   Search,
   SearchPage,
   SelectPaymentMethod: placeholder('SelectPaymentMethod'),
-  SelectPlan: placeholder('SelectPlan'),
+  SelectPlan,
   SelectProfileImage,
   SignUp,
-  SubscriptionHistory: placeholder('SubscriptionHistory'),
+  SubscriptionHistory,
   TermsOfUse,
-  TopUpPage: placeholder('TopUpPage'),
-  TopUpPageTab: placeholder('TopUpPageTab'),
+  TopUpPage,
+  TopUpPageTab,
   TrendingNowOnPhone,
   TvSeriesAndMovies,
   UnrestrictedPage: placeholder('UnrestrictedPage'),
@@ -113,7 +122,7 @@ export const screens = {
   VerifyEmail,
   VerifyNumber,
   VideoPlayerView,
-  Voucher: placeholder('Voucher'),
+  Voucher,
   WatchList,
   Webview,
 } satisfies Record<string, ComponentType>;

@@ -73,7 +73,6 @@ export function orientationsAfterPlayer(size: {
 const LIST_LINK_TYPES = new Set(['Category', 'Series']);
 const VIDEO_LINK_TYPE = 'video';
 
-
 /** Starts the load a deep link asks for: a list for "Category" and "Series", or one video. */
 export function loadLinkedEntry(detail: DetailProvider, args: JsonMap): void {
   const type = args.type;

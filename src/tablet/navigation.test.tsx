@@ -97,6 +97,17 @@ describe('tab tables', () => {
     },
   );
 
+  it.each(navigatorTabs)(
+    '"/paybycash" opens the bank transfer inside the %s tab',
+    (label, key, initial) => {
+      const { root } = shell(label);
+      push(key, '/paybycash');
+      expect(names(key.currentState)).toEqual([initial, '/paybycash']);
+      expect(screenOf(key.currentState!.currentRoute)).toBe(screens.PaymentByCash);
+      expect(names(root)).toEqual(['/Navigation']);
+    },
+  );
+
   it.each(navigatorTabs)('"/login" in the %s tab leaves only the login page', (label, key) => {
     const { root } = shell(label);
     push(key, '/login');

@@ -63,12 +63,15 @@ const ResetPassword = screens.ResetPassword;
 const HelpWebviewPage = screens.HelpWebviewPage;
 const EmailVerification = screens.EmailVerification;
 const SubscriptionHistory = screens.SubscriptionHistory;
+const PaymentByCash = screens.PaymentByCash;
 
 export const TAB_HOME_ROUTE = '/Homepage';
 export const TAB_MORE_ROUTE = '/MenuMore';
 
 // Both tablet tabs build the screen-limit screen in place, with the push's arguments unchanged
 // (the tablet screen reads "device_name" and "video_name" from them directly).
+// Both also build the bank transfer ("/paybycash"), which the plan confirmation opens in the tab
+// for the provider "manual".
 export const tabHomeTable: TabTable = {
   pages: {
     '/MovieDetailsPage': () => <MovieDetailsPage />,
@@ -88,6 +91,7 @@ export const tabHomeTable: TabTable = {
     '/webview': () => <Webview />,
     '/unrestricted': () => <UnrestrictedPage />,
     '/goplan': () => <GoPlan />,
+    '/paybycash': () => <PaymentByCash />,
   },
   forwards: { '/login': replaceShellWithLogin },
   fallback: () => <Homepage />,
@@ -125,6 +129,7 @@ export const tabMoreTable: TabTable = {
     '/emailverification': () => <EmailVerification />,
     '/verificationPage': () => <VerificationPage />,
     '/subscriptionhistory': () => <SubscriptionHistory />,
+    '/paybycash': () => <PaymentByCash />,
   },
   forwards: { '/login': replaceShellWithLogin },
   fallback: () => <MenuMore />,

@@ -124,5 +124,7 @@ export const deployment = (() => {
     ),
     // The service's contact web page, opened from the SMS code page's "Contact Us".
     contactPageUrl: pick(process.env.EXPO_PUBLIC_CONTACT_PAGE_URL, `${apiHost}/#/contact`),
+    // The support address that the bank-transfer instructions ask for the payment screenshot.
+    supportEmail: pick(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@vevazodu.example'),
   };
 })();

@@ -29,6 +29,7 @@ import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 import { guardTap } from '../utilities/tap_guard';
+import { PlansDetRow } from '../shared/plan_detail_row';
 
 export const NO_OPERATOR_PLANS =
   'There are no plans available for selected operator, Showing regular plans';
@@ -435,18 +436,7 @@ export class _PaymentPlansState extends ScreenState {
   }
 }
 
-/** One feature row of a tablet plan cell. */
-export function PlansDetRow({ name, included }: { name: string; included: boolean }) {
-  const colour = included ? GREEN : GREY;
-  return (
-    <View style={styles.featureRow}>
-      <MaterialIcons name="check-circle" size={18} color={colour} />
-      <Text style={[styles.featureText, { color: colour }]} numberOfLines={1} adjustsFontSizeToFit>
-        {name}
-      </Text>
-    </View>
-  );
-}
+export { PlansDetRow };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
