@@ -48,6 +48,24 @@ export interface PlanChoiceArguments {
   planName: Packages;
 }
 
+/** The plan confirmation: the plan, its package and the chosen payment option. */
+export interface ConfirmPlanArguments {
+  selectedPackage: Subscriptions | undefined;
+  planName: Packages | undefined;
+  /** The option's title; only the phone's method choice passes it. */
+  paymentTile?: string;
+  /** The whole option: "title", "paymentProvider", "thumbnails". */
+  paymentThumbnail: JsonMap;
+  /** The option's provider slug. */
+  paymentProvider: string;
+}
+
+/** The payment web view: the hosted page and whose it is. */
+export interface PaymentPageArguments {
+  redirectUrl: string;
+  method: 'stripe' | 'FlutterWave' | 'DPO';
+}
+
 /** The screen limit, pushed from outside: the native side's map, or that map under "device_info". */
 export type ScreenLimitArguments = JsonMap;
 
@@ -69,6 +87,9 @@ declare module './toolkit/navigator' {
     '/plans': PlansArguments | undefined;
     '/payments': PlanChoiceArguments;
     '/SelectPaymentMethod': PlanChoiceArguments;
+    '/confirmplans': ConfirmPlanArguments;
+    '/webview': PaymentPageArguments;
+    '/paybycash': undefined;
     '/screenLimit': ScreenLimitArguments;
     '/watchlist': ListArguments;
     '/MyList': ListArguments;

@@ -39,6 +39,9 @@ import { WatchList } from './views/watch_list';
 import { Profile } from './views/profile';
 import { AccountPage } from './views/account_page';
 import { PaymentPlans } from './views/payment_plans';
+import { PaymentMethods } from './views/payment_methods';
+import { SelectPaymentMethod } from './tablet/select_payment_method';
+import { ConfirmPlan } from './views/confirm_plan';
 import { TermsOfUse } from './views/terms_of_use';
 import { HelpWebviewPage } from './views/help_webview_page';
 import { MenuMore } from './tablet/menu_more';
@@ -60,7 +63,7 @@ export const screens = {
   ChewiePlayerView,
   ComingSoon,
   ComingSoonPage,
-  ConfirmPlan: placeholder('ConfirmPlan'),
+  ConfirmPlan,
   DetailsPage,
   DownloadPage,
   Downloads,
@@ -83,7 +86,7 @@ export const screens = {
   PayWithCashs: placeholder('PayWithCashs'),
   PaymentByCash: placeholder('PaymentByCash'),
   PaymentConfirmation: placeholder('PaymentConfirmation'),
-  PaymentMethods: placeholder('PaymentMethods'),
+  PaymentMethods,
   PaymentPlans,
   Profile,
   ProfileEditor,
@@ -93,7 +96,7 @@ export const screens = {
   ScreenLimit,
   Search,
   SearchPage,
-  SelectPaymentMethod: placeholder('SelectPaymentMethod'),
+  SelectPaymentMethod,
   SelectPlan: placeholder('SelectPlan'),
   SelectProfileImage,
   SignUp,

@@ -117,5 +117,11 @@ export const deployment = (() => {
     ),
     // The service's contact web page, opened from the SMS code page's "Contact Us".
     contactPageUrl: pick(process.env.EXPO_PUBLIC_CONTACT_PAGE_URL, `${apiHost}/#/contact`),
+    // The card processor's hosted drop-in page that phones show in the web view: it takes the
+    // client token and the amounts in its fragment and ends on "<page>/done#nonce=..." (or
+    // "<page>/done#cancelled").
+    dropInPageUrl: withoutTrailingSlash(
+      pick(process.env.EXPO_PUBLIC_DROP_IN_PAGE_URL, `${apiHost}/drop-in`),
+    ),
   };
 })();
