@@ -72,7 +72,8 @@ document.getElementById('pay').onclick = function () {
 };
 </script></body></html>`;
 
-const DONE = '<!doctype html><html><head><meta charset="utf-8"><title>Done</title></head><body></body></html>';
+const DONE =
+  '<!doctype html><html><head><meta charset="utf-8"><title>Done</title></head><body></body></html>';
 
 export function register(app: FastifyInstance, state: DevState): void {
   const store = commerceStore(state);

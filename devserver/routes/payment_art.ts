@@ -32,7 +32,8 @@ export const PAYMENT_BADGES: Record<string, Badge> = {
   venmo: {
     word: 'Venmo',
     colour: '#2f8fd8',
-    symbol: (c) => `<path d="M12 16 H24 L31 40 C36 32 40 24 41 16 H53 C50 30 42 44 34 52 H24 Z" fill="${c}"/>`,
+    symbol: (c) =>
+      `<path d="M12 16 H24 L31 40 C36 32 40 24 41 16 H53 C50 30 42 44 34 52 H24 Z" fill="${c}"/>`,
   },
   'mobile-money': {
     word: 'Mobile',
@@ -45,8 +46,7 @@ export const PAYMENT_BADGES: Record<string, Badge> = {
   'redirect-card': {
     word: 'DPO',
     colour: '#c0392b',
-    symbol: (c) =>
-      card(c) + `<path d="M40 6 L54 14 L40 22 Z" fill="${c}"/>`,
+    symbol: (c) => card(c) + `<path d="M40 6 L54 14 L40 22 Z" fill="${c}"/>`,
   },
   bank: {
     word: 'Bank',
