@@ -74,7 +74,7 @@ describe('choosing a payment method and paying', () => {
     await badge.waitFor({ state: 'visible', timeout: TIMEOUT });
     await page.waitForFunction(
       () =>
-        [...document.querySelectorAll('[data-testid="payment-options"] img')].every(
+        Array.from(document.querySelectorAll('[data-testid="payment-options"] img')).every(
           (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
         ),
       undefined,

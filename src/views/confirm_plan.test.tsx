@@ -261,6 +261,14 @@ describe('MAKE PAYMENT', () => {
       redirectUrl: 'https://gw.example/p/1',
       method: 'FlutterWave',
     });
+
+    platform.http.reply('POST', /process-payment$/, { body: { status: 'error', message: 'x' } });
+    const second = mountConfirm('flutterwave');
+    second.press('confirm-agree');
+    second.press('confirm-make-payment');
+    await settle();
+    expect(alertMock).toHaveBeenCalledWith(expect.anything(), 'Some error occured!');
+    expect(routeNames(second.navigator)).toEqual(['/payments', '/confirmplans']);
   });
 
   it.each<[string | undefined, unknown, string]>([

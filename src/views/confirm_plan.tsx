@@ -29,6 +29,7 @@ import {
   addDPOSubscription,
   getBraintreeToken,
   getStripeCheckoutUrl,
+  NoPaymentPageError,
   processPayment,
   processPaymentFlutterwave,
 } from '../api_services/payment_service';
@@ -218,12 +219,15 @@ export class _ConfirmPlanState extends ScreenState {
       type: gatewayPaymentType(settings.countryCode, this.args().tile),
     };
     this.setLoading(true);
-    let link: string;
+    let link: string | undefined;
     try {
       link = await processPaymentFlutterwave(body);
     } catch (error) {
-      endSilently(error);
-      return;
+      // A reply without a page link is told like any other page-less reply.
+      if (!(error instanceof NoPaymentPageError)) {
+        endSilently(error);
+        return;
+      }
     } finally {
       this.setLoading(false);
     }
