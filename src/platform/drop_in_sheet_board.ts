@@ -20,8 +20,15 @@ export function openSheet(): OpenSheet | undefined {
   return current;
 }
 
-/** Opens the sheet for `request`; while another is open, answers undefined at once. */
+/**
+ * Opens the sheet for `request`; while another is open, or without a client token (the
+ * processor's sheet refuses to open then), answers undefined at once.
+ */
 export function open(request: DropInRequest): Promise<DropInResult | undefined> {
+  if (request.clientToken === '') {
+    console.warn('drop-in sheet: no client token, the sheet does not open');
+    return Promise.resolve(undefined);
+  }
   if (current !== undefined) return Promise.resolve(undefined);
   return new Promise((resolve) => {
     let done = false;

@@ -14,15 +14,7 @@ import { dropInPageAddress, dropInPageOutcome } from './drop_in_sheet_page';
 import { webView } from './web_view';
 
 export function createDropInSheetImpl(): DropInSheet {
-  return {
-    start(request) {
-      if (request.clientToken === '') {
-        console.warn('drop-in sheet: no client token, the sheet does not open');
-        return Promise.resolve(undefined);
-      }
-      return open(request);
-    },
-  };
+  return { start: open };
 }
 
 function HostedPage({ sheet }: { sheet: OpenSheet }) {

@@ -12,15 +12,7 @@ import { open, openSheet, subscribe } from './drop_in_sheet_board';
 export const BROWSER_SHEET_NONCE = 'fake-valid-nonce';
 
 export function createDropInSheetImpl(): DropInSheet {
-  return {
-    start(request) {
-      if (request.clientToken === '') {
-        console.warn('drop-in sheet: no client token, the sheet does not open');
-        return Promise.resolve(undefined);
-      }
-      return open(request);
-    },
-  };
+  return { start: open };
 }
 
 export function DropInSheetHost() {

@@ -24,7 +24,10 @@ export function dropInPageAddress(page: string, request: DropInRequest): string 
  * result (undefined: closed without paying). Only the page's own "done" address ends it; an
  * empty or missing nonce counts as closed.
  */
-export function dropInPageOutcome(page: string, address: string): DropInResult | undefined | 'open' {
+export function dropInPageOutcome(
+  page: string,
+  address: string,
+): DropInResult | undefined | 'open' {
   let parsed: URL;
   let done: URL;
   try {

@@ -53,13 +53,12 @@ import { endSilently } from '../utilities/app_exception';
 import { dropInRequest, price } from '../utilities/card_update_flows';
 import { settings } from '../utilities/constants';
 import { guardTap } from '../utilities/tap_guard';
-import { featureRows } from './payment_plans';
+import { checkedFeatureRows } from './payment_plans';
 
 export const AGREE_FIRST = 'Agree terms and conditions to proceed';
 export const SOME_ERROR_OCCURED = 'Some error occured!';
 
 const GREEN = '#679f3d';
-const GREY = '#9e9e9e';
 const LOGO = require('../../assets/icons/tavoni_green.png') as number;
 
 const TERMS_START =
@@ -337,19 +336,7 @@ export class _ConfirmPlanState extends ScreenState {
 
   /** The plan's feature rows: listed names that have a value of their own, in list order. */
   checkedOptions(plan: Subscriptions | undefined): ReactNode[] {
-    return featureRows(plan?.metaData)
-      .filter((row) => row.included !== undefined)
-      .map((row, i) => {
-        const colour = row.included ? GREEN : GREY;
-        return (
-          <View key={i} style={styles.featureRow} testID={`confirm-feature-${i}`}>
-            <View style={[styles.checkCircle, { backgroundColor: colour }]}>
-              <MaterialIcons name="check" size={14} color="white" />
-            </View>
-            <Text style={[styles.featureText, { color: colour }]}>{row.name}</Text>
-          </View>
-        );
-      });
+    return checkedFeatureRows(plan?.metaData, (i) => `confirm-feature-${i}`);
   }
 
   private methodRow(option: JsonMap): ReactNode {
@@ -465,15 +452,6 @@ const styles = StyleSheet.create({
   change: { color: GREEN, fontSize: 14, fontWeight: '600' },
   currency: { fontSize: 14, color: '#666666' },
   price: { fontSize: 24, fontWeight: '700', color: '#333333' },
-  featureRow: { flexDirection: 'row', alignItems: 'center', height: 24, marginTop: 4 },
-  checkCircle: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  featureText: { marginLeft: 8, fontSize: 14 },
   coupon: {
     marginTop: 16,
     flexDirection: 'row',
