@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { deployment } from '../utilities/deployment';
 import type { DropInRequest } from './drop_in_sheet';
+import * as native from './drop_in_sheet_impl.native';
+import { installFakePlatform, resetPlatform } from './testing';
 import { dropInPageAddress, dropInPageOutcome } from './drop_in_sheet_page';
 import {
   BROWSER_SHEET_NONCE,
@@ -79,5 +82,34 @@ describe('the browser sheet', () => {
       undefined,
     );
     warn.mockRestore();
+  });
+});
+
+describe('the phones’ hosted page', () => {
+  it('opens the page with the request and answers the nonce of its done address', async () => {
+    const fakes = installFakePlatform();
+    try {
+      const sheet = native.createDropInSheetImpl();
+      render(<native.DropInSheetHost />);
+      let paid: Promise<unknown> = Promise.resolve();
+      act(() => {
+        paid = sheet.start(REQUEST);
+      });
+      const opened = new URL(fakes.webView.opened[0]!);
+      expect(opened.origin + opened.pathname).toBe(deployment.dropInPageUrl);
+      act(() => fakes.webView.moveTo(`${deployment.dropInPageUrl}#token=x`));
+      act(() => fakes.webView.moveTo(`${deployment.dropInPageUrl}/done#nonce=n-1`));
+      await expect(paid).resolves.toEqual({ nonce: 'n-1' });
+      expect(screen.queryByTestId('drop-in-sheet')).toBeNull();
+
+      let closed: Promise<unknown> = Promise.resolve();
+      act(() => {
+        closed = sheet.start(REQUEST);
+      });
+      fireEvent.press(screen.getByTestId('drop-in-cancel'));
+      await expect(closed).resolves.toBeUndefined();
+    } finally {
+      resetPlatform();
+    }
   });
 });

@@ -2,10 +2,10 @@
 // DropInSheetHost. No maintained React Native binding of the processor's native drop-in sheet
 // installs with this SDK, so the page takes its place: it gets the request in its address's
 // fragment and ends on its "done" address with the nonce (see drop_in_sheet_page.ts). The
-// header's "Cancel" closes the sheet without paying. Without a client token it does not open.
+// page is a modal: the header's "Cancel" and the system back button close it without paying.
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { deployment } from '../utilities/deployment';
 import type { DropInSheet } from './drop_in_sheet';
@@ -37,24 +37,25 @@ function HostedPage({ sheet }: { sheet: OpenSheet }) {
 export function DropInSheetHost() {
   const sheet = useSyncExternalStore(subscribe, openSheet, openSheet);
   if (sheet === undefined) return null;
+  const close = () => sheet.finish(undefined);
   return (
-    <SafeAreaView style={[StyleSheet.absoluteFill, styles.cover]} testID="drop-in-sheet">
-      <View style={styles.header}>
-        <Pressable
-          testID="drop-in-cancel"
-          accessibilityRole="button"
-          onPress={() => sheet.finish(undefined)}
-        >
-          <Text style={styles.cancel}>Cancel</Text>
-        </Pressable>
-      </View>
-      <HostedPage sheet={sheet} />
-    </SafeAreaView>
+    <Modal visible animationType="slide" onRequestClose={close}>
+      <SafeAreaProvider>
+        <SafeAreaView style={styles.cover} testID="drop-in-sheet">
+          <View style={styles.header}>
+            <Pressable testID="drop-in-cancel" accessibilityRole="button" onPress={close}>
+              <Text style={styles.cancel}>Cancel</Text>
+            </Pressable>
+          </View>
+          <HostedPage sheet={sheet} />
+        </SafeAreaView>
+      </SafeAreaProvider>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  cover: { backgroundColor: '#ffffff' },
+  cover: { flex: 1, backgroundColor: '#ffffff' },
   header: { height: 48, paddingHorizontal: 16, justifyContent: 'center' },
   cancel: { color: '#679F3D', fontSize: 16 },
   page: { flex: 1 },
