@@ -2,14 +2,15 @@
 // in US dollars, sees only the payment options that plan allows, agrees to the terms and pays
 // in the drop-in card sheet; the local backend records the plan and the viewer lands on the
 // home screen, where the account page shows the new subscription. The bank transfer reaches
-// its own route without any request.
+// its own route without any request. A tablet walks the same road to the tablet shell, and the
+// account page's "Update Payment Info" replaces the card with either card processor.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { SEED_LOGINS } from '../devserver/fixtures/accounts';
-import { PHONE, resetServer, startApp, type AppUnderTest } from './harness';
+import { PHONE, resetServer, startApp, TABLET, type AppUnderTest } from './harness';
 import { pushOnRoot, signInThroughUi, waitForShell } from './roads';
 
 const TIMEOUT = 30_000;
@@ -129,5 +130,61 @@ describe('choosing a payment method and paying', () => {
       .getByTestId('placeholder-route')
       .getByText('/paybycash')
       .waitFor({ timeout: TIMEOUT });
+  });
+
+  it('pays on a tablet through its own payment-method choice and reaches the tablet shell', async () => {
+    const page = await app.open(TABLET);
+    assert.equal(await signInThroughUi(page, VIEWER), 'tablet');
+    await pushOnRoot(page, '/plans', { type: 'login' });
+    await page.getByTestId('plans-select-2').click({ timeout: TIMEOUT });
+    await page.getByTestId('select-payment-method').waitFor({ state: 'visible', timeout: TIMEOUT });
+    assert.deepEqual(await tileTitles(page), [
+      'Debit / Credit Card',
+      'PayPal / Card',
+      'Bank Transfer',
+    ]);
+    await page.getByText('PayPal / Card').click();
+    await page.getByTestId('confirm-agree').click({ timeout: TIMEOUT });
+    await page.getByTestId('confirm-make-payment').click();
+    await page.getByTestId('drop-in-pay').click({ timeout: TIMEOUT });
+    assert.equal(await waitForShell(page), 'tablet');
+    assert.equal((await storedAccount(app)).subscriptions[0]?.sub, 'Monthly (USD)');
+  });
+});
+
+describe('updating the payment card from the account page', () => {
+  let app: AppUnderTest;
+
+  before(async () => {
+    app = await startApp();
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  async function openAccount(login: { username: string; password: string }): Promise<Page> {
+    const page = await app.open(PHONE);
+    assert.equal(await signInThroughUi(page, login), 'phone');
+    await page.getByTestId('tab-More').click();
+    await page.getByTestId('menu-row-Account').click();
+    await page.getByText('Update Payment Info').click({ timeout: TIMEOUT });
+    return page;
+  }
+
+  it('saves a new card with the hosted-checkout processor', async () => {
+    const page = await openAccount(SEED_LOGINS.card);
+    await page.getByText('Card details updated successfully').waitFor({ timeout: TIMEOUT });
+    assert.equal(await page.getByTestId('progress-dialog').count(), 0);
+    assert.equal(await page.getByTestId('account-list').isVisible(), true);
+  });
+
+  it('saves a new card in the drop-in sheet', async () => {
+    const page = await openAccount(SEED_LOGINS.dropin);
+    const amount = page.getByTestId('drop-in-amount');
+    await amount.waitFor({ state: 'visible', timeout: TIMEOUT });
+    assert.equal(await amount.textContent(), '10.0 USD');
+    await page.getByTestId('drop-in-pay').click();
+    await page.getByText('Card details updated successfully.').waitFor({ timeout: TIMEOUT });
   });
 });
