@@ -166,7 +166,7 @@ describe('card processors', () => {
     });
     const saved = await api(
       'add-payment-method',
-      { slug: 'braintree', paymentMethodNonce: 'n' },
+      { slug: 'braintree', paymentMethodNonce: 'fake-valid-nonce' },
       token,
     );
     expect(saved.body.status).toBe(true);

@@ -18,6 +18,9 @@ describe('isSecretName', () => {
     'Authorization',
     'authorization',
     'Cookie',
+    'nonce',
+    'paymentMethodNonce',
+    'clientToken',
   ])('%s is secret', (name) => expect(isSecretName(name)).toBe(true));
 
   it.each(['email', 'user_name', 'author', 'authType', 'tokens_left', 'CUSTOMERID', 'content_id'])(

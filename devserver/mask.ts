@@ -29,7 +29,8 @@ export function isSecretName(name: string): boolean {
     normal.includes('password') ||
     normal.includes('passwd') ||
     normal.includes('pwd') ||
-    normal.endsWith('token')
+    normal.endsWith('token') ||
+    normal.endsWith('nonce')
   );
 }
 

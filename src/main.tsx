@@ -22,12 +22,14 @@ import {
 import { cardProcessorKey } from './platform/card_processor_key';
 import { clock } from './platform/clock';
 import { DatePickerHost } from './platform/date_picker';
+import { DropInSheetHost } from './platform/drop_in_sheet';
 import { orientation, type DeviceOrientation } from './platform/orientation';
 import { productAnalytics } from './platform/product_analytics';
 import { isWebBuild, targetPlatform } from './platform/target_platform';
 import { createProviders } from './provider/all_providers';
 import { IntroProvider } from './provider/intro_provider';
 import { wireProviderSeams } from './provider/seams';
+import { installCardUpdateFlows } from './utilities/card_update_flows';
 import { rootNavKey } from './root_nav_key';
 import { screens } from './screens';
 import { appRoutes } from './route_table';
@@ -96,6 +98,7 @@ class _MyAppState extends ScreenState {
   override initState(): void {
     this.introProvider?.addListener(this.onIntroConfiguration);
     wireProviderSeams();
+    installCardUpdateFlows();
     installScreenLimitChannel();
     void this.initCheck();
     firebaseCloudMessagingListeners();
@@ -191,6 +194,7 @@ function MyAppRoot({
               {children}
             </SafeAreaView>
             <DatePickerHost />
+            <DropInSheetHost />
             <MessageHost />
           </View>
         </SafeAreaProvider>

@@ -48,7 +48,19 @@ export interface PlanChoiceArguments {
   planName: Packages;
 }
 
-/** The payment web view: the hosted payment page and whose page it is. */
+/** The plan confirmation: the plan, its package and the chosen payment option. */
+export interface ConfirmPlanArguments {
+  selectedPackage: Subscriptions | undefined;
+  planName: Packages | undefined;
+  /** The option's title; only the phone's method choice passes it. */
+  paymentTile?: string;
+  /** The whole option: "title", "paymentProvider", "thumbnails". */
+  paymentThumbnail: JsonMap;
+  /** The option's provider slug. */
+  paymentProvider: string;
+}
+
+/** The payment web view: the hosted page and whose it is. */
 export interface PaymentPageArguments {
   redirectUrl: string;
   /** "stripe", "FlutterWave" or "DPO". */
@@ -77,6 +89,7 @@ declare module './toolkit/navigator' {
     '/payments': PlanChoiceArguments;
     // The tablet plan chooser sample opens it without a plan.
     '/SelectPaymentMethod': PlanChoiceArguments | undefined;
+    '/confirmplans': ConfirmPlanArguments;
     '/webview': PaymentPageArguments;
     '/screenLimit': ScreenLimitArguments;
     '/watchlist': ListArguments;

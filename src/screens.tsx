@@ -39,6 +39,9 @@ import { WatchList } from './views/watch_list';
 import { Profile } from './views/profile';
 import { AccountPage } from './views/account_page';
 import { PaymentPlans } from './views/payment_plans';
+import { PaymentMethods } from './views/payment_methods';
+import { SelectPaymentMethod } from './tablet/select_payment_method';
+import { ConfirmPlan } from './views/confirm_plan';
 import { TermsOfUse } from './views/terms_of_use';
 import { HelpWebviewPage } from './views/help_webview_page';
 import { Webview } from './views/webview';
@@ -70,7 +73,7 @@ export const screens = {
   ChewiePlayerView,
   ComingSoon,
   ComingSoonPage,
-  ConfirmPlan: placeholder('ConfirmPlan'),
+  ConfirmPlan,
   DetailsPage,
   DownloadPage,
   Downloads,
@@ -93,7 +96,7 @@ export const screens = {
   PayWithCashs,
   PaymentByCash,
   PaymentConfirmation,
-  PaymentMethods: placeholder('PaymentMethods'),
+  PaymentMethods,
   PaymentPlans,
   Profile,
   ProfileEditor,
@@ -103,7 +106,7 @@ export const screens = {
   ScreenLimit,
   Search,
   SearchPage,
-  SelectPaymentMethod: placeholder('SelectPaymentMethod'),
+  SelectPaymentMethod,
   SelectPlan,
   SelectProfileImage,
   SignUp,

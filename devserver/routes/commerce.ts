@@ -58,6 +58,9 @@ export const DEV_PUBLISHABLE_KEY = 'pk_test_dev00000000000000000000000000000000'
 /** The drop-in nonce that the second card processor declines. */
 export const DECLINED_NONCE = 'fake-processor-declined-visa-nonce';
 
+/** The processor's sandbox nonce of a valid card: accepted any number of times. */
+export const SANDBOX_NONCE = 'fake-valid-nonce';
+
 /** The message of every refusal forced by the "error" scenario. */
 export const SCENARIO_ERROR = 'The payment service refused the request';
 
@@ -100,6 +103,10 @@ export interface CommerceStore {
   nextGatewayId: number;
   /** Account id -> the card processor its saved card is with. */
   cards: Record<string, string>;
+  /** Client token handed out by "get-client-token" -> the account it was handed to. */
+  clientTokens: Record<string, string>;
+  /** Nonces the hosted drop-in page issued and nobody has used yet -> their account. */
+  nonces: Record<string, string>;
   /** Every store purchase registered, oldest first. */
   receipts: { accountId: string; receipt: string; productId: string; time: string }[];
 }
@@ -269,23 +276,39 @@ function paymentUserToken({ body, caller }: Call): Answer {
   });
 }
 
+/**
+ * Takes a drop-in nonce: the sandbox's valid-card nonce, or one the hosted page issued (each
+ * of these once); the declined nonce and any other text are refused with their reason.
+ */
+function takeNonce(store: CommerceStore, nonce: string): string | undefined {
+  if (nonce === DECLINED_NONCE) return 'Processor declined';
+  if (nonce === SANDBOX_NONCE) return undefined;
+  if (!Object.hasOwn(store.nonces, nonce)) return 'Unknown or already used payment method nonce';
+  delete store.nonces[nonce];
+  return undefined;
+}
+
 function addPaymentMethod({ body, caller, store }: Call): Answer {
   if (!caller) return bareError('Unauthorized', 401);
   const slug = text(body, 'slug');
-  if (slug === 'braintree' && text(body, 'paymentMethodNonce') === '') {
-    return bareError('A payment method nonce is required');
-  }
   if (slug !== 'stripe' && slug !== 'braintree') return bareError('Unsupported payment provider');
+  if (slug === 'braintree') {
+    const nonce = text(body, 'paymentMethodNonce');
+    if (nonce === '') return bareError('A payment method nonce is required');
+    const refused = takeNonce(store, nonce);
+    if (refused !== undefined) return bareError(refused);
+  }
   store.cards[caller.id] = slug;
   return ok({ status: true, message: 'Payment method updated' });
 }
 
-function clientToken({ body, caller }: Call): Answer {
+function clientToken({ body, caller, store }: Call): Answer {
   if (!caller) return bareError('Unauthorized', 401);
   if (text(body, 'slug') !== 'braintree') return bareError('Unsupported payment provider');
   const token = Buffer.from(
     JSON.stringify({ version: 2, authorizationFingerprint: hex(32), environment: 'dev' }),
   ).toString('base64');
+  store.clientTokens[token] = caller.id;
   return ok({ status: true, token });
 }
 
@@ -300,7 +323,8 @@ function processSubscription({ body, caller, store }: Call): Answer {
   const nonce = text(body, 'nonce');
   if (nonce === '') return dropInRefusal('A payment method nonce is required');
   if (!found) return dropInRefusal('Plan not found', 404);
-  if (nonce === DECLINED_NONCE) return dropInRefusal('Processor declined');
+  const refused = takeNonce(store, nonce);
+  if (refused !== undefined) return dropInRefusal(refused);
   const transactionId = `BT-${hex(6)}`;
   subscribe(caller, found, 'braintree', transactionId, true);
   return ok({ payment: true, message: 'Payment successful', transaction_id: transactionId });
@@ -634,6 +658,8 @@ export function commerceStore(state: DevState): () => CommerceStore {
     gatewayIds: dict(),
     nextGatewayId: 4200001,
     cards: dict(),
+    clientTokens: dict(),
+    nonces: dict(),
     receipts: [],
   }));
 }

@@ -99,6 +99,14 @@ export async function getStripeCheckoutUrl(body: JsonMap): Promise<JsonMap> {
   return { status: 'false', message: SOME_ERROR };
 }
 
+/** A gateway reply that names no page to open. */
+export class NoPaymentPageError extends ReplyError {
+  constructor() {
+    super('The payment reply has no page link');
+    this.name = 'NoPaymentPageError';
+  }
+}
+
 /**
  * The mobile-money gateway's hosted payment page: the text at "data" "link". A reply without
  * that link is an error (there is no page to open).
@@ -106,7 +114,7 @@ export async function getStripeCheckoutUrl(body: JsonMap): Promise<JsonMap> {
 export async function processPaymentFlutterwave(body: JsonMap): Promise<string> {
   const data = replyMap(await post('process-payment', body)).data;
   const link = isJsonMap(data) ? data.link : undefined;
-  if (typeof link !== 'string') throw new ReplyError('The payment reply has no page link');
+  if (typeof link !== 'string') throw new NoPaymentPageError();
   return link;
 }
 

@@ -4,6 +4,7 @@ import { clock } from './clock';
 import { connectivity } from './connectivity';
 import { deepLinks } from './deep_links';
 import { deviceInfo } from './device_info';
+import { dropInSheet } from './drop_in_sheet';
 import { httpTransport } from './http_transport';
 import { orientation } from './orientation';
 import { preferences } from './preferences';
@@ -39,6 +40,7 @@ const accessors: [keyof FakePlatform, () => unknown][] = [
   ['systemBack', systemBack],
   ['videoPlayer', videoPlayer],
   ['webView', webView],
+  ['dropInSheet', dropInSheet],
 ];
 
 afterAll(resetPlatform);

@@ -33,6 +33,8 @@ import { resetDiskSpace, setDiskSpace } from './disk_space';
 import { FakeDiskSpace } from './disk_space_fake';
 import { resetShareSheet, setShareSheet } from './share_sheet';
 import { resetDatePicker, setDatePicker } from './date_picker';
+import { resetDropInSheet, setDropInSheet } from './drop_in_sheet';
+import { FakeDropInSheet } from './drop_in_sheet_fake';
 import { FakeDatePicker } from './date_picker_fake';
 import { FakeShareSheet } from './share_sheet_fake';
 import { resetSimInformation, setSimInformation } from './sim_information';
@@ -76,6 +78,7 @@ export interface FakePlatform {
   systemBack: FakeSystemBack;
   videoPlayer: FakeVideoPlayer;
   webView: FakeWebView;
+  dropInSheet: FakeDropInSheet;
 }
 
 export function installFakePlatform(): FakePlatform {
@@ -105,6 +108,7 @@ export function installFakePlatform(): FakePlatform {
     systemBack: new FakeSystemBack(),
     videoPlayer: new FakeVideoPlayer(),
     webView: new FakeWebView(),
+    dropInSheet: new FakeDropInSheet(),
   };
   setHttpTransport(fakes.http);
   setPreferences(fakes.preferences);
@@ -131,6 +135,7 @@ export function installFakePlatform(): FakePlatform {
   setSystemBack(fakes.systemBack);
   setVideoPlayer(fakes.videoPlayer);
   setWebView(fakes.webView);
+  setDropInSheet(fakes.dropInSheet);
   return fakes;
 }
 
@@ -161,4 +166,5 @@ export function resetPlatform(): void {
   resetSystemBack();
   resetVideoPlayer();
   resetWebView();
+  resetDropInSheet();
 }

@@ -126,5 +126,11 @@ export const deployment = (() => {
     contactPageUrl: pick(process.env.EXPO_PUBLIC_CONTACT_PAGE_URL, `${apiHost}/#/contact`),
     // The support address that the bank-transfer instructions ask for the payment screenshot.
     supportEmail: pick(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@vevazodu.example'),
+    // The card processor's hosted drop-in page that phones show in the web view: it takes the
+    // client token and the amounts in its fragment and ends on "<page>/done#nonce=..." (or
+    // "<page>/done#cancelled").
+    dropInPageUrl: withoutTrailingSlash(
+      pick(process.env.EXPO_PUBLIC_DROP_IN_PAGE_URL, `${apiHost}/drop-in`),
+    ),
   };
 })();

@@ -121,6 +121,26 @@ export function featureRows(metaData: unknown): FeatureRow[] {
   return rows;
 }
 
+/**
+ * The rows of the names of "plan_details_keys" that have a value, in list order: a round check
+ * mark and the name, green when included, grey when not.
+ */
+export function checkedFeatureRows(metaData: unknown, testID: (i: number) => string): ReactNode[] {
+  return featureRows(metaData)
+    .filter((row) => row.included !== undefined)
+    .map((row, i) => {
+      const colour = row.included ? GREEN : GREY;
+      return (
+        <View key={i} style={styles.featureRow} testID={testID(i)}>
+          <View style={[styles.checkCircle, { backgroundColor: colour }]}>
+            <MaterialIcons name="check" size={14} color="white" />
+          </View>
+          <Text style={[styles.featureText, { color: colour }]}>{row.name}</Text>
+        </View>
+      );
+    });
+}
+
 function decodesToTrue(value: unknown): boolean {
   if (typeof value !== 'string') return value === true;
   try {
@@ -328,19 +348,7 @@ export class _PaymentPlansState extends ScreenState {
   /** The feature rows of the phone card of the plan at `index`: only names with a value. */
   checkedOptions(index: number): ReactNode[] {
     const plan = this._selectedPackage?.subscriptions?.[index];
-    return featureRows(plan?.metaData)
-      .filter((row) => row.included !== undefined)
-      .map((row, i) => {
-        const colour = row.included ? GREEN : GREY;
-        return (
-          <View key={i} style={styles.featureRow} testID={`plans-feature-${index}-${i}`}>
-            <View style={[styles.checkCircle, { backgroundColor: colour }]}>
-              <MaterialIcons name="check" size={14} color="white" />
-            </View>
-            <Text style={[styles.featureText, { color: colour }]}>{row.name}</Text>
-          </View>
-        );
-      });
+    return checkedFeatureRows(plan?.metaData, (i) => `plans-feature-${index}-${i}`);
   }
 
   private tabletLayout(): ReactNode {

@@ -1,0 +1,190 @@
+// The purchase road from the plan catalogue in a phone window: a lapsed viewer picks the plan
+// in US dollars, sees only the payment options that plan allows, agrees to the terms and pays
+// in the drop-in card sheet; the local backend records the plan and the viewer lands on the
+// home screen, where the account page shows the new subscription. The bank transfer reaches
+// its own route without any request. A tablet walks the same road to the tablet shell, and the
+// account page's "Update Payment Info" replaces the card with either card processor.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { SEED_LOGINS } from '../devserver/fixtures/accounts';
+import { PHONE, resetServer, startApp, TABLET, type AppUnderTest } from './harness';
+import { pushOnRoot, signInThroughUi, waitForShell } from './roads';
+
+const TIMEOUT = 30_000;
+const VIEWER = SEED_LOGINS.lapsed;
+
+interface StoredAccount {
+  username: string;
+  paymentProvider: string;
+  subscriptions: { sub: string; package: string; paymentStatus: string }[];
+}
+
+async function storedAccount(app: AppUnderTest): Promise<StoredAccount> {
+  const reply = await fetch(new URL('/__dev/store/accounts', app.url));
+  const store = (await reply.json()) as { accounts: StoredAccount[] };
+  const account = store.accounts.find((entry) => entry.username === VIEWER.username);
+  assert.ok(account, `the backend knows ${VIEWER.username}`);
+  return account;
+}
+
+/** Signs in, opens the catalogue and taps the Premium plan in US dollars. */
+async function openPaymentMethods(app: AppUnderTest): Promise<Page> {
+  const page = await app.open(PHONE);
+  assert.equal(await signInThroughUi(page, VIEWER), 'phone');
+  await pushOnRoot(page, '/plans', { type: 'login' });
+  await page.getByText('Monthly (USD)').click({ timeout: TIMEOUT });
+  await page.getByTestId('payment-methods').waitFor({ state: 'visible', timeout: TIMEOUT });
+  return page;
+}
+
+async function tileTitles(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid="payment-options"] > [data-testid^="payment-option-"]')
+    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label') ?? ''));
+}
+
+describe('choosing a payment method and paying', () => {
+  let app: AppUnderTest;
+
+  before(async () => {
+    app = await startApp();
+  });
+
+  beforeEach(async () => {
+    await resetServer(app);
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('pays a plan in the drop-in card sheet and reaches home with the account refreshed', async () => {
+    assert.deepEqual((await storedAccount(app)).subscriptions, [], 'no subscription before');
+    const page = await openPaymentMethods(app);
+    // The plan allows the card processors only; the bank transfer is always offered.
+    assert.deepEqual(await tileTitles(page), [
+      'Debit / Credit Card',
+      'PayPal / Card',
+      'Bank Transfer',
+    ]);
+    // The drop-in option's logo row: three badges, drawn once loaded.
+    const badge = page.getByTestId('payment-option-1-thumbnail-2-image');
+    await badge.waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="payment-options"] img')).every(
+          (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+        ),
+      undefined,
+      { timeout: TIMEOUT },
+    );
+
+    await page.getByText('PayPal / Card').click();
+    await page.getByTestId('confirm-plan').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page.getByText('(currently USD 9) to your payment', { exact: false }).waitFor();
+    await page.getByTestId('confirm-make-payment').click();
+    await page.getByText('Agree terms and conditions to proceed').waitFor({ timeout: TIMEOUT });
+    assert.equal(await page.getByTestId('drop-in-sheet').count(), 0);
+
+    await page.getByTestId('confirm-agree').click();
+    await page.getByTestId('confirm-make-payment').click();
+    const amount = page.getByTestId('drop-in-amount');
+    await amount.waitFor({ state: 'visible', timeout: TIMEOUT });
+    assert.equal(await amount.textContent(), '9.00 USD');
+    await page.getByTestId('drop-in-pay').click();
+
+    await page.getByText('Payment successful').waitFor({ timeout: TIMEOUT });
+    assert.equal(await waitForShell(page), 'phone');
+    const account = await storedAccount(app);
+    assert.equal(account.paymentProvider, 'braintree');
+    assert.equal(account.subscriptions[0]?.sub, 'Monthly (USD)');
+    assert.equal(account.subscriptions[0]?.paymentStatus, 'SUCCESS');
+
+    await page.getByTestId('tab-More').click();
+    await page.getByTestId('menu-row-Account').click();
+    await page.getByTestId('account-list').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page.getByText('Subscription method (braintree)').waitFor({ timeout: TIMEOUT });
+    // The lapsed viewer had no current subscription: the refreshed account holds the new one.
+    await page.getByText('CANCEL MEMBERSHIP').waitFor({ timeout: TIMEOUT });
+  });
+
+  it('closes the drop-in sheet without paying, and opens the bank transfer', async () => {
+    const before = await storedAccount(app);
+    const page = await openPaymentMethods(app);
+    await page.getByText('PayPal / Card').click();
+    await page.getByTestId('confirm-agree').click({ timeout: TIMEOUT });
+    await page.getByTestId('confirm-make-payment').click();
+    await page.getByTestId('drop-in-cancel').click({ timeout: TIMEOUT });
+    await page.getByTestId('drop-in-sheet').waitFor({ state: 'detached', timeout: TIMEOUT });
+    assert.equal(await page.getByTestId('confirm-plan').isVisible(), true);
+    assert.deepEqual((await storedAccount(app)).subscriptions, before.subscriptions);
+
+    await page.getByTestId('confirm-change-method').click();
+    await page.getByText('Bank Transfer').click({ timeout: TIMEOUT });
+    await page.getByTestId('confirm-agree').click({ timeout: TIMEOUT });
+    await page.getByTestId('confirm-make-payment').click();
+    await page
+      .getByTestId('placeholder-route')
+      .getByText('/paybycash')
+      .waitFor({ timeout: TIMEOUT });
+  });
+
+  it('pays on a tablet through its own payment-method choice and reaches the tablet shell', async () => {
+    const page = await app.open(TABLET);
+    assert.equal(await signInThroughUi(page, VIEWER), 'tablet');
+    await pushOnRoot(page, '/plans', { type: 'login' });
+    await page.getByTestId('plans-select-2').click({ timeout: TIMEOUT });
+    await page.getByTestId('select-payment-method').waitFor({ state: 'visible', timeout: TIMEOUT });
+    assert.deepEqual(await tileTitles(page), [
+      'Debit / Credit Card',
+      'PayPal / Card',
+      'Bank Transfer',
+    ]);
+    await page.getByText('PayPal / Card').click();
+    await page.getByTestId('confirm-agree').click({ timeout: TIMEOUT });
+    await page.getByTestId('confirm-make-payment').click();
+    await page.getByTestId('drop-in-pay').click({ timeout: TIMEOUT });
+    assert.equal(await waitForShell(page), 'tablet');
+    assert.equal((await storedAccount(app)).subscriptions[0]?.sub, 'Monthly (USD)');
+  });
+});
+
+describe('updating the payment card from the account page', () => {
+  let app: AppUnderTest;
+
+  before(async () => {
+    app = await startApp();
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  async function openAccount(login: { username: string; password: string }): Promise<Page> {
+    const page = await app.open(PHONE);
+    assert.equal(await signInThroughUi(page, login), 'phone');
+    await page.getByTestId('tab-More').click();
+    await page.getByTestId('menu-row-Account').click();
+    await page.getByText('Update Payment Info').click({ timeout: TIMEOUT });
+    return page;
+  }
+
+  it('saves a new card with the hosted-checkout processor', async () => {
+    const page = await openAccount(SEED_LOGINS.card);
+    await page.getByText('Card details updated successfully').waitFor({ timeout: TIMEOUT });
+    assert.equal(await page.getByTestId('progress-dialog').count(), 0);
+    assert.equal(await page.getByTestId('account-list').isVisible(), true);
+  });
+
+  it('saves a new card in the drop-in sheet', async () => {
+    const page = await openAccount(SEED_LOGINS.dropin);
+    const amount = page.getByTestId('drop-in-amount');
+    await amount.waitFor({ state: 'visible', timeout: TIMEOUT });
+    assert.equal(await amount.textContent(), '10.0 USD');
+    await page.getByTestId('drop-in-pay').click();
+    await page.getByText('Card details updated successfully.').waitFor({ timeout: TIMEOUT });
+  });
+});
