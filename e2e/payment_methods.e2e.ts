@@ -3,7 +3,8 @@
 // in the drop-in card sheet; the local backend records the plan and the viewer lands on the
 // home screen, where the account page shows the new subscription. The bank transfer reaches
 // its own route without any request. A tablet walks the same road to the tablet shell, and the
-// account page's "Update Payment Info" replaces the card with either card processor.
+// account page's "Update Payment Info" replaces the card with either card processor. A plan
+// paid on the mobile-money gateway's hosted page returns home through the payment web view.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
@@ -126,10 +127,46 @@ describe('choosing a payment method and paying', () => {
     await page.getByText('Bank Transfer').click({ timeout: TIMEOUT });
     await page.getByTestId('confirm-agree').click({ timeout: TIMEOUT });
     await page.getByTestId('confirm-make-payment').click();
+    await page.getByTestId('screen-PaymentByCash').waitFor({ timeout: TIMEOUT });
+  });
+
+  it('pays a plan on the gateway page and reaches home with the account refreshed', async () => {
+    const page = await app.open(PHONE);
+    assert.equal(await signInThroughUi(page, VIEWER), 'phone');
+    await pushOnRoot(page, '/plans', { type: 'login' });
+    await page.getByText('Monthly', { exact: true }).click({ timeout: TIMEOUT });
+    await page.getByTestId('payment-methods').waitFor({ state: 'visible', timeout: TIMEOUT });
+    // The plan in naira allows the mobile-money gateway, the redirect gateway and the transfer.
+    assert.deepEqual(await tileTitles(page), ['Mobile Money', 'Pay with DPO', 'Bank Transfer']);
+    await page.getByText('Mobile Money').click();
+    await page.getByTestId('confirm-agree').click({ timeout: TIMEOUT });
+    const verified = page.waitForResponse((reply) => reply.url().endsWith('/verify-payment'));
+    await page.getByTestId('confirm-make-payment').click();
+
+    // The gateway's hosted page inside the payment web view.
+    const frame = page.frameLocator('[data-testid="payment-web-view"] iframe');
+    await frame.locator('#pay').click({ timeout: TIMEOUT });
+    await frame.locator('#receipt').waitFor({ timeout: TIMEOUT });
+    await frame.locator('#continue').click();
+
+    assert.equal((await (await verified).json()).status, 200);
     await page
-      .getByTestId('placeholder-route')
-      .getByText('/paybycash')
+      .getByTestId('toast')
+      .getByText('Transaction successful.')
       .waitFor({ timeout: TIMEOUT });
+    assert.equal(await waitForShell(page), 'phone');
+    assert.equal(await page.getByTestId('payment-web-view-page').count(), 0);
+    const account = await storedAccount(app);
+    assert.equal(account.subscriptions[0]?.sub, 'Monthly');
+    assert.equal(account.subscriptions[0]?.paymentStatus, 'SUCCESS');
+
+    await page.getByTestId('tab-More').click();
+    await page.getByTestId('menu-row-Account').click();
+    await page
+      .getByTestId('subscription-slug')
+      .getByText('premium-monthly', { exact: true })
+      .waitFor({ timeout: TIMEOUT });
+    assert.equal(await page.getByTestId('plan-details').textContent(), 'Premium');
   });
 
   it('pays on a tablet through its own payment-method choice and reaches the tablet shell', async () => {
