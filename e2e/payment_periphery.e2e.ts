@@ -179,10 +179,9 @@ describe('payment screens beside the purchase road', () => {
     );
     await page.getByTestId('select-plan-select-1').click();
     await gone(page, 'SelectPlan');
-    await page
-      .locator('[data-testid*="SelectPaymentMethod"]')
-      .first()
-      .waitFor({ timeout: TIMEOUT });
+    await page.getByTestId('select-payment-method').last().waitFor({ timeout: TIMEOUT });
+    // Without a plan the choice lists every configured option.
+    await page.getByText('Bank Transfer').last().waitFor({ timeout: TIMEOUT });
 
     // Checkout: START MEMBERSHIP with the box empty opens the tablet home screen.
     await open(page, '/Checkout', 'Checkout');
