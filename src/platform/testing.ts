@@ -1,5 +1,7 @@
 // Test support: a fresh fake of every port, installed in one call.
 import { resetAppInfo, setAppInfo } from './app_info';
+import { resetAppStore, setAppStore } from './app_store';
+import { FakeAppStore } from './app_store_fake';
 import { resetAppLifecycle, setAppLifecycle } from './app_lifecycle';
 import { FakeAppLifecycle } from './app_lifecycle_fake';
 import { resetStorePage, setStorePage } from './store_page';
@@ -76,6 +78,7 @@ export interface FakePlatform {
   systemBack: FakeSystemBack;
   videoPlayer: FakeVideoPlayer;
   webView: FakeWebView;
+  appStore: FakeAppStore;
 }
 
 export function installFakePlatform(): FakePlatform {
@@ -105,6 +108,7 @@ export function installFakePlatform(): FakePlatform {
     systemBack: new FakeSystemBack(),
     videoPlayer: new FakeVideoPlayer(),
     webView: new FakeWebView(),
+    appStore: new FakeAppStore(),
   };
   setHttpTransport(fakes.http);
   setPreferences(fakes.preferences);
@@ -131,6 +135,7 @@ export function installFakePlatform(): FakePlatform {
   setSystemBack(fakes.systemBack);
   setVideoPlayer(fakes.videoPlayer);
   setWebView(fakes.webView);
+  setAppStore(fakes.appStore);
   return fakes;
 }
 
@@ -161,4 +166,5 @@ export function resetPlatform(): void {
   resetSystemBack();
   resetVideoPlayer();
   resetWebView();
+  resetAppStore();
 }
