@@ -39,6 +39,9 @@ import { WatchList } from './views/watch_list';
 import { Profile } from './views/profile';
 import { AccountPage } from './views/account_page';
 import { PaymentPlans } from './views/payment_plans';
+import { GoPlan, UnrestrictedPage } from './views/plan_offer';
+import { ChangeSubscription, UpgradePlan } from './views/plan_change';
+import { InApp } from './views/in_app';
 import { TermsOfUse } from './views/terms_of_use';
 import { HelpWebviewPage } from './views/help_webview_page';
 import { MenuMore } from './tablet/menu_more';
@@ -55,7 +58,7 @@ export const screens = {
   AppSettings,
   AppSettingsPage,
   ChangePassword,
-  ChangeSubscription: placeholder('ChangeSubscription'),
+  ChangeSubscription,
   Checkout: placeholder('Checkout'),
   ChewiePlayerView,
   ComingSoon,
@@ -67,11 +70,11 @@ export const screens = {
   EditProfile,
   EmailVerification,
   FilteredList,
-  GoPlan: placeholder('GoPlan'),
+  GoPlan,
   HelpWebviewPage,
   Home,
   Homepage,
-  InApp: placeholder('InApp'),
+  InApp,
   IntroView,
   Login,
   MenuMore,
@@ -103,11 +106,11 @@ export const screens = {
   TopUpPageTab: placeholder('TopUpPageTab'),
   TrendingNowOnPhone,
   TvSeriesAndMovies,
-  UnrestrictedPage: placeholder('UnrestrictedPage'),
+  UnrestrictedPage,
   UpdateEmailPage,
   UpdatePasswordPage,
   UpdatePhoneNumberPage,
-  UpgradePlan: placeholder('UpgradePlan'),
+  UpgradePlan,
   VerificationPage,
   VerifyEmail,
   VerifyNumber,

@@ -63,6 +63,7 @@ const ResetPassword = screens.ResetPassword;
 const HelpWebviewPage = screens.HelpWebviewPage;
 const EmailVerification = screens.EmailVerification;
 const SubscriptionHistory = screens.SubscriptionHistory;
+const PaymentByCash = screens.PaymentByCash;
 
 export const TAB_HOME_ROUTE = '/Homepage';
 export const TAB_MORE_ROUTE = '/MenuMore';
@@ -88,6 +89,7 @@ export const tabHomeTable: TabTable = {
     '/webview': () => <Webview />,
     '/unrestricted': () => <UnrestrictedPage />,
     '/goplan': () => <GoPlan />,
+    '/paybycash': () => <PaymentByCash />,
   },
   forwards: { '/login': replaceShellWithLogin },
   fallback: () => <Homepage />,
@@ -125,6 +127,7 @@ export const tabMoreTable: TabTable = {
     '/emailverification': () => <EmailVerification />,
     '/verificationPage': () => <VerificationPage />,
     '/subscriptionhistory': () => <SubscriptionHistory />,
+    '/paybycash': () => <PaymentByCash />,
   },
   forwards: { '/login': replaceShellWithLogin },
   fallback: () => <MenuMore />,
