@@ -174,7 +174,7 @@ function subscribe(
   const expiry = expiryOf(plan, time).toISOString();
   const common = {
     package: pkg.title,
-    package_id: pkg._id,
+    package_id: pkg.id,
     sub: plan.title,
     sub_id: plan.sub_id,
     price: plan.price,
@@ -375,7 +375,7 @@ function changePlan(account: DevAccount, { pkg, plan }: Found): void {
   account.subscriptions[0] = {
     ...current(account)!,
     package: pkg.title,
-    package_id: pkg._id,
+    package_id: pkg.id,
     sub: plan.title,
     sub_id: plan.sub_id,
     price: plan.price,
