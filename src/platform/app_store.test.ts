@@ -46,7 +46,12 @@ describe('the phone store layer', () => {
 
     const seen: unknown[] = [];
     const stop = store.purchaseUpdates((purchase) => seen.push(purchase));
-    const native = { id: 't1', productId: 'a.b', purchaseToken: 'jws', purchaseState: 'purchased' };
+    const native = {
+      id: 't1',
+      productId: 'a.b',
+      purchaseToken: 'jws',
+      purchaseState: 'purchased' as const,
+    };
     fake.emit(native);
     expect(seen).toEqual([
       {

@@ -26,14 +26,14 @@
 import { loginWithParameters } from '../api_services/auth_service';
 import {
   addIAP,
-  getPackages,
   purchaseFields,
   registerIAP,
   registerIapBody,
   type StorePurchase,
 } from '../api_services/payment_service';
 import { readStoredCredentials, readStoredPassword } from '../api_services/stored_credentials';
-import { packagesOfReply, type Packages } from '../models/package_model';
+import { loadPackageList } from '../api_services/package_list';
+import type { Packages } from '../models/package_model';
 import { User } from '../models/user';
 import {
   appStore,
@@ -110,6 +110,27 @@ export function navigateHomeFrom(host: StoreRoutineHost, signIn?: SilentSignIn):
   void host.context.navigator.pushNamedAndRemoveUntil(homeRouteFor(host.shortestSide), () => false);
 }
 
+/**
+ * The store screens' connection steps: connect, then consume the unconsumed items (a failure
+ * of that does not stop them). False when the connection failed or the screen closed meanwhile:
+ * the screen then listens to nothing.
+ */
+export async function connectStore(store: AppStore, closed: () => boolean): Promise<boolean> {
+  try {
+    await store.initConnection();
+  } catch (error) {
+    endSilently(error);
+    return false;
+  }
+  if (closed()) return false;
+  try {
+    await store.consumeAllItems();
+  } catch (error) {
+    endSilently(error);
+  }
+  return !closed();
+}
+
 // --- the process-wide registrations ---------------------------------------------------------
 
 /** Transactions whose registration is running or was accepted, by transaction. */
@@ -181,19 +202,7 @@ class Routine implements StoreRoutine {
 
   async initPlatformState(): Promise<void> {
     const store = this.store();
-    try {
-      await store.initConnection();
-    } catch (error) {
-      endSilently(error);
-      return;
-    }
-    if (this.closed) return;
-    try {
-      await store.consumeAllItems();
-    } catch (error) {
-      endSilently(error);
-    }
-    if (this.closed) return;
+    if (!(await connectStore(store, () => this.closed))) return;
     this.unsubscribes.push(
       store.connectionUpdates(() => undefined),
       store.purchaseUpdates((purchase) => this.onPurchase(purchase)),
@@ -281,13 +290,7 @@ class Routine implements StoreRoutine {
   }
 
   async getPackageList(): Promise<void> {
-    let packages: Packages[] | undefined;
-    try {
-      packages = packagesOfReply(await getPackages());
-    } catch (error) {
-      endSilently(error);
-      return;
-    }
+    const packages = await loadPackageList();
     if (packages === undefined) return;
     this.packages = packages;
     if (packages.length === 0 || this.closed) return;

@@ -13,6 +13,7 @@ import {
   type AppStorePurchase,
 } from '../platform/app_store';
 import { targetPlatform } from '../platform/target_platform';
+import { connectStore } from '../shared/store_routine';
 import { ScreenState, useScreenState } from '../toolkit';
 import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
@@ -57,19 +58,7 @@ export class _InAppState extends ScreenState {
 
   async initPlatformState(): Promise<void> {
     const store = appStore();
-    try {
-      await store.initConnection();
-    } catch (error) {
-      endSilently(error);
-      return;
-    }
-    if (this.closed) return;
-    try {
-      await store.consumeAllItems();
-    } catch (error) {
-      endSilently(error);
-    }
-    if (this.closed) return;
+    if (!(await connectStore(store, () => this.closed))) return;
     // The page only shows what it asks for: the store's events change nothing here.
     this.connectionStream = store.connectionUpdates(() => undefined);
     this.streams.push(

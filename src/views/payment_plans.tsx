@@ -19,10 +19,11 @@ import {
 } from 'react-native';
 
 import { loginWithParameters } from '../api_services/auth_service';
-import { getPackages, initStripe } from '../api_services/payment_service';
+import { loadPackageList } from '../api_services/package_list';
+import { initStripe } from '../api_services/payment_service';
 import { readStoredCredentials } from '../api_services/stored_credentials';
 import { isJsonMap, type JsonMap } from '../models/json';
-import { Packages, packagesOfReply, type Subscriptions } from '../models/package_model';
+import type { Packages, Subscriptions } from '../models/package_model';
 import { ScreenState, useScreenState, withName, type AnyRoute } from '../toolkit';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
@@ -145,12 +146,7 @@ export class _PaymentPlansState extends ScreenState {
   }
 
   async getPackageList(): Promise<void> {
-    let packages: Packages[] | undefined;
-    try {
-      packages = packagesOfReply(await getPackages());
-    } catch (error) {
-      endSilently(error);
-    }
+    const packages = await loadPackageList();
     if (!this.mounted) return;
     const regular = !this._operatorMode || this._showRegularPlans;
     const kept = (packages ?? []).filter((pkg) => passesFilter(pkg, regular, this._operator));

@@ -18,14 +18,14 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isTabletWindow } from '../app_theme';
+import { loadPackageList } from '../api_services/package_list';
 import {
-  getPackages,
   updateBraintreeSubscription,
   updateFlutterWaveSubscription,
 } from '../api_services/payment_service';
 import type { Subscriptions as CurrentSubscription } from '../models/account_model';
 import { isJsonMap } from '../models/json';
-import { packagesOfReply, type Packages } from '../models/package_model';
+import type { Packages } from '../models/package_model';
 import { DEVICE_ORIENTATIONS, orientation } from '../platform/orientation';
 import { systemBars } from '../platform/system_bars';
 import { AccountProvider } from '../provider/account_provider';
@@ -117,6 +117,38 @@ export class _UpgradePlanState extends ScreenState {
 
 // --- the plan change ------------------------------------------------------------------------
 
+/** The change screen's and the confirmation's two buttons, "Cancel" and "Confirm change". */
+function CancelAndConfirm({
+  idPrefix,
+  onCancel,
+  onConfirm,
+}: {
+  idPrefix: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <View style={styles.buttons}>
+      <Pressable
+        testID={`${idPrefix}-cancel`}
+        accessibilityRole="button"
+        onPress={onCancel}
+        style={[styles.button, styles.secondary]}
+      >
+        <Text style={styles.secondaryText}>Cancel</Text>
+      </Pressable>
+      <Pressable
+        testID={`${idPrefix}-confirm`}
+        accessibilityRole="button"
+        onPress={onConfirm}
+        style={[styles.button, styles.primary]}
+      >
+        <Text style={styles.primaryText}>Confirm change</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 export function ChangeSubscription() {
   return useScreenState(() => new _ChangeSubscriptionState(), {});
 }
@@ -150,13 +182,7 @@ export class _ChangeSubscriptionState extends ScreenState {
   }
 
   async getPackageList(): Promise<void> {
-    let packages: Packages[] | undefined;
-    try {
-      packages = packagesOfReply(await getPackages());
-    } catch (error) {
-      endSilently(error);
-      return;
-    }
+    const packages = await loadPackageList();
     if (packages === undefined) return;
     this.setState(() => (this.packages = packages));
   }
@@ -264,24 +290,7 @@ export class _ChangeSubscriptionState extends ScreenState {
             <ActivityIndicator testID="change-loading" color={ACCENT} style={styles.spinner} />
           )}
         </View>
-        <View style={styles.buttons}>
-          <Pressable
-            testID="change-cancel"
-            accessibilityRole="button"
-            onPress={this.cancel}
-            style={[styles.button, styles.secondary]}
-          >
-            <Text style={styles.secondaryText}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            testID="change-confirm"
-            accessibilityRole="button"
-            onPress={this.confirmChange}
-            style={[styles.button, styles.primary]}
-          >
-            <Text style={styles.primaryText}>Confirm change</Text>
-          </Pressable>
-        </View>
+        <CancelAndConfirm idPrefix="change" onCancel={this.cancel} onConfirm={this.confirmChange} />
         {this.confirmationShown ? this.confirmation() : null}
       </View>
     );
@@ -355,24 +364,11 @@ export class _ChangeSubscriptionState extends ScreenState {
           </Text>
         </View>
         <Text style={styles.note}>{CHARGE_NOTE}</Text>
-        <View style={styles.buttons}>
-          <Pressable
-            testID="change-confirmation-cancel"
-            accessibilityRole="button"
-            onPress={this.hideConfirmation}
-            style={[styles.button, styles.secondary]}
-          >
-            <Text style={styles.secondaryText}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            testID="change-confirmation-confirm"
-            accessibilityRole="button"
-            onPress={this.confirm}
-            style={[styles.button, styles.primary]}
-          >
-            <Text style={styles.primaryText}>Confirm change</Text>
-          </Pressable>
-        </View>
+        <CancelAndConfirm
+          idPrefix="change-confirmation"
+          onCancel={this.hideConfirmation}
+          onConfirm={this.confirm}
+        />
       </View>
     );
   }

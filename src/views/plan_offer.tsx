@@ -37,6 +37,29 @@ function Header({ testID, onSignOut }: { testID: string; onSignOut: () => void }
   );
 }
 
+function AnswerButton({
+  testID,
+  label,
+  width,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  width: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.answer, { width, backgroundColor: colorToCss(settings.appBarColor) }]}
+    >
+      <Text style={styles.answerText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 export function UnrestrictedPage() {
   return useScreenState(() => new _UnrestrictedPageState(), {});
 }
@@ -60,7 +83,6 @@ export class _UnrestrictedPageState extends ScreenState {
   override build(): ReactNode {
     this.readArguments();
     const width = this.context.size.width * 0.3;
-    const button = [styles.answer, { width, backgroundColor: colorToCss(settings.appBarColor) }];
     return (
       <ScrollView style={styles.page} testID="unrestricted-page">
         <Header testID="unrestricted-sign-out" onSignOut={this.signOut} />
@@ -70,22 +92,8 @@ export class _UnrestrictedPageState extends ScreenState {
           {'FREE DATA?'}
         </Text>
         <View style={styles.answers}>
-          <Pressable
-            testID="unrestricted-yes"
-            accessibilityRole="button"
-            onPress={this.yes}
-            style={button}
-          >
-            <Text style={styles.answerText}>YES</Text>
-          </Pressable>
-          <Pressable
-            testID="unrestricted-no"
-            accessibilityRole="button"
-            onPress={this.no}
-            style={button}
-          >
-            <Text style={styles.answerText}>NO</Text>
-          </Pressable>
+          <AnswerButton testID="unrestricted-yes" label="YES" width={width} onPress={this.yes} />
+          <AnswerButton testID="unrestricted-no" label="NO" width={width} onPress={this.no} />
         </View>
       </ScrollView>
     );
