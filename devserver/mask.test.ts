@@ -18,6 +18,8 @@ describe('isSecretName', () => {
     'Authorization',
     'authorization',
     'Cookie',
+    'receipt_id',
+    'paymentMethodNonce',
   ])('%s is secret', (name) => expect(isSecretName(name)).toBe(true));
 
   it.each(['email', 'user_name', 'author', 'authType', 'tokens_left', 'CUSTOMERID', 'content_id'])(

@@ -29,6 +29,8 @@ export function isSecretName(name: string): boolean {
     normal.includes('password') ||
     normal.includes('passwd') ||
     normal.includes('pwd') ||
+    normal.includes('receipt') ||
+    normal.includes('nonce') ||
     normal.endsWith('token')
   );
 }
