@@ -259,9 +259,11 @@ describe('on iOS', () => {
     platform.appStore.deliver(purchase(FIRST));
     await settle();
     expect(bodies(ADD)).toHaveLength(2);
+    expect(platform.appStore.calls.filter((call) => call === 'finishTransaction')).toHaveLength(1);
     platform.appStore.deliver(purchase(FIRST));
     await settle();
     expect(bodies(ADD)).toHaveLength(2);
+    expect(platform.appStore.calls.filter((call) => call === 'finishTransaction')).toHaveLength(3);
   });
 
   it('a lost connection ends the registration silently and a reply after close does nothing', async () => {

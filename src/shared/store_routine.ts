@@ -22,7 +22,8 @@
 // One purchase is registered once in the process, however many of these screens are open:
 // the registrations are kept by transaction, so a second screen that hears the same purchase
 // leaves it to the first. A refused registration, or one that got no reply, is forgotten, so a
-// later report of the same transaction is registered again.
+// later report of the same transaction is registered again; an accepted one reported again is
+// only finished again.
 import { loginWithParameters } from '../api_services/auth_service';
 import {
   addIAP,
@@ -261,7 +262,10 @@ class Routine implements StoreRoutine {
     if (purchaseFields(registration) === undefined) return;
     const key = registrationKey(purchase);
     if (key !== undefined) {
-      if (registrations.has(key)) return;
+      const earlier = registrations.get(key);
+      // Reported again after its acceptance: the store missed the finish, so tell it again.
+      if (earlier === 'accepted') void this.store().finishTransaction(purchase).catch(endSilently);
+      if (earlier !== undefined) return;
       registrations.set(key, 'running');
     }
     let reply;
