@@ -34,3 +34,14 @@ jest.mock('react-native-sim-cards-manager', () => ({
   __esModule: true,
   default: { getSimCardsNative: jest.fn() },
 }));
+jest.mock('expo-iap', () => ({
+  initConnection: jest.fn(),
+  endConnection: jest.fn(),
+  fetchProducts: jest.fn(),
+  requestPurchase: jest.fn(),
+  getAvailablePurchases: jest.fn(),
+  getAllTransactionsIOS: jest.fn(),
+  finishTransaction: jest.fn(),
+  purchaseUpdatedListener: jest.fn(() => ({ remove: jest.fn() })),
+  purchaseErrorListener: jest.fn(() => ({ remove: jest.fn() })),
+}));

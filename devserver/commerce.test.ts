@@ -419,4 +419,44 @@ describe('store purchases', () => {
       error: { message: 'User already exists' },
     });
   });
+
+  it('count a receipt once: again for the same account changes nothing, another is refused', async () => {
+    const token = await tokenOf(SEED_LOGINS.lapsed.username);
+    expect((await api('add-iap-subscription', purchase, token)).body.status).toBe(true);
+    const again = await api('add-iap-subscription', purchase, token);
+    expect(again.body).toEqual({ status: true, message: 'Subscription already registered' });
+    expect((await store()).receipts).toHaveLength(1);
+    const other = await tokenOf(SEED_LOGINS.card.username);
+    expect(await api('add-iap-subscription', purchase, other)).toEqual({
+      status: 409,
+      body: { error: { message: 'The receipt is already used' } },
+    });
+  });
+});
+
+describe('plan changes', () => {
+  it('a card subscriber changes plan through v2 by "sub_id"; the account shows the new plan', async () => {
+    const token = await tokenOf(SEED_LOGINS.card.username);
+    const change = await api('update-subscription', { subscriptionId: YEARLY.sub_id }, token);
+    expect(change.body.status).toBe(200);
+    const [current] = (await accountOf(token)).subscriptions;
+    expect(current).toMatchObject({ sub: 'Yearly', sub_id: YEARLY.sub_id });
+    const packages = (await api('packages')).body.response.packages;
+    const premium = packages.find((entry: { title: string }) => entry.title === 'Premium');
+    // The account names the package by the "id" the plan change compares with.
+    expect(current.package_id).toBe(premium.id);
+    expect((await api('update-subscription', { subscriptionId: 'nope' }, token)).body).toEqual({
+      status: 400,
+      error: { message: 'Can not update subscription' },
+      message: 'Can not update subscription',
+    });
+  });
+
+  it('a gateway subscriber changes plan through v1 by "slug" and "sub_id"', async () => {
+    const token = await tokenOf(SEED_LOGINS.viewer.username);
+    const body = { slug: YEARLY.slug, subscriptionId: YEARLY.sub_id };
+    expect((await api('update-user-subscription', body, token)).body.status).toBe(200);
+    expect((await accountOf(token)).subscriptions[0]).toMatchObject({ sub_id: YEARLY.sub_id });
+    expect((await api('update-user-subscription', body, '')).status).toBe(401);
+  });
 });

@@ -21,6 +21,7 @@ describe('isSecretName', () => {
     'nonce',
     'paymentMethodNonce',
     'clientToken',
+    'receipt_id',
   ])('%s is secret', (name) => expect(isSecretName(name)).toBe(true));
 
   it.each(['email', 'user_name', 'author', 'authType', 'tokens_left', 'CUSTOMERID', 'content_id'])(

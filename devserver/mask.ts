@@ -29,8 +29,9 @@ export function isSecretName(name: string): boolean {
     normal.includes('password') ||
     normal.includes('passwd') ||
     normal.includes('pwd') ||
-    normal.endsWith('token') ||
-    normal.endsWith('nonce')
+    normal.includes('receipt') ||
+    normal.includes('nonce') ||
+    normal.endsWith('token')
   );
 }
 

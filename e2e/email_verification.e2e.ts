@@ -74,7 +74,7 @@ describe('e-mail verification wait', () => {
     const followed = await fetch(new URL(link, app.url));
     assert.equal(followed.status, 200);
 
-    await page.getByTestId('placeholder-UnrestrictedPage').waitFor({ timeout: 30_000 });
+    await page.getByTestId('unrestricted-page').waitFor({ timeout: 30_000 });
     assert.equal(await page.getByTestId('screen-EmailVerification').count(), 0);
     assert.equal(
       await page.evaluate(() => sessionStorage.getItem('secure:user_name')),

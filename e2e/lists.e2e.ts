@@ -76,12 +76,9 @@ async function typeSearch(app: AppUnderTest, page: Page, text: string): Promise<
   await field.pressSequentially(text);
 }
 
-/** Waits until a title page shows the tapped title (or its stand-in while it is not built). */
+/** Waits until a title page shows the tapped title. */
 async function waitForTitlePage(page: Page, route: '/details' | '/MovieDetailsPage', name: string) {
-  const screen = route === '/details' ? 'DetailsPage' : 'MovieDetailsPage';
-  const shown = page.locator(
-    `[data-testid="details-page"], [data-testid="movie-details-page"], [data-testid="placeholder-${screen}"]`,
-  );
+  const shown = page.getByTestId(route === '/details' ? 'details-page' : 'movie-details-page');
   await shown.last().waitFor({ state: 'visible', timeout: TIMEOUT });
   // The browser build's probe of the detail state, where a home screen has installed it.
   const detail = await detailState(page);

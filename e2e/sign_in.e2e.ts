@@ -8,42 +8,31 @@ import type { Page } from 'playwright-core';
 import { PHONE, startApp, TABLET, type AppUnderTest } from './harness';
 import { DEMO_ACCOUNT, signInThroughUi, submitSignInForm, waitForShell } from './roads';
 
-/** The tabs of each shell with the screen its body shows (a placeholder until it is built). */
+/** The tabs of each shell with the test id of the screen its body shows. */
 const SHELL_TABS = {
   phone: [
-    ['Trending', 'TrendingNowOnPhone'],
-    ['Search', 'Search'],
-    ['Download', 'DownloadPage'],
-    ['More', 'Profile'],
-    ['Home', 'Home'],
+    ['Trending', 'trending-tab'],
+    ['Search', 'search-page'],
+    ['Download', 'download-page'],
+    ['More', 'profile-menu'],
+    ['Home', 'home-screen'],
   ],
   tablet: [
-    ['Download', 'DownloadPage'],
-    ['More', 'MenuMore'],
-    ['Home', 'Homepage'],
+    ['Download', 'download-page'],
+    ['More', 'tablet-more-menu'],
+    ['Home', 'tablet-home'],
   ],
 } as const;
 
-/**
- * Taps a tab and waits until its body shows the screen: the screen's placeholder while it is
- * not built, else no placeholder at all in the shell.
- */
-async function openTab(page: Page, label: string, screen: string): Promise<void> {
+/** Taps a tab and waits until its body shows the tab's screen. */
+async function openTab(page: Page, label: string, screenId: string): Promise<void> {
   await page.getByTestId(`tab-${label}`).click();
-  await page.waitForFunction(
-    (screen) => {
-      const shell = document.querySelector(
-        '[data-testid="phone-shell"], [data-testid="tablet-shell"]',
-      );
-      const shown = Array.from(shell?.querySelectorAll('[data-testid^="placeholder-"]') ?? [])
-        .filter((element) => (element as HTMLElement).offsetParent !== null)
-        .map((element) => element.getAttribute('data-testid'))
-        .filter((id) => id !== 'placeholder-route');
-      return shown.every((id) => id === `placeholder-${screen}`);
-    },
-    screen,
-    { timeout: 30_000 },
-  );
+  const shell = page.locator('[data-testid="phone-shell"], [data-testid="tablet-shell"]');
+  await shell
+    .getByTestId(screenId)
+    .locator('visible=true')
+    .first()
+    .waitFor({ timeout: 30_000 });
 }
 
 async function storedLoginName(page: Page): Promise<string | null> {

@@ -73,7 +73,7 @@ describe('sign-up with a phone number', () => {
 
     await page.getByTestId('verification-code').fill('482915');
     await page.getByTestId('verification-verify').click();
-    await page.getByTestId('placeholder-UnrestrictedPage').waitFor({ timeout: SCREEN_TIMEOUT });
+    await page.getByTestId('unrestricted-page').waitFor({ timeout: SCREEN_TIMEOUT });
     const [confirmed] = await posts('confirm-mobile');
     assert.deepEqual(confirmed?.body, { telephone: '+2348035550199', code: '482915' });
     assert.equal(confirmed?.status, 200);

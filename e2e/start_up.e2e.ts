@@ -5,11 +5,11 @@ import type { Page } from 'playwright-core';
 
 import { PHONE, startApp, TABLET, type AppUnderTest } from './harness';
 
-/** The screen shown at the bottom of the root navigator (a built screen or a placeholder). */
+/** The screen shown at the bottom of the root navigator. */
 async function firstScreen(page: Page): Promise<string> {
-  const shown = page.locator('[data-testid^="screen-"], [data-testid^="placeholder-"]').first();
+  const shown = page.locator('[data-testid^="screen-"]').first();
   await shown.waitFor({ state: 'visible', timeout: 30_000 });
-  return (await shown.getAttribute('data-testid'))!.replace(/^(screen|placeholder)-/, '');
+  return (await shown.getAttribute('data-testid'))!.replace(/^screen-/, '');
 }
 
 async function orientations(page: Page): Promise<string | undefined> {

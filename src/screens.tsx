@@ -1,6 +1,5 @@
 // Every screen of the app by name, as the route tables build them (without constructor
-// arguments; a screen reads its arguments from its own route). Entries made with `placeholder`
-// stand in for screens that are not built yet; each becomes the real screen when it is built.
+// arguments; a screen reads its arguments from its own route).
 import type { ComponentType } from 'react';
 
 import { Homepage } from './tablet/homepage';
@@ -11,7 +10,6 @@ import { IntroView } from './views/intro_view';
 import { Login } from './views/login';
 import { SignUp } from './views/sign_up';
 import { VerificationPage } from './views/verification_page';
-import { placeholder } from './views/placeholder_screen';
 import { EmailVerification } from './views/email_verification';
 import { ResetPassword } from './views/reset_password';
 import { ResetPasswords } from './tablet/reset_password';
@@ -42,6 +40,9 @@ import { PaymentPlans } from './views/payment_plans';
 import { PaymentMethods } from './views/payment_methods';
 import { SelectPaymentMethod } from './tablet/select_payment_method';
 import { ConfirmPlan } from './views/confirm_plan';
+import { GoPlan, UnrestrictedPage } from './views/plan_offer';
+import { ChangeSubscription, UpgradePlan } from './views/plan_change';
+import { InApp } from './views/in_app';
 import { TermsOfUse } from './views/terms_of_use';
 import { HelpWebviewPage } from './views/help_webview_page';
 import { Webview } from './views/webview';
@@ -68,7 +69,7 @@ export const screens = {
   AppSettings,
   AppSettingsPage,
   ChangePassword,
-  ChangeSubscription: placeholder('ChangeSubscription'),
+  ChangeSubscription,
   Checkout,
   ChewiePlayerView,
   ComingSoon,
@@ -80,11 +81,11 @@ export const screens = {
   EditProfile,
   EmailVerification,
   FilteredList,
-  GoPlan: placeholder('GoPlan'),
+  GoPlan,
   HelpWebviewPage,
   Home,
   Homepage,
-  InApp: placeholder('InApp'),
+  InApp,
   IntroView,
   Login,
   MenuMore,
@@ -116,11 +117,11 @@ export const screens = {
   TopUpPageTab,
   TrendingNowOnPhone,
   TvSeriesAndMovies,
-  UnrestrictedPage: placeholder('UnrestrictedPage'),
+  UnrestrictedPage,
   UpdateEmailPage,
   UpdatePasswordPage,
   UpdatePhoneNumberPage,
-  UpgradePlan: placeholder('UpgradePlan'),
+  UpgradePlan,
   VerificationPage,
   VerifyEmail,
   VerifyNumber,

@@ -200,7 +200,7 @@ function subscribe(
   const expiry = expiryOf(plan, time).toISOString();
   const common = {
     package: pkg.title,
-    package_id: pkg._id,
+    package_id: pkg.id,
     sub: plan.title,
     sub_id: plan.sub_id,
     price: plan.price,
@@ -444,7 +444,7 @@ function changePlan(account: DevAccount, { pkg, plan }: Found): void {
   account.subscriptions[0] = {
     ...current(account)!,
     package: pkg.title,
-    package_id: pkg._id,
+    package_id: pkg.id,
     sub: plan.title,
     sub_id: plan.sub_id,
     price: plan.price,
@@ -534,6 +534,10 @@ function purchasedPlan(store: CommerceStore, body: Record<string, unknown>): Fou
   return pkg && plan ? { pkg, plan } : undefined;
 }
 
+/**
+ * Registers a store purchase for `account`; undefined when it did, else the answer that ends
+ * the call (a refusal, or the acceptance of a receipt the account registered before).
+ */
 function registerPurchase(
   store: CommerceStore,
   account: DevAccount,
@@ -545,6 +549,14 @@ function registerPurchase(
   if (receipt === '') return bareError('A receipt is required');
   const found = purchasedPlan(store, body);
   if (!found) return bareError('Unknown product');
+  // A receipt counts once: the same account registering it again (the store reports an
+  // unfinished transaction again) changes nothing; another account cannot use it.
+  const earlier = store.receipts.find((entry) => entry.receipt === receipt);
+  if (earlier !== undefined) {
+    return earlier.accountId === account.id
+      ? ok({ status: true, message: 'Subscription already registered' })
+      : bareError('The receipt is already used', 409);
+  }
   subscribe(account, found, 'apple', `APPLE-${hex(6)}`, true);
   store.receipts.push({
     accountId: account.id,

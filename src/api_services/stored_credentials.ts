@@ -31,3 +31,8 @@ export async function readStoredCredentials(): Promise<StoredCredentials | undef
   if (password === undefined) return undefined;
   return { username, password };
 }
+
+/** The stored password value alone (the digest, or a social access token); none when empty. */
+export function readStoredPassword(): Promise<string | undefined> {
+  return readKey(USER_PASSWORD_KEY);
+}

@@ -106,3 +106,26 @@ export class Subscriptions {
     return plan;
   }
 }
+
+/** The packages of a packages reply, each parsed on its own; undefined without "response". */
+export function packagesOfReply(reply: unknown): Packages[] | undefined {
+  if (!isJsonMap(reply) || !Object.hasOwn(reply, 'response')) return undefined;
+  let response: JsonMap | undefined;
+  try {
+    response = readMap(reply, 'response');
+  } catch {
+    return [];
+  }
+  const list = response?.packages;
+  if (!Array.isArray(list)) return [];
+  const packages: Packages[] = [];
+  for (const element of list) {
+    if (!isJsonMap(element)) continue;
+    try {
+      packages.push(Packages.fromJson(element));
+    } catch {
+      // A package of the wrong form is left out; the others are shown.
+    }
+  }
+  return packages;
+}

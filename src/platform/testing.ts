@@ -1,5 +1,7 @@
 // Test support: a fresh fake of every port, installed in one call.
 import { resetAppInfo, setAppInfo } from './app_info';
+import { resetAppStore, setAppStore } from './app_store';
+import { FakeAppStore } from './app_store_fake';
 import { resetAppLifecycle, setAppLifecycle } from './app_lifecycle';
 import { FakeAppLifecycle } from './app_lifecycle_fake';
 import { resetStorePage, setStorePage } from './store_page';
@@ -79,6 +81,7 @@ export interface FakePlatform {
   videoPlayer: FakeVideoPlayer;
   webView: FakeWebView;
   dropInSheet: FakeDropInSheet;
+  appStore: FakeAppStore;
 }
 
 export function installFakePlatform(): FakePlatform {
@@ -109,6 +112,7 @@ export function installFakePlatform(): FakePlatform {
     videoPlayer: new FakeVideoPlayer(),
     webView: new FakeWebView(),
     dropInSheet: new FakeDropInSheet(),
+    appStore: new FakeAppStore(),
   };
   setHttpTransport(fakes.http);
   setPreferences(fakes.preferences);
@@ -136,6 +140,7 @@ export function installFakePlatform(): FakePlatform {
   setVideoPlayer(fakes.videoPlayer);
   setWebView(fakes.webView);
   setDropInSheet(fakes.dropInSheet);
+  setAppStore(fakes.appStore);
   return fakes;
 }
 
@@ -167,4 +172,5 @@ export function resetPlatform(): void {
   resetVideoPlayer();
   resetWebView();
   resetDropInSheet();
+  resetAppStore();
 }

@@ -9,13 +9,45 @@
 //   ...
 //   override dispose() { this.store.close(); }
 //
-// This module holds the interface and the parts every screen needs now (return home, sign-out);
-// the store and package steps plug in behind `startStoreRoutine`.
-import { readStoredCredentials } from '../api_services/stored_credentials';
+// On iOS the routine connects to the store (then consumes the unconsumed items and listens to
+// its three streams) and, at the same time, asks for the products of the deployment's store
+// product list. Every purchase the store reports as purchased or restored is registered with
+// the backend ("add-iap-subscription" for a signed-in viewer, "register-iap" with the stored
+// credentials otherwise); a pending or unknown one is not. The titles sent are those of the
+// purchased product (of the first product when the store did not return that one); a purchase
+// that arrives before the products is held until they have arrived. A registration that the
+// backend accepts ("status" true) finishes the transaction at the store and takes the viewer
+// home; a refusal shows its message.
+//
+// One purchase is registered once in the process, however many of these screens are open:
+// the registrations are kept by transaction, so a second screen that hears the same purchase
+// leaves it to the first. A refused registration, or one that got no reply, is forgotten, so a
+// later report of the same transaction is registered again; an accepted one reported again is
+// only finished again.
 import { loginWithParameters } from '../api_services/auth_service';
+import {
+  addIAP,
+  purchaseFields,
+  registerIAP,
+  registerIapBody,
+  type StorePurchase,
+} from '../api_services/payment_service';
+import { readStoredCredentials, readStoredPassword } from '../api_services/stored_credentials';
+import { loadPackageList } from '../api_services/package_list';
+import type { Packages } from '../models/package_model';
 import { User } from '../models/user';
+import {
+  appStore,
+  type AppStore,
+  type AppStoreProduct,
+  type AppStorePurchase,
+  type AppStorePurchaseError,
+} from '../platform/app_store';
+import { targetPlatform } from '../platform/target_platform';
 import type { BuildContext } from '../toolkit/build_context';
+import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
+import { deployment } from '../utilities/deployment';
 import { logoutUser as signOut } from '../utilities/sign_out';
 
 export type StoreRoutineScreen = 'PaymentMethods' | 'SelectPaymentMethod' | 'ConfirmPlan';
@@ -39,6 +71,10 @@ export interface StoreRoutine {
   logoutUser(): Promise<void>;
   /** Stops listening to the store; called from the screen's dispose. */
   close(): void;
+  /** iOS: the store products returned for the deployment's product list, in the store's order. */
+  readonly products?: readonly AppStoreProduct[];
+  /** Android: the packages of the last package load that had a "response". */
+  readonly packages?: readonly Packages[];
 }
 
 /** The stored password value that the last silent sign-in read; absent until one ran. */
@@ -75,12 +111,204 @@ export function navigateHomeFrom(host: StoreRoutineHost, signIn?: SilentSignIn):
   void host.context.navigator.pushNamedAndRemoveUntil(homeRouteFor(host.shortestSide), () => false);
 }
 
-/** Starts the routine for one screen. The store and package steps plug in here. */
-export function startStoreRoutine(host: StoreRoutineHost): StoreRoutine {
-  const signIn: SilentSignIn = { storedPassword: undefined };
-  return {
-    navigateHome: () => navigateHomeFrom(host, signIn),
-    logoutUser: () => signOut(host.context),
-    close: () => undefined,
-  };
+/**
+ * The store screens' connection steps: connect, then consume the unconsumed items (a failure
+ * of that does not stop them). False when the connection failed or the screen closed meanwhile:
+ * the screen then listens to nothing.
+ */
+export async function connectStore(store: AppStore, closed: () => boolean): Promise<boolean> {
+  try {
+    await store.initConnection();
+  } catch (error) {
+    endSilently(error);
+    return false;
+  }
+  if (closed()) return false;
+  try {
+    await store.consumeAllItems();
+  } catch (error) {
+    endSilently(error);
+  }
+  return !closed();
+}
+
+// --- the process-wide registrations ---------------------------------------------------------
+
+/** Transactions whose registration is running or was accepted, by transaction. */
+const registrations = new Map<string, 'running' | 'accepted'>();
+
+/** The key a purchase is registered under: its transaction, else its receipt. */
+function registrationKey(purchase: AppStorePurchase): string | undefined {
+  return purchase.transactionId ?? purchase.receipt;
+}
+
+/** Forgets every registration (tests start from a process without any). */
+export function forgetStoreRegistrations(): void {
+  registrations.clear();
+}
+
+/** Whether the store reports the purchase as paid: only these are registered. */
+export function isPaid(purchase: AppStorePurchase): boolean {
+  return purchase.state === 'purchased' || purchase.state === 'restored';
+}
+
+/** The product a purchase takes its titles from: its own, else the first the store returned. */
+export function titleProduct(
+  purchase: AppStorePurchase,
+  products: readonly AppStoreProduct[],
+): AppStoreProduct | undefined {
+  return products.find((product) => product.productId === purchase.productId) ?? products[0];
+}
+
+// --- the routine ----------------------------------------------------------------------------
+
+class Routine implements StoreRoutine {
+  products: AppStoreProduct[] = [];
+  packages: Packages[] = [];
+  private closed = false;
+  /** Paid purchases that arrived before the products. */
+  private held: AppStorePurchase[] = [];
+  private unsubscribes: (() => void)[] = [];
+  private readonly signIn: SilentSignIn = { storedPassword: undefined };
+
+  constructor(
+    private readonly host: StoreRoutineHost,
+    private readonly store: () => AppStore,
+  ) {}
+
+  start(): void {
+    const platform = targetPlatform();
+    if (platform === 'android') {
+      void this.getPackageList();
+    } else if (platform === 'ios') {
+      void this.initPlatformState();
+      void this._getProductList();
+    }
+  }
+
+  navigateHome(): void {
+    navigateHomeFrom(this.host, this.signIn);
+  }
+
+  logoutUser(): Promise<void> {
+    return signOut(this.host.context);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.held = [];
+    for (const unsubscribe of this.unsubscribes) unsubscribe();
+    this.unsubscribes = [];
+  }
+
+  async initPlatformState(): Promise<void> {
+    const store = this.store();
+    if (!(await connectStore(store, () => this.closed))) return;
+    this.unsubscribes.push(
+      store.connectionUpdates(() => undefined),
+      store.purchaseUpdates((purchase) => this.onPurchase(purchase)),
+      store.purchaseErrors((error) => this.onPurchaseError(error)),
+    );
+  }
+
+  async _getProductList(): Promise<void> {
+    let products: AppStoreProduct[];
+    try {
+      products = await this.store().getProducts(deployment.storeProductIds);
+    } catch (error) {
+      endSilently(error);
+      return;
+    }
+    if (this.closed) return;
+    this.host.clearProductsLoading?.();
+    this.products = Array.isArray(products) ? [...products] : [];
+    this.host.rebuild();
+    if (this.products.length === 0) return;
+    const held = this.held;
+    this.held = [];
+    for (const purchase of held) void this._registerIapData(purchase);
+  }
+
+  private onPurchase(purchase: AppStorePurchase): void {
+    if (this.closed) return;
+    this.host.clearProductsLoading?.();
+    this.host.rebuild();
+    if (!isPaid(purchase)) return;
+    if (this.products.length === 0) {
+      const key = registrationKey(purchase);
+      if (key === undefined || !this.held.some((other) => registrationKey(other) === key)) {
+        this.held.push(purchase);
+      }
+      return;
+    }
+    void this._registerIapData(purchase);
+  }
+
+  private onPurchaseError(error: AppStorePurchaseError): void {
+    if (this.closed) return;
+    this.host.clearProductsLoading?.();
+    this.host.rebuild();
+    showAlertDialog(this.host.context, error?.message ?? '');
+  }
+
+  async _registerIapData(purchase: AppStorePurchase): Promise<void> {
+    const product = titleProduct(purchase, this.products);
+    if (product === undefined) return;
+    const registration: StorePurchase = {
+      productId: purchase.productId,
+      receipt: purchase.receipt,
+      productTitle: product.title,
+    };
+    if (purchaseFields(registration) === undefined) return;
+    const key = registrationKey(purchase);
+    if (key !== undefined) {
+      const earlier = registrations.get(key);
+      // Reported again after its acceptance: the store missed the finish, so tell it again.
+      if (earlier === 'accepted') void this.store().finishTransaction(purchase).catch(endSilently);
+      if (earlier !== undefined) return;
+      registrations.set(key, 'running');
+    }
+    let reply;
+    try {
+      if (hasAccessToken()) {
+        reply = await addIAP(purchaseFields(registration)!);
+      } else {
+        const password = (await readStoredPassword()) ?? this.signIn.storedPassword;
+        reply = await registerIAP(registerIapBody(registration, password)!);
+      }
+    } catch (error) {
+      if (key !== undefined) registrations.delete(key);
+      endSilently(error);
+      return;
+    }
+    const accepted = reply.status === true;
+    if (key !== undefined) {
+      if (accepted) registrations.set(key, 'accepted');
+      else registrations.delete(key);
+    }
+    if (accepted) void this.store().finishTransaction(purchase).catch(endSilently);
+    if (this.closed) return;
+    this.host.rebuild();
+    if (accepted) this.navigateHome();
+    else showAlertDialog(this.host.context, reply.message);
+  }
+
+  async getPackageList(): Promise<void> {
+    const packages = await loadPackageList();
+    if (packages === undefined) return;
+    this.packages = packages;
+    if (packages.length === 0 || this.closed) return;
+    this.host.clearProductsLoading?.();
+    this.host.rebuild();
+  }
+}
+
+/** Starts the routine for one screen: the store steps on iOS, the package load on Android. */
+export function startStoreRoutine(
+  host: StoreRoutineHost,
+  store: () => AppStore = appStore,
+): StoreRoutine {
+  const routine = new Routine(host, store);
+  routine.start();
+  return routine;
 }

@@ -17,7 +17,6 @@ import {
   type NavigatorState,
   type PageBuilder,
 } from '../toolkit';
-import { PlaceholderScreen } from '../views/placeholder_screen';
 
 /** Loads the bar's icon fonts, so that no icon redraws itself after a test's render. */
 export function preloadIconFonts(): Promise<void> {
@@ -66,17 +65,9 @@ export function names(navigator: NavigatorState | undefined): (string | undefine
   return navigator?.routes.map((route) => route.settings.name) ?? [];
 }
 
-/**
- * What a page element shows: the screen's name for a placeholder (so that two placeholders of
- * one screen compare equal), the component itself otherwise.
- */
+/** What a page element shows: its component. */
 export function screenOfElement(element: ReactElement): unknown {
-  const type = element.type;
-  if (type === PlaceholderScreen) return (element.props as { screen: string }).screen;
-  if (typeof type === 'function' && type.name === 'PlaceholderPage') {
-    return screenOfElement((type as () => ReactElement)());
-  }
-  return type;
+  return element.type;
 }
 
 export function screenOf(route: AnyRoute | undefined): unknown {

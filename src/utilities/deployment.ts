@@ -34,6 +34,42 @@ export function originsOf(value: string | undefined): string[] {
     .map((entry) => (entry.includes('://') ? entry : `https://${entry}`));
 }
 
+/** A list of identifiers separated by commas or blanks; an empty or unset value gives `fallback`. */
+export function identifiersOf(value: string | undefined, fallback: readonly string[]): string[] {
+  const list = (value ?? '').split(/[\s,]+/).filter((entry) => entry !== '');
+  return list.length > 0 ? list : [...fallback];
+}
+
+/**
+ * The app-store products of the payment screens: package "_id", ".", plan "_id" for the
+ * plans of the local backend's Premium and Basic packages, and two store-only period products.
+ */
+export const DEFAULT_STORE_PRODUCT_IDS: readonly string[] = [
+  '64b7f0c2a1d3e4f5a6b7c801.64b7f0c2a1d3e4f5a6b7ca11',
+  '64b7f0c2a1d3e4f5a6b7c801.64b7f0c2a1d3e4f5a6b7ca12',
+  '64b7f0c2a1d3e4f5a6b7c801.64b7f0c2a1d3e4f5a6b7ca13',
+  '64b7f0c2a1d3e4f5a6b7c802.64b7f0c2a1d3e4f5a6b7ca21',
+  '14850000001.yearly',
+  '14850000002.twiceyearly',
+];
+
+/** The store test page's products on Android: the store's reserved test products among them. */
+export const DEFAULT_TEST_PRODUCT_IDS_ANDROID: readonly string[] = [
+  'android.test.purchased',
+  'android.test.canceled',
+  'vevazodu.test.monthly',
+  'vevazodu.test.yearly',
+];
+
+/** The store test page's products elsewhere. */
+export const DEFAULT_TEST_PRODUCT_IDS_IOS: readonly string[] = [
+  'point_1000',
+  '5000_point',
+  '64b7f0c2a1d3e4f5a6b7c801.sep.64b7f0c2a1d3e4f5a6b7ca11.sep.0001',
+  '64b7f0c2a1d3e4f5a6b7c801.sep.64b7f0c2a1d3e4f5a6b7ca12.sep.0002.test',
+  '64b7f0c2a1d3e4f5a6b7c802.sep.64b7f0c2a1d3e4f5a6b7ca21.sep.0003.test',
+];
+
 export const deployment = (() => {
   const apiHost = withoutTrailingSlash(pick(process.env.EXPO_PUBLIC_API_HOST, defaultApiHost()));
   return {
@@ -131,6 +167,18 @@ export const deployment = (() => {
     // "<page>/done#cancelled").
     dropInPageUrl: withoutTrailingSlash(
       pick(process.env.EXPO_PUBLIC_DROP_IN_PAGE_URL, `${apiHost}/drop-in`),
+    ),
+    storeProductIds: identifiersOf(
+      process.env.EXPO_PUBLIC_STORE_PRODUCT_IDS,
+      DEFAULT_STORE_PRODUCT_IDS,
+    ),
+    storeTestProductIdsAndroid: identifiersOf(
+      process.env.EXPO_PUBLIC_STORE_TEST_PRODUCT_IDS_ANDROID,
+      DEFAULT_TEST_PRODUCT_IDS_ANDROID,
+    ),
+    storeTestProductIdsIos: identifiersOf(
+      process.env.EXPO_PUBLIC_STORE_TEST_PRODUCT_IDS_IOS,
+      DEFAULT_TEST_PRODUCT_IDS_IOS,
     ),
   };
 })();

@@ -10,11 +10,14 @@ import { createTestContext } from '../toolkit';
 import { mountRoot, names } from '../shared/tab_shell_testing';
 import { showAlertDialog } from './alert_dialog';
 import { resetSettings, settings } from './constants';
+import { setCardUpdateFlows } from './card_update';
 import {
+  forgetPromptWindowForTests,
   NO_EMAIL_MESSAGE,
   renewSubscriptionMessage,
   showNoActiveSubscriptionMessage,
 } from './subscription_prompts';
+import { Dimensions, StyleSheet } from 'react-native';
 
 jest.mock('./alert_dialog', () => ({ showAlertDialog: jest.fn() }));
 const alerts = showAlertDialog as jest.MockedFunction<typeof showAlertDialog>;
@@ -46,7 +49,23 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  setCardUpdateFlows(undefined);
+  forgetPromptWindowForTests();
 });
+
+function installFlows() {
+  const started: string[] = [];
+  setCardUpdateFlows({
+    openBraintree: async () => void started.push(`braintree token=${settings.braintreeToken}`),
+    payViaNewCard: async () => void started.push('hosted checkout'),
+  });
+  return started;
+}
+
+function panelSize() {
+  const style = StyleSheet.flatten(screen.getByTestId('subscription-prompt').props.style);
+  return [style.width, style.minHeight];
+}
 
 describe('the no-active-subscription prompt', () => {
   it('with a verified address opens the plan offer and asks for the client token', async () => {
@@ -115,5 +134,73 @@ describe('the renewal prompt', () => {
     fireEvent.press(screen.getByText(' Renew '));
     expect(alerts).toHaveBeenCalledWith(expect.anything(), NO_EMAIL_MESSAGE);
     expect(settings.braintreeToken).toBe('');
+  });
+});
+
+describe('"Update Card"', () => {
+  it.each([
+    ['braintree', ['braintree token='], 1],
+    ['stripe', ['hosted checkout'], 0],
+    ['dpo', ['hosted checkout'], 0],
+    ['manual', ['hosted checkout'], 0],
+    [undefined, ['hosted checkout'], 0],
+  ])('for %s starts %j, after %d client-token requests', async (provider, flows, tokens) => {
+    const started = installFlows();
+    const { root, context } = open(provider);
+    let closed = false;
+    void act(() => void renewSubscriptionMessage(context).then(() => (closed = true)));
+    await act(settle);
+    fireEvent.press(screen.getByText('Update Card'));
+    await act(settle);
+    expect(closed).toBe(true);
+    expect(started).toEqual(flows);
+    expect(names(root)).toEqual(['/login']);
+    const requests = platform.http.requestsTo('POST', /get-client-token/);
+    expect(requests.map((req) => jsonBodyOf(req))).toEqual(
+      Array(tokens).fill({ slug: 'braintree' }),
+    );
+  });
+});
+
+describe('both prompts', () => {
+  it('close on a tap outside and start nothing', async () => {
+    const started = installFlows();
+    User.shared.email = 'ada@example.com';
+    const { root, context } = open('stripe');
+    for (const prompt of [renewSubscriptionMessage, showNoActiveSubscriptionMessage]) {
+      let closed = false;
+      void act(() => void prompt(context).then(() => (closed = true)));
+      await act(settle);
+      await act(async () => void (await root.maybePop()));
+      await act(settle);
+      expect(closed).toBe(true);
+    }
+    expect(started).toEqual([]);
+    expect(names(root)).toEqual(['/login']);
+    expect(platform.http.requestsTo('POST', /get-client-token/)).toEqual([]);
+  });
+
+  it.each([
+    ['phone', { width: 390, height: 844 }, [300, 220], [300, 240]],
+    ['tablet', { width: 1024, height: 600 }, [400, 260], [450, 260]],
+  ])('on a %s take the sizes of the window at first use', async (_, window, renewal, none) => {
+    const { root, context } = open();
+    const get = Dimensions.get;
+    const measure = (size: { width: number; height: number }) =>
+      jest
+        .spyOn(Dimensions, 'get')
+        .mockImplementation((dim) =>
+          dim === 'window' ? { ...size, scale: 1, fontScale: 1 } : get(dim),
+        );
+    measure(window);
+    void act(() => void renewSubscriptionMessage(context));
+    await act(settle);
+    expect(panelSize()).toEqual(renewal);
+    await act(async () => void (await root.maybePop()));
+    measure({ width: 1, height: 1 });
+    void act(() => void showNoActiveSubscriptionMessage(context));
+    await act(settle);
+    expect(panelSize()).toEqual(none);
+    jest.mocked(Dimensions.get).mockRestore();
   });
 });

@@ -19,10 +19,11 @@ import {
 } from 'react-native';
 
 import { loginWithParameters } from '../api_services/auth_service';
-import { getPackages, initStripe } from '../api_services/payment_service';
+import { loadPackageList } from '../api_services/package_list';
+import { initStripe } from '../api_services/payment_service';
 import { readStoredCredentials } from '../api_services/stored_credentials';
-import { isJsonMap, readMap, type JsonMap } from '../models/json';
-import { Packages, type Subscriptions } from '../models/package_model';
+import { isJsonMap, type JsonMap } from '../models/json';
+import type { Packages, Subscriptions } from '../models/package_model';
 import { ScreenState, useScreenState, withName, type AnyRoute } from '../toolkit';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
@@ -68,29 +69,6 @@ export function passesFilter(pkg: Packages, regular: boolean, operator: string):
     typeof network === 'string' &&
     network.toLowerCase() === operator.toLowerCase()
   );
-}
-
-/** The packages of a packages reply, each parsed on its own; undefined without "response". */
-export function packagesOfReply(reply: unknown): Packages[] | undefined {
-  if (!isJsonMap(reply) || !Object.hasOwn(reply, 'response')) return undefined;
-  let response: JsonMap | undefined;
-  try {
-    response = readMap(reply, 'response');
-  } catch {
-    return [];
-  }
-  const list = response?.packages;
-  if (!Array.isArray(list)) return [];
-  const packages: Packages[] = [];
-  for (const element of list) {
-    if (!isJsonMap(element)) continue;
-    try {
-      packages.push(Packages.fromJson(element));
-    } catch {
-      // A package of the wrong form is left out; the others are shown.
-    }
-  }
-  return packages;
 }
 
 /**
@@ -189,12 +167,7 @@ export class _PaymentPlansState extends ScreenState {
   }
 
   async getPackageList(): Promise<void> {
-    let packages: Packages[] | undefined;
-    try {
-      packages = packagesOfReply(await getPackages());
-    } catch (error) {
-      endSilently(error);
-    }
+    const packages = await loadPackageList();
     if (!this.mounted) return;
     const regular = !this._operatorMode || this._showRegularPlans;
     const kept = (packages ?? []).filter((pkg) => passesFilter(pkg, regular, this._operator));

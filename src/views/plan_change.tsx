@@ -1,0 +1,428 @@
+// The plan change, on phones and tablets: the upgrade offer "/upgradePlan" that the screen-limit
+// page opens, and the plan change screen "/changeSubscription" that lists every plan of every
+// package, marks the account's current plan, and sends the change of a chosen other plan after
+// a confirmation: to the mobile-money gateway ("update-user-subscription" with the plan's slug
+// and "sub_id") when the user's country is one of the configured gateway countries, else to
+// the card processors (v2 "update-subscription" with the "sub_id").
+//
+// The outcome alert reads "Can not update subscription" for a refusal (a reply with "error",
+// "status" 400 or false, or no reply object at all) and "updated" otherwise; after "updated" the
+// shared account is loaded again, so the account page shows the new plan. Its "OK" closes the
+// screen. While a change request runs, further taps on the confirmation's "Confirm change" are
+// ignored; a lost connection shows nothing and the confirmation can be confirmed again.
+//
+// The change screen holds the device in portrait up with the system bars hidden; on a tablet
+// it gives back every orientation and the bars when it closes.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { isTabletWindow } from '../app_theme';
+import { loadPackageList } from '../api_services/package_list';
+import {
+  updateBraintreeSubscription,
+  updateFlutterWaveSubscription,
+} from '../api_services/payment_service';
+import type { Subscriptions as CurrentSubscription } from '../models/account_model';
+import { isJsonMap } from '../models/json';
+import type { Packages } from '../models/package_model';
+import { DEVICE_ORIENTATIONS, orientation } from '../platform/orientation';
+import { systemBars } from '../platform/system_bars';
+import { AccountProvider } from '../provider/account_provider';
+import { ScreenState, useScreenState } from '../toolkit';
+import { showAlertDialog } from '../utilities/alert_dialog';
+import { endSilently } from '../utilities/app_exception';
+import { settings } from '../utilities/constants';
+import { guardTap } from '../utilities/tap_guard';
+
+export const UPDATED_MESSAGE = 'updated';
+export const NOT_UPDATED_MESSAGE = 'Can not update subscription';
+export const CHARGE_NOTE = 'You won’t be charged until 11/08/2020';
+
+const ACCENT = '#679f3d';
+const SELECTED = '#80b440';
+const ROW = '#f1f2f2';
+
+/** Whether a plan-change reply refuses the change. */
+export function refusesChange(reply: unknown): boolean {
+  if (!isJsonMap(reply)) return true;
+  const error = reply.error;
+  if (error !== undefined && error !== null) return true;
+  return reply.status === 400 || reply.status === false;
+}
+
+const priceText = (price: number | undefined) =>
+  typeof price === 'number' && Number.isFinite(price) ? String(price) : '';
+
+// --- the upgrade offer ----------------------------------------------------------------------
+
+export function UpgradePlan() {
+  return useScreenState(() => new _UpgradePlanState(), {});
+}
+
+export class _UpgradePlanState extends ScreenState {
+  /** Closes the offer and the screen-limit page beneath it (the first page stays). */
+  private popTwo(): void {
+    const navigator = this.context.navigator;
+    for (let i = 0; i < 2 && navigator.canPop(); i += 1) navigator.pop();
+  }
+
+  cancel = () => {
+    void orientation().setPreferredOrientations(['portraitUp']);
+    void systemBars().setHidden(true);
+    this.popTwo();
+  };
+
+  upgrade = () => {
+    const navigator = this.context.navigator;
+    this.popTwo();
+    void navigator.pushNamed('/changeSubscription');
+  };
+
+  override build(): ReactNode {
+    void orientation().setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
+    void systemBars().setHidden(true);
+    return (
+      <View style={styles.offerPage} testID="upgrade-plan-page">
+        <View style={styles.offerPanel}>
+          <Text style={styles.title}>Upgrade Plan</Text>
+          <Text style={styles.offerLine}>Confirm your upgrade to watch now.</Text>
+          <View style={styles.offerBox}>
+            <Text style={styles.offerStrong}>5 screens</Text>
+            <Text style={styles.offerPrice}>+ NGN 1,000/month</Text>
+          </View>
+          <View style={styles.buttons}>
+            <Pressable
+              testID="upgrade-plan-cancel"
+              accessibilityRole="button"
+              onPress={this.cancel}
+              style={[styles.button, styles.secondary]}
+            >
+              <Text style={styles.secondaryText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              testID="upgrade-plan-upgrade"
+              accessibilityRole="button"
+              onPress={this.upgrade}
+              style={[styles.button, styles.primary]}
+            >
+              <Text style={styles.primaryText}>Upgrade and watch now</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    );
+  }
+}
+
+// --- the plan change ------------------------------------------------------------------------
+
+/** The change screen's and the confirmation's two buttons, "Cancel" and "Confirm change". */
+function CancelAndConfirm({
+  idPrefix,
+  onCancel,
+  onConfirm,
+}: {
+  idPrefix: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <View style={styles.buttons}>
+      <Pressable
+        testID={`${idPrefix}-cancel`}
+        accessibilityRole="button"
+        onPress={onCancel}
+        style={[styles.button, styles.secondary]}
+      >
+        <Text style={styles.secondaryText}>Cancel</Text>
+      </Pressable>
+      <Pressable
+        testID={`${idPrefix}-confirm`}
+        accessibilityRole="button"
+        onPress={onConfirm}
+        style={[styles.button, styles.primary]}
+      >
+        <Text style={styles.primaryText}>Confirm change</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function ChangeSubscription() {
+  return useScreenState(() => new _ChangeSubscriptionState(), {});
+}
+
+export class _ChangeSubscriptionState extends ScreenState {
+  packages: Packages[] = [];
+  selectedPackage: Packages | undefined;
+  selectedPlanIndex = -1;
+  selectedPackageIndex = -1;
+  currentSubscription: CurrentSubscription | undefined;
+  currentPlanDescription: string | undefined;
+  confirmationShown = false;
+  private tablet = false;
+
+  override initState(): void {
+    this.tablet = isTabletWindow(this.context.size);
+    this.holdPortrait();
+    void this.getPackageList();
+    void this.read(AccountProvider).getAccount();
+  }
+
+  override dispose(): void {
+    if (!this.tablet) return;
+    void orientation().setPreferredOrientations(DEVICE_ORIENTATIONS);
+    void systemBars().setHidden(false);
+  }
+
+  private holdPortrait(): void {
+    void orientation().setPreferredOrientations(['portraitUp']);
+    void systemBars().setHidden(true);
+  }
+
+  async getPackageList(): Promise<void> {
+    const packages = await loadPackageList();
+    if (packages === undefined) return;
+    this.setState(() => (this.packages = packages));
+  }
+
+  get currentPackageId(): string {
+    return this.currentSubscription?.packageId ?? '';
+  }
+
+  get currentPlanId(): string {
+    return this.currentSubscription?.subId ?? '';
+  }
+
+  select(packageIndex: number, planIndex: number): void {
+    this.setState(() => {
+      this.selectedPackage = this.packages[packageIndex];
+      this.selectedPackageIndex = packageIndex;
+      this.selectedPlanIndex = planIndex;
+    });
+  }
+
+  private get selectedPlan() {
+    return this.selectedPackage?.subscriptions?.[this.selectedPlanIndex];
+  }
+
+  /** The page's "Confirm change": the confirmation, for a chosen plan other than the current. */
+  confirmChange = () => {
+    const plan = this.selectedPlan;
+    if (this.selectedPlanIndex < 0 || plan === undefined) return;
+    if (
+      this.currentPackageId === (this.selectedPackage?.id ?? '') &&
+      this.currentPlanId === (plan.subId ?? '')
+    ) {
+      return;
+    }
+    this.setState(() => (this.confirmationShown = true));
+  };
+
+  hideConfirmation = () => this.setState(() => (this.confirmationShown = false));
+
+  cancel = () => this.context.navigator.pop();
+
+  goBack = () => {
+    this.setState(() => (this.confirmationShown = false));
+    if (this.mounted) this.context.navigator.pop();
+  };
+
+  /** The confirmation's "Confirm change"; ignored while a change request runs. */
+  confirm = () => guardTap(this, 'confirm', () => this.selectSubscriptionMethod());
+
+  selectSubscriptionMethod(): Promise<void> {
+    const countries = settings.flutterwaveCountries;
+    if (Array.isArray(countries) && countries.includes(settings.countryCode)) {
+      return this.updateFlutterWaveSubscriptions(this.selectedPlan?.slug, this.selectedPlan?.subId);
+    }
+    return this.updateBraintreeSubscriptions(this.selectedPlan?.subId);
+  }
+
+  updateFlutterWaveSubscriptions(slug: string | undefined, subId: string | undefined) {
+    return this.sendChange(() =>
+      updateFlutterWaveSubscription({ slug: slug ?? null, subscriptionId: subId ?? null }),
+    );
+  }
+
+  updateBraintreeSubscriptions(subId: string | undefined) {
+    return this.sendChange(() => updateBraintreeSubscription({ subscriptionId: subId ?? null }));
+  }
+
+  private async sendChange(send: () => Promise<unknown>): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await send();
+    } catch (error) {
+      endSilently(error);
+      return;
+    }
+    if (!this.mounted) return;
+    const refused = refusesChange(reply);
+    if (!refused) void this.read(AccountProvider).getAccount();
+    showAlertDialog(this.context, refused ? NOT_UPDATED_MESSAGE : UPDATED_MESSAGE, {
+      callback: this.goBack,
+    });
+  }
+
+  override build(): ReactNode {
+    this.holdPortrait();
+    const account = this.watch(AccountProvider);
+    if (account.account !== undefined)
+      this.currentSubscription = account.account.subscriptions?.[0];
+    const listHeight = Math.max(0, this.context.size.height - 195);
+    return (
+      <View style={styles.page} testID="change-subscription-page">
+        <Text style={styles.title}>Change subscription package</Text>
+        <View style={{ height: listHeight }}>
+          {account.isLoaded ? (
+            <ScrollView testID="change-plan-list">
+              {this.packages.map((pkg, packageIndex) => (
+                <View key={packageIndex} testID={`change-package-${packageIndex}`}>
+                  {(pkg.subscriptions ?? []).map((_, planIndex) =>
+                    this.planRow(pkg, packageIndex, planIndex),
+                  )}
+                </View>
+              ))}
+            </ScrollView>
+          ) : (
+            <ActivityIndicator testID="change-loading" color={ACCENT} style={styles.spinner} />
+          )}
+        </View>
+        <CancelAndConfirm idPrefix="change" onCancel={this.cancel} onConfirm={this.confirmChange} />
+        {this.confirmationShown ? this.confirmation() : null}
+      </View>
+    );
+  }
+
+  private planRow(pkg: Packages, packageIndex: number, planIndex: number): ReactNode {
+    const plan = pkg.subscriptions![planIndex];
+    const current = pkg.id === this.currentPackageId && plan.subId === this.currentPlanId;
+    if (current) this.currentPlanDescription ??= plan.description;
+    const selected =
+      planIndex === this.selectedPlanIndex && packageIndex === this.selectedPackageIndex;
+    const description = plan.description ?? '';
+    const price = priceText(plan.price);
+    return (
+      <Pressable
+        key={planIndex}
+        testID={`change-row-${packageIndex}-${planIndex}`}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        onPress={() => this.select(packageIndex, planIndex)}
+        style={[
+          styles.row,
+          {
+            height: description.length > 130 ? 210 : 150,
+            backgroundColor: selected ? SELECTED : ROW,
+          },
+        ]}
+      >
+        {current ? (
+          <View style={styles.badge} testID="change-current-badge">
+            <MaterialIcons name="check" size={16} color="white" />
+          </View>
+        ) : null}
+        <View style={styles.rowLine}>
+          <Text style={[styles.rowName, current ? styles.accent : null]}>
+            {current ? 'CURRENT PLAN' : (pkg.title ?? '')}
+          </Text>
+          <View style={styles.divider} />
+          <Text style={[styles.rowPlan, current ? styles.accent : null]}>{plan.title ?? ''}</Text>
+          <Text style={styles.rowPrice}>
+            {plan.title === 'Monthly' ? `($${price} / Month)` : `($${price})`}
+          </Text>
+        </View>
+        <Text style={styles.rowDescription}>{description}</Text>
+      </Pressable>
+    );
+  }
+
+  private confirmation(): ReactNode {
+    const current = this.currentSubscription;
+    const pkg = this.selectedPackage;
+    const plan = this.selectedPlan;
+    const currentPrice = priceText(current?.price);
+    return (
+      <View style={[StyleSheet.absoluteFill, styles.page]} testID="change-confirmation">
+        <Text style={styles.title}>Change subscription package</Text>
+        <View style={styles.box}>
+          <Text style={styles.boxHead}>{`CURRENT PLAN: ${current?.package ?? ''}`}</Text>
+          <Text style={styles.boxText}>{this.currentPlanDescription ?? ''}</Text>
+          <Text style={styles.boxPrice}>
+            {`$ ${currentPrice}${current?.sub === 'Monthly' ? ' / Month' : ''}`}
+          </Text>
+        </View>
+        <View style={styles.box}>
+          <Text style={styles.boxHead}>
+            {`NEW PLAN: ${pkg?.title ?? ''}  |  ${plan?.title ?? ''}`}
+          </Text>
+          <Text style={styles.boxText}>{plan?.description ?? ''}</Text>
+          <Text style={styles.boxPrice}>
+            {`$${priceText(plan?.price)}${plan?.title === 'Monthly' ? ' / Month' : ''}`}
+          </Text>
+        </View>
+        <Text style={styles.note}>{CHARGE_NOTE}</Text>
+        <CancelAndConfirm
+          idPrefix="change-confirmation"
+          onCancel={this.hideConfirmation}
+          onConfirm={this.confirm}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white', paddingHorizontal: 16 },
+  title: { fontSize: 20, fontWeight: '600', color: '#181917', marginTop: 24, marginBottom: 16 },
+  spinner: { marginTop: 40 },
+  row: { borderRadius: 8, padding: 12, marginBottom: 10, paddingLeft: 40 },
+  rowLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  rowName: { fontSize: 14, fontWeight: '600', color: '#181917' },
+  rowPlan: { fontSize: 14, color: '#181917' },
+  rowPrice: { fontSize: 14, color: '#181917', marginLeft: 'auto' },
+  rowDescription: { fontSize: 13, color: '#3d3d3d', marginTop: 8 },
+  accent: { color: ACCENT },
+  divider: { width: 1, height: 14, backgroundColor: '#9e9e9e', marginHorizontal: 8 },
+  badge: {
+    position: 'absolute',
+    left: 8,
+    top: 12,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginVertical: 16 },
+  button: {
+    height: 44,
+    borderRadius: 22,
+    paddingHorizontal: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primary: { backgroundColor: ACCENT },
+  primaryText: { color: 'white', fontSize: 15, fontWeight: '600' },
+  secondary: { borderWidth: 1, borderColor: ACCENT },
+  secondaryText: { color: ACCENT, fontSize: 15, fontWeight: '600' },
+  box: { backgroundColor: ROW, borderRadius: 8, padding: 12, marginBottom: 12 },
+  boxHead: { fontSize: 14, fontWeight: '600', color: '#181917' },
+  boxText: { fontSize: 13, color: '#3d3d3d', marginTop: 6 },
+  boxPrice: { fontSize: 14, color: ACCENT, marginTop: 6 },
+  note: { fontSize: 13, color: '#3d3d3d', marginVertical: 8 },
+  offerPage: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  offerPanel: { backgroundColor: 'white', borderRadius: 12, padding: 24, minWidth: 320 },
+  offerLine: { fontSize: 15, color: '#3d3d3d', marginBottom: 16 },
+  offerBox: { borderWidth: 1, borderColor: ACCENT, borderRadius: 8, padding: 12 },
+  offerStrong: { fontSize: 16, fontWeight: '600', color: '#181917' },
+  offerPrice: { fontSize: 15, color: ACCENT, marginTop: 4 },
+});
