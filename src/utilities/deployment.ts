@@ -109,8 +109,6 @@ export const deployment = (() => {
     ),
     // Replaces "localhost" in the item-list addresses that a development backend hands out.
     devHostAddress: pick(process.env.EXPO_PUBLIC_DEV_HOST_ADDRESS, 'localhost'),
-    // The payment-result page that the payment web view watches for.
-    paymentResultUrl: pick(process.env.EXPO_PUBLIC_PAYMENT_RESULT_URL, `${apiHost}/payment-result`),
     // The plain-http address of the payment-result page: a configured redirect address that
     // contains it is switched to https.
     paymentResultHttpAddress: pick(
