@@ -7,6 +7,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { PaymentMethodChoiceState } from '../shared/payment_method_choice';
 import { useScreenState } from '../toolkit';
+import { PAGE_PICTURE } from '../toolkit/centred_cover';
 
 const LOGO_WHITE = require('../../assets/logo_white.png') as number;
 const HOME_BACKGROUND = require('../../assets/homebg.png') as number;
@@ -26,7 +27,7 @@ export class _SelectPaymentMethodState extends PaymentMethodChoiceState {
   override build(): ReactNode {
     return (
       <View style={styles.fill} testID="select-payment-method">
-        <Image source={HOME_BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image source={HOME_BACKGROUND} style={PAGE_PICTURE} resizeMode="cover" />
         <View style={[StyleSheet.absoluteFill, styles.cover]} />
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.header}>

@@ -10,6 +10,7 @@ import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 import { OneTimeCodeInput } from '../widgets/one_time_code_input';
 import { AppLogo, SignInChip } from '../widgets/start_screen_parts';
+import { PAGE_PICTURE } from '../toolkit/centred_cover';
 
 const HOME_BACKGROUND = require('../../assets/homebg.png');
 
@@ -151,7 +152,7 @@ export abstract class VerifyCodeState extends ScreenState {
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
-  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  background: PAGE_PICTURE,
   column: { marginLeft: 50, marginTop: 50, marginRight: 50, alignItems: 'center' },
   topRow: {
     alignSelf: 'stretch',

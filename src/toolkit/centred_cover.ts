@@ -8,3 +8,15 @@ export const CENTRED = { alignItems: 'center', justifyContent: 'center' } as con
 
 /** Covers the parent (`StyleSheet.absoluteFill`), its content in the middle. */
 export const CENTRED_COVER = { ...StyleSheet.absoluteFill, ...CENTRED } as const;
+
+/**
+ * A picture behind a whole page: placed like `StyleSheet.absoluteFill` but with its size given,
+ * because the browser build draws an image with only its offsets at its own size.
+ */
+export const PAGE_PICTURE = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+} as const;

@@ -31,6 +31,7 @@ import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 import { guardTap } from '../utilities/tap_guard';
 import { PlansDetRow } from '../shared/plan_detail_row';
+import { PAGE_PICTURE } from '../toolkit/centred_cover';
 
 export const NO_OPERATOR_PLANS =
   'There are no plans available for selected operator, Showing regular plans';
@@ -329,7 +330,7 @@ export class _PaymentPlansState extends ScreenState {
     const width = this.context.size.width;
     return (
       <View style={styles.fill}>
-        <Image source={HOME_BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image source={HOME_BACKGROUND} style={PAGE_PICTURE} resizeMode="cover" />
         <View style={[StyleSheet.absoluteFill, styles.tabletCover]} />
         {pkg === undefined ? null : (
           <ScrollView contentContainerStyle={styles.tabletContent}>

@@ -17,6 +17,7 @@ import {
   START_GREEN,
   type IntroDotStyle,
 } from './start_screen_parts';
+import { PAGE_PICTURE } from '../toolkit/centred_cover';
 
 const BACKGROUND = require('../../assets/homebg.png');
 
@@ -189,7 +190,7 @@ export abstract class IntroScreenState extends ScreenState {
 
 const styles = StyleSheet.create({
   // Sized explicitly: an image does not stretch to its absolute edges in every renderer.
-  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  background: PAGE_PICTURE,
   screen: { flex: 1, overflow: 'hidden' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   content: { flex: 1, paddingTop: 40 },
