@@ -24,6 +24,7 @@
 // leaves it to the first. A refused registration, or one that got no reply, is forgotten, so a
 // later report of the same transaction is registered again; an accepted one reported again is
 // only finished again.
+import { isTabletWindow } from '../app_theme';
 import { loginWithParameters } from '../api_services/auth_service';
 import {
   addIAP,
@@ -103,7 +104,7 @@ export function hasAccessToken(): boolean {
 
 /** "/Navigation" when the shortest side is at least 600 or not a number, else "/pages". */
 export function homeRouteFor(shortestSide: number): '/Navigation' | '/pages' {
-  return Number.isNaN(shortestSide) || shortestSide >= 600 ? '/Navigation' : '/pages';
+  return isTabletWindow({ width: shortestSide, height: shortestSide }) ? '/Navigation' : '/pages';
 }
 
 export function navigateHomeFrom(host: StoreRoutineHost, signIn?: SilentSignIn): void {
