@@ -112,7 +112,7 @@ describe('choosing a payment method and paying', () => {
     await page.getByText('CANCEL MEMBERSHIP').waitFor({ timeout: TIMEOUT });
   });
 
-  it('closes the drop-in sheet without paying, and opens the bank transfer', async () => {
+  it('closes the drop-in sheet without paying, also by the back button, and opens the bank transfer', async () => {
     const before = await storedAccount(app);
     const page = await openPaymentMethods(app);
     await page.getByText('PayPal / Card').click();
@@ -120,6 +120,13 @@ describe('choosing a payment method and paying', () => {
     await page.getByTestId('confirm-make-payment').click();
     await page.getByTestId('drop-in-cancel').click({ timeout: TIMEOUT });
     await page.getByTestId('drop-in-sheet').waitFor({ state: 'detached', timeout: TIMEOUT });
+    assert.equal(await page.getByTestId('confirm-plan').isVisible(), true);
+    // The browser's back button closes the sheet and leaves the confirmation where it was.
+    await page.getByTestId('confirm-make-payment').click();
+    await page.getByTestId('drop-in-pay').waitFor({ timeout: TIMEOUT });
+    await page.goBack();
+    await page.getByTestId('drop-in-sheet').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await page.getByTestId('confirm-make-payment').waitFor({ timeout: TIMEOUT });
     assert.equal(await page.getByTestId('confirm-plan').isVisible(), true);
     assert.deepEqual((await storedAccount(app)).subscriptions, before.subscriptions);
 

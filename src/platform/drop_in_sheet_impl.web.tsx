@@ -1,10 +1,11 @@
 // The browser build: a small sheet of our own in place of the processor's. It shows the amount
 // and offers "Pay", which answers a test nonce that the local backend accepts, and "Cancel"
-// (or a tap beside the sheet), which answers nothing. Without a client token the sheet does
-// not open, as the processor's would refuse to.
-import { useSyncExternalStore } from 'react';
+// (or a tap beside the sheet, or the browser's back button), which answers nothing. Without a
+// client token the sheet does not open, as the processor's would refuse to.
+import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { interceptSystemBack } from '../toolkit/navigator';
 import type { DropInSheet } from './drop_in_sheet';
 import { open, openSheet, subscribe } from './drop_in_sheet_board';
 
@@ -17,6 +18,12 @@ export function createDropInSheetImpl(): DropInSheet {
 
 export function DropInSheetHost() {
   const sheet = useSyncExternalStore(subscribe, openSheet, openSheet);
+  // The back button closes the sheet without paying, as the processor's sheet does on a phone,
+  // instead of popping the page below it.
+  useEffect(
+    () => (sheet === undefined ? undefined : interceptSystemBack(() => sheet.finish(undefined))),
+    [sheet],
+  );
   if (sheet === undefined) return null;
   const { payPal } = sheet.request;
   const close = () => sheet.finish(undefined);

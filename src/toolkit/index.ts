@@ -39,6 +39,7 @@ export {
   dialogRoute,
   GlobalKey,
   handleSystemBack,
+  interceptSystemBack,
   namedRouteTable,
   Navigator,
   NavigatorKey,

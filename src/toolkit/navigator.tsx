@@ -653,11 +653,32 @@ export async function handleSystemBack(): Promise<boolean> {
   return navigator.maybePop();
 }
 
+/** Layers drawn above every page (not routes) that take the back button while they show. */
+const backInterceptors: (() => void)[] = [];
+
 /**
- * A press of the system back button (Android's, or the browser's back button): the root
- * navigator's maybe-pop. False leaves the app.
+ * While an overlay that is not a route shows (a sheet drawn above the navigator), the back
+ * button closes it instead of popping the page below: the newest interceptor gets the press.
+ * Returns the function that removes the interceptor.
+ */
+export function interceptSystemBack(onBack: () => void): () => void {
+  backInterceptors.push(onBack);
+  return () => {
+    const index = backInterceptors.lastIndexOf(onBack);
+    if (index >= 0) backInterceptors.splice(index, 1);
+  };
+}
+
+/**
+ * A press of the system back button (Android's, or the browser's back button): the newest
+ * overlay's interceptor, else the root navigator's maybe-pop. False leaves the app.
  */
 function onSystemBackPress(): boolean | Promise<boolean> {
+  const intercept = backInterceptors[backInterceptors.length - 1];
+  if (intercept !== undefined) {
+    intercept();
+    return true;
+  }
   const navigator = currentRootNavigator();
   const route = navigator?.currentRoute;
   if (!navigator || !route) return false;
