@@ -1,3 +1,4 @@
+import { MaterialIcons } from '../toolkit/icons';
 // The two membership prompts that the play roads raise when the playback link is refused:
 // "No Active Subscription" (offers a subscription) and " Subscription Expired" (offers a renewal
 // and, for accounts that pay by card, a card update). Both are modal dialogs that a tap beside
@@ -7,7 +8,6 @@
 // "Please Add an email to your account" and open nothing; with one they ask for the card
 // processor's client token (not awaited) and open the plan offer "/unrestricted" with
 // {"userId": the user's login id, "type": "mobile"} on the calling screen's navigator.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getBraintreeToken } from '../api_services/payment_service';
