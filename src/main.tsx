@@ -29,7 +29,7 @@ import { createProviders } from './provider/all_providers';
 import { IntroProvider } from './provider/intro_provider';
 import { wireProviderSeams } from './provider/seams';
 import { rootNavKey } from './root_nav_key';
-import { screens } from './screens';
+import { preloadScreenSets, screens } from './screens';
 import { appRoutes } from './route_table';
 import {
   AppRebuildContext,
@@ -174,6 +174,10 @@ function MyAppRoot({
   useEffect(() => {
     void orientation().setPreferredOrientations(tablet ? TABLET_ORIENTATIONS : PHONE_ORIENTATIONS);
   }, [tablet, version]);
+  // The screens this window shows next load while the first screen shows.
+  useEffect(() => {
+    void preloadScreenSets(tablet);
+  }, [tablet]);
   useEffect(() => {
     if (isWebBuild() && typeof document !== 'undefined') {
       document.title = 'VEvazoDU';
