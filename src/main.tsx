@@ -91,7 +91,22 @@ class _MyAppState extends ScreenState {
    * When start-up's configuration request failed, the first screen's "Try again" is what brings
    * the configuration: its arrival makes the one redraw that start-up could not.
    */
-  private readonly onIntroConfiguration = () => this.rebuild();
+  private readonly onIntroConfiguration = () => {
+    this.rebuild();
+    this.preloadScreens();
+  };
+  private screensPreloaded = false;
+
+  /**
+   * Starts loading the screens this window shows after the first screen, once that screen has
+   * its content (the intro pages their configuration, the sign-in screen the app's), so that
+   * loading them never delays it.
+   */
+  private preloadScreens(): void {
+    if (this.screensPreloaded || !this.mounted) return;
+    this.screensPreloaded = true;
+    void preloadScreenSets(isTabletWindow(this.context.size));
+  }
 
   override initState(): void {
     this.introProvider?.addListener(this.onIntroConfiguration);
@@ -129,6 +144,10 @@ class _MyAppState extends ScreenState {
     this.setState(() => {
       this.rebuildVersion += 1;
     });
+    // The sign-in screen as the first screen shows once the configuration is in.
+    if (settings.iosIap && targetPlatform() === 'ios') {
+      this.afterFirstFrame(() => this.preloadScreens());
+    }
   }
 
   async initMixpanel(): Promise<void> {
@@ -174,10 +193,7 @@ function MyAppRoot({
   useEffect(() => {
     void orientation().setPreferredOrientations(tablet ? TABLET_ORIENTATIONS : PHONE_ORIENTATIONS);
   }, [tablet, version]);
-  // The screens this window shows next load while the first screen shows.
-  useEffect(() => {
-    void preloadScreenSets(tablet);
-  }, [tablet]);
+
   useEffect(() => {
     if (isWebBuild() && typeof document !== 'undefined') {
       document.title = 'VEvazoDU';
