@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { createDevServer, type DevServer } from '../devserver/server';
 import { findChromium } from '../e2e/harness';
@@ -207,13 +207,22 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-/** A page in a fresh context (nothing cached or stored) with a phone's window and a slow CPU. */
-export async function phonePage(browser: Browser): Promise<Page> {
+/**
+ * A page in a fresh context (nothing cached or stored) with a phone's window and, unless
+ * `slow` is false, a slow CPU from the start.
+ */
+export async function phonePage(browser: Browser, slow = true): Promise<Page> {
   const context = await browser.newContext({ viewport: PHONE_WINDOW });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (slow) await slowDown(page);
   return page;
+}
+
+/** Slows the page's CPU four times. */
+export async function slowDown(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
 }
 
 export async function closePage(page: Page): Promise<void> {
