@@ -60,8 +60,14 @@ function plainPage(rows: Row[]): string {
 <div id="list" style="height:100%;overflow-y:auto">${body}</div></body></html>`;
 }
 
+interface Scroll {
+  frames: number;
+  /** How far the list moved: the largest scroll offset in the page. */
+  distance: number;
+}
+
 /** The frames delivered during one scroll gesture down the middle of the window. */
-async function framesOfScroll(page: Page): Promise<number> {
+async function framesOfScroll(page: Page): Promise<Scroll> {
   const cdp = await slowDown(page);
   await page.waitForTimeout(SETTLE_MS);
   // A script text: the page must not see the helpers that tsx compiles into functions.
@@ -78,10 +84,16 @@ async function framesOfScroll(page: Page): Promise<number> {
     speed: GESTURE.speed,
     gestureSourceType: 'mouse',
   });
-  return (await page.evaluate('window.__counting = false, window.__frames')) as number;
+  const frames = (await page.evaluate('window.__counting = false, window.__frames')) as number;
+  const distance = (await page.evaluate(
+    'Math.max(0, ...[...document.querySelectorAll("*")].map((e) => e.scrollTop))',
+  )) as number;
+  // Frames of a page that did not move say nothing of scrolling.
+  if (distance < GESTURE.distance / 2) throw new Error(`the list scrolled only ${distance} px`);
+  return { frames, distance };
 }
 
-async function homeFrames(page: Page, base: string): Promise<number> {
+async function homeFrames(page: Page, base: string): Promise<Scroll> {
   const benchCatalogue = `${base}${BENCH_PREFIX.slice(1)}/api/v1/apps/catalogues?id=${benchCatalogueId(ROWS)}`;
   await page.route(`**/api/v1/apps/catalogues?id=${CONFIG_IDS.regular}*`, async (route) => {
     await route.fulfill({ response: await route.fetch({ url: benchCatalogue }) });
@@ -100,7 +112,7 @@ async function homeFrames(page: Page, base: string): Promise<number> {
   return framesOfScroll(page);
 }
 
-async function plainFrames(page: Page, base: string, html: string): Promise<number> {
+async function plainFrames(page: Page, base: string, html: string): Promise<Scroll> {
   const address = `${base}__bench/plain.html`;
   await page.route(address, (route) =>
     route.fulfill({ body: html, contentType: 'text/html; charset=utf-8' }),
@@ -114,8 +126,8 @@ export async function run(): Promise<string[]> {
   const { app } = await webBuilds();
   const server = await serveBuild(app);
   const browser = await launchChromium();
-  const home: number[] = [];
-  const plain: number[] = [];
+  const home: Scroll[] = [];
+  const plain: Scroll[] = [];
   try {
     const html = plainPage(await benchRows(server.url));
     for (let round = 0; round < ROUNDS; round++) {
@@ -135,11 +147,15 @@ export async function run(): Promise<string[]> {
     await browser.close();
     await server.close();
   }
-  const ratio = median(home) / median(plain);
+  const homeMedian = median(home.map((scroll) => scroll.frames));
+  const plainMedian = median(plain.map((scroll) => scroll.frames));
+  const ratio = homeMedian / plainMedian;
   const seconds = GESTURE.distance / GESTURE.speed;
+  const runs = (scrolls: Scroll[]) =>
+    scrolls.map((scroll) => `${scroll.frames} over ${Math.round(scroll.distance)} px`).join(', ');
   return [
-    `Chromium, 390 x 844, CPU slowed 4x; a ${GESTURE.distance}-pixel scroll over ${seconds} s; median of ${ROUNDS} runs`,
-    `50-row home: ${median(home)} frames (runs ${home.join(', ')}); plain-image page: ${median(plain)} frames (runs ${plain.join(', ')})`,
+    `Chromium, 390 x 844, CPU slowed 4x; a ${GESTURE.distance}-pixel scroll gesture over ${seconds} s; median of ${ROUNDS} runs`,
+    `50-row home: ${homeMedian} frames (${runs(home)}); plain-image page: ${plainMedian} frames (${runs(plain)})`,
     `home / plain page ${ratio.toFixed(2)}  ${verdictAtLeast(ratio, TARGET)}`,
   ];
 }
