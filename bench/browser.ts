@@ -10,10 +10,12 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { createDevServer, type DevServer } from '../devserver/server';
-import { findChromium } from '../e2e/harness';
+import { launchChromium } from '../e2e/harness';
+
+export { launchChromium };
 
 export const PHONE_WINDOW = { width: 390, height: 844 };
 export const CPU_SLOWDOWN = 4;
@@ -191,20 +193,6 @@ export function webBuilds(): Promise<{ app: WebBuild; blank: WebBuild; navigatio
 /** The local backend serving `build` (the app's own backend for the app's build). */
 export function serveBuild(build: WebBuild): Promise<DevServer> {
   return createDevServer({ port: 0, distDir: build.dist, quiet: true, controlApi: true });
-}
-
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
 }
 
 /**
