@@ -3,11 +3,14 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const ICONS_MESSAGE =
+  'Icons come from src/toolkit/icons, which ships only the glyphs the app draws.';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', 'coverage/*'],
+    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', 'coverage/*', 'bench/.build/*'],
   },
   {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
@@ -51,7 +54,12 @@ module.exports = defineConfig([
               importNames: ['getRequest', 'postRequest', 'patchRequest', 'getAppConfig'],
               message: 'Backend requests belong in src/api_services: call the function there.',
             },
+            {
+              group: ['@expo/vector-icons/Material*'],
+              message: ICONS_MESSAGE,
+            },
           ],
+          paths: [{ name: '@expo/vector-icons', message: ICONS_MESSAGE }],
         },
       ],
     },

@@ -2,6 +2,19 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@noble/.*|react-native-web))',
 ];
 
+// The app's transform (jest-expo's), with dynamic imports made plain requires.
+const expoPreset = require('jest-expo/jest-preset');
+const SCRIPT = '\\.[jt]sx?$';
+const dynamicImport = require.resolve('./scripts/jest_dynamic_import.js');
+const [babelJest, babelOptions] = expoPreset.transform[SCRIPT];
+const appTransform = {
+  ...expoPreset.transform,
+  [SCRIPT]: [
+    babelJest,
+    { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), dynamicImport] },
+  ],
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
@@ -14,6 +27,7 @@ module.exports = {
       // resolves files literally, so pictures that exist only in a density variant map to it.
       moduleNameMapper: { '^(.+/assets/icons/Group1123)\\.png$': '$1@3x.png' },
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.tsx?$'],
+      transform: appTransform,
       transformIgnorePatterns,
     },
     {
@@ -22,7 +36,9 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/src', '<rootDir>/devserver'],
       testMatch: ['**/*.node.test.ts', '<rootDir>/devserver/**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: {
+        [SCRIPT]: ['babel-jest', { presets: ['babel-preset-expo'], plugins: [dynamicImport] }],
+      },
       transformIgnorePatterns,
     },
   ],

@@ -1,163 +1,44 @@
 // How much the catalogue records add to decoding a large catalogue reply: the time to decode
-// the reply and parse its 10,000 entries, against the time of the JSON decoding alone. The
-// preferences store is the in-memory fake, holding votes and a watch list, so the entries'
-// preference reads run as they do in the app (they are started by the parse, not awaited).
-//
-// Imports stay clear of the app's React Native modules so that tsx can run this under Node.
-import { CollectionItemModel } from '../src/models/collection';
-import { setPreferences, resetPreferences } from '../src/platform/preferences';
-import { FakePreferences } from '../src/platform/preferences_fake';
+// the reply and parse its 10,000 entries, with the reads of their votes and watch-list marks,
+// against the time of the JSON decoding alone; and the peak memory of the whole run. Each case
+// runs in a process of its own (catalogue_parse_round.ts): no stored marks, 400 and 4,000.
+// Targets, with 4,000 marks: at most 3 times JSON.parse, and a peak at most 1.2 times that of
+// the run without marks.
+import { execFile } from 'node:child_process';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
 
-const ENTRIES = 10_000;
-const WARM_UP_ROUNDS = 3;
-const MEASURED_ROUNDS = 9;
+import type { RoundFigures } from './catalogue_parse_round';
+import { verdict } from './figures';
 
-const TYPES = ['vod', 'video', 'Series', 'Season', 'livetv', 'Playlist'];
-const GENRES = ['Drama', 'Comedy', 'Thriller', 'Documentary', 'Romance', 'Action'];
+const MARKS = [0, 400, 4_000];
+const TIME_TARGET = 3;
+const MEMORY_TARGET = 1.2;
 
-function images(base: string): Record<string, string> {
-  return {
-    small: `${base}-small.jpg`,
-    medium: `${base}-medium.jpg`,
-    large: `${base}-large.jpg`,
-    source: `${base}.jpg`,
-  };
-}
-
-function entry(index: number): Record<string, unknown> {
-  const id = `64f0${index.toString(16).padStart(20, '0')}`;
-  const type = TYPES[index % TYPES.length];
-  const host = 'http://localhost:8080/api/v1/apps';
-  const img = `https://img.example.com/catalogue/${id}`;
-  return {
-    _links: {
-      self: { href: `${host}/videos/${id}` },
-      items: { href: `${host}/catalogues/${id}/items` },
-      files: { href: `${host}/videos/${id}/files` },
-    },
-    id,
-    name: `Title number ${index}`,
-    description:
-      `A story of ${GENRES[index % GENRES.length].toLowerCase()}, episode ${index}. `.repeat(3),
-    language: index % 4 === 0 ? 'fr' : 'en',
-    releaseDate: `20${10 + (index % 14)}-0${1 + (index % 9)}-1${index % 10}`,
-    thumbnail: images(`${img}/thumb`),
-    coverart: images(`${img}/cover`),
-    metaData: {
-      Title: `Title number ${index}`,
-      'Year of Release': String(2010 + (index % 14)),
-      Actor: 'A. Bello, K. Mensah',
-      Starring: 'A. Bello, K. Mensah, T. Okafor',
-      'Maturity Rating': index % 3 === 0 ? '18+' : '13+',
-      running_time: '01:4' + (index % 10) + ':00',
-      Genres: GENRES[index % GENRES.length],
-      banner_image: `${img}/banner.jpg`,
-      mobileBannerImage: `${img}/banner-mobile.jpg`,
-      hls_stream: `https://cdn.example.com/${id}/master.m3u8`,
-      dash_stream: `https://cdn.example.com/${id}/manifest.mpd`,
-      trending_text: index % 10 === 0 ? 'Trending now' : null,
-      spotlight: index % 50 === 0 ? 'true' : 'false',
-    },
-    purchased: false,
-    subscribed: index % 2 === 0,
-    type,
-    currentPlay:
-      type === 'livetv'
-        ? {
-            Time: '20:00',
-            starttime: '20:00',
-            endtime: '21:00',
-            show_title: 'Evening news',
-            description: 'The day in review.',
-            thumbnail: `${img}/live.jpg`,
-          }
-        : null,
-    languages: [
-      {
-        name: `Titre numéro ${index}`,
-        description: 'Une histoire.',
-        language: 'fr',
-        thumbnail: images(`${img}/fr-thumb`),
-        coverart: images(`${img}/fr-cover`),
-      },
-    ],
-    order: index,
-    trendingTag: index % 10 === 0 ? `#${index / 10}` : null,
-  };
-}
-
-function catalogueReply(): { text: string; ids: string[] } {
-  const items = Array.from({ length: ENTRIES }, (_, i) => entry(i));
-  const reply = {
-    _links: { self: { href: 'http://localhost:8080/api/v1/apps/catalogues/bench/items' } },
-    _embedded: { items },
-    page: { size: ENTRIES, totalElements: ENTRIES, totalPages: 1, number: 0 },
-  };
-  return { text: JSON.stringify(reply), ids: items.map((item) => item.id as string) };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function parseEntries(text: string): CollectionItemModel[] {
-  const reply = JSON.parse(text) as { _embedded: { items: unknown[] } };
-  return reply._embedded.items.map((item) => CollectionItemModel.fromJson(item));
+async function round(marks: number): Promise<RoundFigures> {
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    ['--import', 'tsx', join(__dirname, 'catalogue_parse_round.ts'), String(marks)],
+    { maxBuffer: 1 << 20 },
+  );
+  return JSON.parse(stdout.trim().split('\n').at(-1)!) as RoundFigures;
 }
 
 export async function run(): Promise<string[]> {
-  const { text, ids } = catalogueReply();
-  const stored: Record<string, string | string[]> = {
-    myList: ids.filter((_, i) => i % 25 === 0),
-  };
-  ids.forEach((id, i) => {
-    if (i % 3 === 0) stored[`vote_${id}`] = i % 2 === 0 ? 'UP' : 'DOWN';
-  });
-  setPreferences(new FakePreferences(stored));
-
-  const decodeTimes: number[] = [];
-  const parseTimes: number[] = [];
-  const completeTimes: number[] = [];
-  let checked = false;
-  try {
-    for (let round = 0; round < WARM_UP_ROUNDS + MEASURED_ROUNDS; round++) {
-      let start = performance.now();
-      JSON.parse(text);
-      const decode = performance.now() - start;
-
-      start = performance.now();
-      const entries = parseEntries(text);
-      const parse = performance.now() - start;
-      await Promise.all(entries.map((e) => e.userStateRead()));
-      const complete = performance.now() - start;
-
-      if (!checked) {
-        // The figures mean nothing unless the parse did its whole job.
-        checked = true;
-        if (entries.length !== ENTRIES || entries[0].voteType !== 'UP' || !entries[0].isFavourite) {
-          throw new Error('the bench reply did not parse into complete entries');
-        }
-      }
-      if (round >= WARM_UP_ROUNDS) {
-        decodeTimes.push(decode);
-        parseTimes.push(parse);
-        completeTimes.push(complete);
-      }
-    }
-  } finally {
-    resetPreferences();
-  }
-
-  const decode = median(decodeTimes);
-  const parse = median(parseTimes);
-  const complete = median(completeTimes);
-  const kb = Math.round(Buffer.byteLength(text) / 1024);
-  return [
-    `${ENTRIES} entries, ${kb} KiB of JSON; median of ${MEASURED_ROUNDS} rounds after ${WARM_UP_ROUNDS} warm-up`,
-    `JSON.parse alone:                 ${decode.toFixed(1)} ms`,
-    `JSON.parse + entries:             ${parse.toFixed(1)} ms  (${(parse / decode).toFixed(2)}x JSON.parse)`,
-    `... + vote and watch-list reads:  ${complete.toFixed(1)} ms  (${(complete / decode).toFixed(2)}x JSON.parse)`,
+  const runs: RoundFigures[] = [];
+  for (const marks of MARKS) runs.push(await round(marks));
+  const none = runs[0];
+  const lines = [
+    `10,000 entries, ${none.kib} KiB of JSON; a storage call costs a turn of the event loop; median of 9 rounds after 3 warm-up, each case in a process of its own`,
   ];
+  for (const figures of runs) {
+    const ratio = figures.complete / figures.decode;
+    const memory = figures.maxRssKib / none.maxRssKib;
+    const last = figures.marks === MARKS.at(-1);
+    lines.push(
+      `${figures.marks} stored marks: JSON.parse ${figures.decode.toFixed(1)} ms; + entries ${figures.parse.toFixed(1)} ms (${(figures.parse / figures.decode).toFixed(2)}x); + vote and watch-list reads ${figures.complete.toFixed(1)} ms (${ratio.toFixed(2)}x JSON.parse)${last ? `  ${verdict(ratio, TIME_TARGET)}` : ''}`,
+      `  peak memory (whole process) ${(figures.maxRssKib / 1024).toFixed(0)} MiB, ${memory.toFixed(2)}x the run without marks${last ? `  ${verdict(memory, MEMORY_TARGET)}` : ''}`,
+    );
+  }
+  return lines;
 }

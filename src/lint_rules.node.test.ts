@@ -39,3 +39,14 @@ describe('backend requests outside src/api_services', () => {
     expect(await restrictedImports(decode, 'src/views/some_screen.tsx')).toEqual([]);
   });
 });
+
+describe('icons', () => {
+  it.each([
+    ["import MaterialIcons from '@expo/vector-icons/MaterialIcons';", 1],
+    ["import { MaterialCommunityIcons } from '@expo/vector-icons';", 1],
+    ["import { MaterialIcons } from '../toolkit/icons';", 0],
+  ])('%s gives %d lint errors in a screen', async (line, count) => {
+    const text = `${line}\nexport const icon = 1;\n`;
+    expect(await restrictedImports(text, 'src/views/some_screen.tsx')).toHaveLength(count);
+  });
+});

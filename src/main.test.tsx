@@ -89,9 +89,11 @@ it('asks for an application token and then the configuration with it', async () 
   const calls = platform.http.requests
     .filter((r) => r.url === TOKEN_URL || r.url === CONFIG_URL)
     .map((r) => `${r.method} ${r.url === TOKEN_URL ? 'get-token' : 'appconfig'}`);
-  // The intro pages ask for a configuration of their own too: only the order counts here.
+  // Start-up's pair, then the intro pages' fresh configuration of their own, asked once.
   expect(calls[0]).toBe('POST get-token');
   expect(calls.indexOf('GET appconfig')).toBeGreaterThan(0);
+  expect(calls.filter((c) => c === 'POST get-token')).toHaveLength(2);
+  expect(calls.filter((c) => c === 'GET appconfig')).toHaveLength(2);
   const config = platform.http.requests.find((r) => r.url === CONFIG_URL)!;
   expect(config.headers.Authorization).toBe('app-token-1');
   expect(settings.REGULAR_CAROUSAL_ID).toBe('c0ffee000000000000000001');

@@ -31,7 +31,7 @@ import { IntroProvider } from './provider/intro_provider';
 import { wireProviderSeams } from './provider/seams';
 import { installCardUpdateFlows } from './utilities/card_update_flows';
 import { rootNavKey } from './root_nav_key';
-import { screens } from './screens';
+import { preloadScreenSets, screens } from './screens';
 import { appRoutes } from './route_table';
 import {
   AppRebuildContext,
@@ -93,7 +93,22 @@ class _MyAppState extends ScreenState {
    * When start-up's configuration request failed, the first screen's "Try again" is what brings
    * the configuration: its arrival makes the one redraw that start-up could not.
    */
-  private readonly onIntroConfiguration = () => this.rebuild();
+  private readonly onIntroConfiguration = () => {
+    this.rebuild();
+    this.preloadScreens();
+  };
+  private screensPreloaded = false;
+
+  /**
+   * Starts loading the screens this window shows after the first screen, once that screen has
+   * its content (the intro pages their configuration, the sign-in screen the app's), so that
+   * loading them never delays it.
+   */
+  private preloadScreens(): void {
+    if (this.screensPreloaded || !this.mounted) return;
+    this.screensPreloaded = true;
+    void preloadScreenSets(isTabletWindow(this.context.size));
+  }
 
   override initState(): void {
     this.introProvider?.addListener(this.onIntroConfiguration);
@@ -132,6 +147,10 @@ class _MyAppState extends ScreenState {
     this.setState(() => {
       this.rebuildVersion += 1;
     });
+    // The sign-in screen as the first screen shows once the configuration is in.
+    if (settings.iosIap && targetPlatform() === 'ios') {
+      this.afterFirstFrame(() => this.preloadScreens());
+    }
   }
 
   async initMixpanel(): Promise<void> {
@@ -177,6 +196,7 @@ function MyAppRoot({
   useEffect(() => {
     void orientation().setPreferredOrientations(tablet ? TABLET_ORIENTATIONS : PHONE_ORIENTATIONS);
   }, [tablet, version]);
+
   useEffect(() => {
     if (isWebBuild() && typeof document !== 'undefined') {
       document.title = 'VEvazoDU';

@@ -1,9 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { appRoutes } from './route_table';
-import { screens } from './screens';
-import { Navigation } from './tablet/navigation';
-import { Pages } from './views/pages';
+import { screens, shells } from './screens';
 
 // Every name of the root table, in its order, with the screen it opens.
 const ROUTES: [string, string][] = [
@@ -72,8 +70,6 @@ const ROUTES: [string, string][] = [
   ['/unrestricted', 'UnrestrictedPage'],
 ];
 
-const shells: Record<string, unknown> = { Pages, Navigation };
-
 /** The screen component a route's builder makes for `name`. */
 function screenFor(name: string): unknown {
   const builder = appRoutes[name];
@@ -86,7 +82,8 @@ describe('the root route table', () => {
   });
 
   it.each(ROUTES)('%s opens %s', (name, screen) => {
-    const expected = shells[screen] ?? (screens as Record<string, unknown>)[screen];
+    const expected =
+      (shells as Record<string, unknown>)[screen] ?? (screens as Record<string, unknown>)[screen];
     expect(expected).toBeDefined();
     expect(screenFor(name)).toBe(expected);
   });

@@ -1,12 +1,12 @@
 // The root navigator's named routes: 63 names, exact and case-sensitive, each with the screen it
 // opens. A route hands its name and arguments to its screen unchanged; the screen reads them
 // from its own route. Entries built with `placeholder` point at screens that are not built yet.
-import { Navigation } from './tablet/navigation';
 import type { ComponentType } from 'react';
 
 import type { RouteTable } from './toolkit';
-import { Pages } from './views/pages';
-import { screens } from './screens';
+import { screens, shells } from './screens';
+
+const { Navigation, Pages } = shells;
 
 /** A route builder for a screen that takes no constructor arguments. */
 function page(Screen: ComponentType) {

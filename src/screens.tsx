@@ -1,68 +1,94 @@
 // Every screen of the app by name, as the route tables build them (without constructor
 // arguments; a screen reads its arguments from its own route).
+//
+// The first screens are part of start-up; every other screen belongs to a screen set that is
+// loaded when one of its screens is first drawn (the browser build loads each set as a chunk
+// of its own; `preloadScreenSets` starts the sets a window needs early). A new screen is
+// exported from its set's module and named here with that set's `screen`, like those below;
+// a screen imported here directly is part of start-up.
 import type { ComponentType } from 'react';
 
-import { Homepage } from './tablet/homepage';
-import { MovieDetailsPage } from './tablet/movie_details_page';
 import { OnboardingScreen } from './tablet/onboarding_screen';
-import { Home } from './views/home';
+import { lazyScreenSet } from './toolkit/lazy_screen';
 import { IntroView } from './views/intro_view';
 import { Login } from './views/login';
-import { SignUp } from './views/sign_up';
-import { VerificationPage } from './views/verification_page';
-import { EmailVerification } from './views/email_verification';
-import { ResetPassword } from './views/reset_password';
-import { ResetPasswords } from './tablet/reset_password';
-import { VerifyEmail } from './tablet/verify_email';
-import { VerifyNumber } from './tablet/verify_number';
-import { DetailsPage } from './views/details_page';
-import { Downloads } from './tablet/downloads';
-import { DownloadPage } from './views/downloads';
-import { AppSettingsPage } from './views/app_settings_page';
-import { AppSettings } from './tablet/app_settings';
-import { ComingSoon } from './tablet/coming_soon';
-import { ComingSoonPage } from './views/coming_soon_page';
-import { FilteredList } from './views/filtered_list';
-import { MyList } from './tablet/my_list';
-import { NotificationPage } from './views/notification_page';
-import { Notifications } from './tablet/notifications';
-import { ScreenLimit } from './views/screen_limit';
-import { Search } from './views/search';
-import { VideoPlayerView } from './views/video_player_view';
-import { ChewiePlayerView } from './views/chewie_player_view';
-import { SearchPage } from './tablet/search_page';
-import { TvSeriesAndMovies } from './tablet/tv_series_and_movies';
-import { TrendingNowOnPhone } from './views/trending_now_on_phone';
-import { WatchList } from './views/watch_list';
-import { Profile } from './views/profile';
-import { AccountPage } from './views/account_page';
-import { PaymentPlans } from './views/payment_plans';
-import { PaymentMethods } from './views/payment_methods';
-import { SelectPaymentMethod } from './tablet/select_payment_method';
-import { ConfirmPlan } from './views/confirm_plan';
-import { GoPlan, UnrestrictedPage } from './views/plan_offer';
-import { ChangeSubscription, UpgradePlan } from './views/plan_change';
-import { InApp } from './views/in_app';
-import { TermsOfUse } from './views/terms_of_use';
-import { HelpWebviewPage } from './views/help_webview_page';
-import { Webview } from './views/webview';
-import { MenuMore } from './tablet/menu_more';
-import { ChangePassword } from './tablet/change_password';
-import { EditProfile } from './tablet/edit_profile';
-import { ProfileEditor } from './views/profile_editor';
-import { ProfileImage, SelectProfileImage } from './views/profile_image';
-import { UpdateEmailPage } from './views/update_email_page';
-import { UpdatePasswordPage } from './views/update_password_page';
-import { UpdatePhoneNumberPage } from './views/update_phone_number_page';
-import { PaymentByCash } from './views/payment_by_cash';
-import { PayWithCashs } from './tablet/pay_with_cashs';
-import { SubscriptionHistory } from './views/subscription_history';
-import { PaymentConfirmation } from './views/payment_confirmation';
-import { Voucher } from './views/voucher';
-import { TopUpPage } from './views/top_up_page';
-import { TopUpPageTab } from './tablet/top_up_page_tab';
-import { SelectPlan } from './tablet/select_plan';
-import { Checkout } from './tablet/checkout';
+
+const phone = lazyScreenSet(() => import('./views/screen_set_phone'));
+const both = lazyScreenSet(() => import('./views/screen_set_both'));
+const tablet = lazyScreenSet(() => import('./tablet/screen_set'));
+
+/** Starts loading the screen sets that a phone's or a tablet's window shows. */
+export function preloadScreenSets(isTablet: boolean): Promise<void> {
+  return Promise.all([both.preload(), (isTablet ? tablet : phone).preload()]).then(() => undefined);
+}
+
+/** The shells of the two screen sets: the phone's tab pages and the tablet's tab navigator. */
+export const shells = {
+  Pages: phone.screen('Pages'),
+  Navigation: tablet.screen('Navigation'),
+};
+
+const Homepage = tablet.screen('Homepage');
+const MovieDetailsPage = tablet.screen('MovieDetailsPage');
+const Home = phone.screen('Home');
+const SignUp = both.screen('SignUp');
+const VerificationPage = both.screen('VerificationPage');
+const EmailVerification = both.screen('EmailVerification');
+const ResetPassword = both.screen('ResetPassword');
+const ResetPasswords = tablet.screen('ResetPasswords');
+const VerifyEmail = tablet.screen('VerifyEmail');
+const VerifyNumber = tablet.screen('VerifyNumber');
+const DetailsPage = phone.screen('DetailsPage');
+const Downloads = tablet.screen('Downloads');
+const DownloadPage = both.screen('DownloadPage');
+const AppSettingsPage = both.screen('AppSettingsPage');
+const AppSettings = tablet.screen('AppSettings');
+const ComingSoon = tablet.screen('ComingSoon');
+const ComingSoonPage = phone.screen('ComingSoonPage');
+const FilteredList = both.screen('FilteredList');
+const MyList = tablet.screen('MyList');
+const NotificationPage = both.screen('NotificationPage');
+const Notifications = tablet.screen('Notifications');
+const ScreenLimit = both.screen('ScreenLimit');
+const Search = phone.screen('Search');
+const VideoPlayerView = both.screen('VideoPlayerView');
+const ChewiePlayerView = both.screen('ChewiePlayerView');
+const SearchPage = tablet.screen('SearchPage');
+const TvSeriesAndMovies = tablet.screen('TvSeriesAndMovies');
+const TrendingNowOnPhone = phone.screen('TrendingNowOnPhone');
+const WatchList = both.screen('WatchList');
+const Profile = phone.screen('Profile');
+const AccountPage = both.screen('AccountPage');
+const PaymentPlans = both.screen('PaymentPlans');
+const TermsOfUse = both.screen('TermsOfUse');
+const HelpWebviewPage = both.screen('HelpWebviewPage');
+const MenuMore = tablet.screen('MenuMore');
+const ChangePassword = tablet.screen('ChangePassword');
+const EditProfile = tablet.screen('EditProfile');
+const ProfileEditor = phone.screen('ProfileEditor');
+const ProfileImage = both.screen('ProfileImage');
+const SelectProfileImage = both.screen('SelectProfileImage');
+const UpdateEmailPage = both.screen('UpdateEmailPage');
+const UpdatePasswordPage = both.screen('UpdatePasswordPage');
+const UpdatePhoneNumberPage = both.screen('UpdatePhoneNumberPage');
+const ConfirmPlan = both.screen('ConfirmPlan');
+const GoPlan = both.screen('GoPlan');
+const UnrestrictedPage = both.screen('UnrestrictedPage');
+const ChangeSubscription = both.screen('ChangeSubscription');
+const UpgradePlan = both.screen('UpgradePlan');
+const InApp = both.screen('InApp');
+const PaymentByCash = both.screen('PaymentByCash');
+const PaymentConfirmation = both.screen('PaymentConfirmation');
+const SubscriptionHistory = both.screen('SubscriptionHistory');
+const TopUpPage = both.screen('TopUpPage');
+const Voucher = both.screen('Voucher');
+const Webview = both.screen('Webview');
+const PaymentMethods = phone.screen('PaymentMethods');
+const Checkout = tablet.screen('Checkout');
+const PayWithCashs = tablet.screen('PayWithCashs');
+const SelectPaymentMethod = tablet.screen('SelectPaymentMethod');
+const SelectPlan = tablet.screen('SelectPlan');
+const TopUpPageTab = tablet.screen('TopUpPageTab');
 
 export const screens = {
   AccountPage,

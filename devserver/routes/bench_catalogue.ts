@@ -1,13 +1,12 @@
-// The benchmark's carousel (fixtures/bench_catalogue.ts), in the backend's catalogue forms,
+// The benchmarks' carousels (fixtures/bench_catalogue.ts), in the backend's catalogue forms,
 // under a host prefix of its own: GET /bench/api/v1/apps/catalogues?id=... and
 // /bench/api/v1/apps/catalogues/<id>/items. The client reaches it by taking
 // "<server>/bench" as its API host; the knobs apply as to every other route ("/bench/").
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
-  BENCH_CATALOGUE_ID,
-  BENCH_COLLECTIONS,
   BENCH_PREFIX,
+  benchCarousel,
   benchCollection,
   type BenchCollection,
 } from '../fixtures/bench_catalogue';
@@ -69,12 +68,14 @@ function queryId(request: FastifyRequest): unknown {
 
 export function register(app: FastifyInstance, _state: DevState): void {
   app.get(`${API}catalogues`, async (request, reply) => {
-    if (queryId(request) !== BENCH_CATALOGUE_ID) {
+    const id = queryId(request);
+    const carousel = benchCarousel(id);
+    if (carousel === undefined) {
       return reply.code(404).send(apiError(404, 'Catalogue not found'));
     }
     const base = publicBase(request);
-    const items = BENCH_COLLECTIONS.map((collection, i) => collectionJson(collection, i + 1, base));
-    return document(base, request.url, BENCH_CATALOGUE_ID, items);
+    const items = carousel.map((collection, i) => collectionJson(collection, i + 1, base));
+    return document(base, request.url, String(id), items);
   });
 
   app.get(`${API}catalogues/:id/items`, async (request, reply) => {

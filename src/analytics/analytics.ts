@@ -3,7 +3,6 @@
 // device and app description to the event). The description is collected once at start-up and
 // kept in this module; events sent before it has arrived carry null in its place. Nothing here
 // is persisted, queued or retried, and no failure reaches the viewer.
-import { format } from 'date-fns';
 
 import { appInfo } from '../platform/app_info';
 import { clock } from '../platform/clock';
@@ -17,6 +16,7 @@ import {
 import type { AnalyticsProperties, ProductAnalyticsClient } from '../platform/product_analytics';
 import { targetPlatform } from '../platform/target_platform';
 import { endSilently } from '../utilities/app_exception';
+import { formatDate } from '../utilities/calendar_date';
 import { deployment } from '../utilities/deployment';
 import { decodeJson } from '../utilities/http';
 import type { CollectionItemModel } from '../models/collection';
@@ -219,7 +219,7 @@ export async function setDeviceDetails(): Promise<void> {
  */
 export function eventTime(ms: number): string {
   const whole = Math.floor(ms);
-  const text = format(new Date(whole), 'yyyy-MM-dd HH:mm:ss.SSS');
+  const text = formatDate(new Date(whole), 'yyyy-MM-dd HH:mm:ss.SSS');
   const micros = Math.min(999, Math.round((ms - whole) * 1000));
   return micros === 0 ? text : text + String(micros).padStart(3, '0');
 }

@@ -7,7 +7,7 @@
 import { preferences } from '../platform/preferences';
 import { endSilently, ReplyError } from '../utilities/app_exception';
 import { getRequest, type HttpResponse } from '../utilities/http';
-import { readDashManifest, type GDataElement } from './dash_manifest';
+import type { GDataElement } from './dash_manifest';
 import { firstKeyUri, hlsVariants, readPlaylist, type PlaylistLine } from './hls_playlist';
 
 /** A quality of an HLS stream, with the master playlist's texts ("700000", "640x360"). */
@@ -85,7 +85,10 @@ export async function getHLSQualityList(masterUrl: string): Promise<HlsQuality[]
  * [{"Representation": [{"height": "360", ...}, ...], ...}, ...]}}}.
  */
 export async function getQualityList(manifestUrl: string): Promise<Record<string, GDataElement>> {
-  return readDashManifest(replyBody(await getRequest(manifestUrl)));
+  const body = replyBody(await getRequest(manifestUrl));
+  // The XML reader is loaded on first use: only downloads and Android play read manifests.
+  const { readDashManifest } = await import('./dash_manifest');
+  return readDashManifest(body);
 }
 
 async function fetchPlaylist(url: string): Promise<PlaylistLine[]> {

@@ -199,19 +199,41 @@ describe('user state from the preferences', () => {
   });
 
   it('leaves a field absent when its read fails, and sets the other', async () => {
-    jest.spyOn(platform.preferences, 'getString').mockRejectedValue(new Error('store gone'));
-    platform.preferences.preload({ myList: ['v-101'] });
+    jest.spyOn(platform.preferences, 'getStrings').mockRejectedValue(new Error('store gone'));
+    platform.preferences.preload({ myList: ['v-101'], 'vote_v-101': 'UP' });
     const entry = await parsed(entryJson());
     expect(entry.voteType).toBeUndefined();
     expect(entry.isFavourite).toBe(true);
   });
 
-  it('reads nothing for a collection', () => {
-    const getString = jest.spyOn(platform.preferences, 'getString');
-    const getStringList = jest.spyOn(platform.preferences, 'getStringList');
+  it('reads nothing for a collection', async () => {
+    const reads = (['getString', 'getStrings', 'getStringList', 'getKeys'] as const).map((name) =>
+      jest.spyOn(platform.preferences, name),
+    );
     CollectionModel.fromJson(entryJson());
+    await Promise.resolve();
+    for (const read of reads) expect(read).not.toHaveBeenCalled();
+  });
+
+  it('reads the watch list once and only the stored votes, for a whole list parsed at once', async () => {
+    const ids = Array.from({ length: 50 }, (_, i) => `e-${i}`);
+    platform.preferences.preload({
+      myList: ['e-3', 'e-40', 'gone'],
+      'vote_e-7': 'DOWN',
+      vote_x: 'UP',
+    });
+    const getStringList = jest.spyOn(platform.preferences, 'getStringList');
+    const getStrings = jest.spyOn(platform.preferences, 'getStrings');
+    const getString = jest.spyOn(platform.preferences, 'getString');
+    const entries = ids.map((id) => CollectionItemModel.fromJson({ ...entryJson(), id }));
+    await Promise.all(entries.map((entry) => entry.userStateRead()));
+
+    expect(getStringList).toHaveBeenCalledTimes(1);
+    expect(getStrings).toHaveBeenCalledTimes(1);
+    expect(getStrings).toHaveBeenCalledWith(['vote_e-7']);
     expect(getString).not.toHaveBeenCalled();
-    expect(getStringList).not.toHaveBeenCalled();
+    expect(entries.filter((e) => e.isFavourite).map((e) => e.id)).toEqual(['e-3', 'e-40']);
+    expect(entries.map((e) => e.voteType)).toEqual(ids.map((id) => (id === 'e-7' ? 'DOWN' : '')));
   });
 });
 

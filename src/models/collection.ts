@@ -239,12 +239,76 @@ export class Languages {
 const pendingUserState = new WeakMap<CollectionItemModel, Promise<void>>();
 
 /**
+ * The entries parsed in one synchronous run (a reply's whole list, typically), whose votes and
+ * watch-list marks are read together once the run has ended: the watch list once, as a set,
+ * the stored keys once, and the votes of the entries that have one in a single call. The cost
+ * is then linear in entries plus stored marks, however long the watch list is. A field that was
+ * set while the reads ran (a vote or a watch-list change) is newer than what they bring, and
+ * stays.
+ */
+class UserStateBatch {
+  private readonly entries: CollectionItemModel[] = [];
+  readonly done: Promise<void>;
+
+  constructor() {
+    // Started after the current run: every entry parsed in it has joined by then.
+    this.done = Promise.resolve().then(() => {
+      if (currentBatch === this) currentBatch = undefined;
+      return this.read();
+    });
+  }
+
+  add(entry: CollectionItemModel): void {
+    this.entries.push(entry);
+  }
+
+  private async read(): Promise<void> {
+    const entries = this.entries;
+    const store = preferences();
+    const votes = store.getKeys().then((keys) => {
+      const marked = new Set<string>();
+      for (const entry of entries) {
+        if (entry.id !== undefined && keys.has(voteKey(entry.id))) marked.add(voteKey(entry.id));
+      }
+      return store.getStrings([...marked]);
+    });
+    const watchList = store.getStringList(WATCH_LIST_KEY).then((ids) => new Set(ids ?? []));
+    await Promise.all([
+      votes.then(
+        (texts) => {
+          for (const entry of entries) {
+            entry.voteType ??= entry.id === undefined ? '' : (texts.get(voteKey(entry.id)) ?? '');
+          }
+        },
+        () => undefined,
+      ),
+      watchList.then(
+        (ids) => {
+          for (const entry of entries) {
+            entry.isFavourite ??= entry.id !== undefined && ids.has(entry.id);
+          }
+        },
+        () => undefined,
+      ),
+    ]);
+  }
+}
+
+let currentBatch: UserStateBatch | undefined;
+
+function readUserState(entry: CollectionItemModel): Promise<void> {
+  currentBatch ??= new UserStateBatch();
+  currentBatch.add(entry);
+  return currentBatch.done;
+}
+
+/**
  * One catalogue entry (film, episode, series, season, category, playlist, live channel).
  *
- * `fromJson` parses synchronously and starts two preference reads, the user's vote
- * (`voteType`) and the watch-list mark (`isFavourite`), without waiting for them: the fields
- * stay absent until the reads complete (`userStateRead()` resolves then) and nobody is
- * notified. A failed read leaves its field absent.
+ * `fromJson` parses synchronously and has the user's vote (`voteType`) and the watch-list mark
+ * (`isFavourite`) read without waiting for them, together with those of every entry parsed in
+ * the same run: the fields stay absent until the reads complete (`userStateRead()` resolves
+ * then) and nobody is notified. A failed read leaves its field absent.
  */
 export class CollectionItemModel {
   lLinks?: Links;
@@ -291,24 +355,8 @@ export class CollectionItemModel {
     entry.purchased = readBool(json, 'purchased');
     entry.subscribed = readBool(json, 'subscribed');
     entry.type = readText(json, 'type');
-    const id = entry.id;
-    const vote = CollectionItemModel.getVoteValue(id).then(
-      (text) => {
-        entry.voteType = text;
-      },
-      () => undefined,
-    );
     entry.currentPlay = readRecord(json, 'currentPlay', CurrentPlay.fromJson);
-    const favourite = CollectionItemModel.checkFavourite(id).then(
-      (onList) => {
-        entry.isFavourite = onList;
-      },
-      () => undefined,
-    );
-    pendingUserState.set(
-      entry,
-      Promise.all([vote, favourite]).then(() => undefined),
-    );
+    pendingUserState.set(entry, readUserState(entry));
     entry.languages = readRecordList(json, 'languages', Languages.fromJson);
     entry.order = readInt(json, 'order');
     // Written back as "trending_tag": read that too, so a stored entry keeps its tag.

@@ -1,9 +1,7 @@
 // The browser build: the browser's own date input. A hidden <input type="date"> with the limits
 // is added to the page and its picker opened; a change answers with the day, a cancel with
 // nothing. The input carries data-testid "date-picker-input", so a browser test can fill it.
-import { format } from 'date-fns/format';
-import { parseISO } from 'date-fns/parseISO';
-
+import { formatDate, parseDay } from '../utilities/calendar_date';
 import { clampToRequest, type DatePicker, type DatePickRequest } from './date_picker';
 
 const DAY = 'yyyy-MM-dd';
@@ -25,9 +23,9 @@ export function createDatePickerImpl(): DatePicker {
       return new Promise((resolve) => {
         const input = document.createElement('input');
         input.type = 'date';
-        input.min = format(request.first, DAY);
-        input.max = format(request.last, DAY);
-        input.value = format(clampToRequest(request.initial, request), DAY);
+        input.min = formatDate(request.first, DAY);
+        input.max = formatDate(request.last, DAY);
+        input.value = formatDate(clampToRequest(request.initial, request), DAY);
         input.setAttribute('data-testid', 'date-picker-input');
         input.setAttribute('aria-label', 'Date');
         Object.assign(input.style, {
@@ -47,8 +45,7 @@ export function createDatePickerImpl(): DatePicker {
         };
         open = { input, finish };
         input.addEventListener('change', () => {
-          const picked = input.value === '' ? undefined : parseISO(input.value);
-          finish(picked === undefined || Number.isNaN(picked.getTime()) ? undefined : picked);
+          finish(parseDay(input.value));
         });
         input.addEventListener('cancel', () => finish(undefined));
         document.body.appendChild(input);

@@ -63,7 +63,15 @@ function joinHeaders(headers: http.IncomingHttpHeaders): Record<string, string> 
   return result;
 }
 
-export function createNodeHttpTransport(): HttpTransport {
+export interface NodeTransportOptions {
+  /**
+   * The connection pool of plain-http requests; Node's global agent (sockets without limit) by
+   * default. A benchmark caps the sockets per host with one, as browsers and phones do.
+   */
+  agent?: http.Agent;
+}
+
+export function createNodeHttpTransport(options: NodeTransportOptions = {}): HttpTransport {
   return {
     send(req: HttpRequest): Promise<HttpReply> {
       let url: URL;
@@ -110,11 +118,14 @@ export function createNodeHttpTransport(): HttpTransport {
           });
         };
         try {
-          const request = (url.protocol === 'https:' ? https : http).request(
-            url.href,
-            { method: req.method, headers },
-            onReply,
-          );
+          const request =
+            url.protocol === 'https:'
+              ? https.request(url.href, { method: req.method, headers }, onReply)
+              : http.request(
+                  url.href,
+                  { method: req.method, headers, agent: options.agent },
+                  onReply,
+                );
           request.on('error', fail);
           request.end(body);
         } catch (error) {

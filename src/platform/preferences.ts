@@ -12,6 +12,11 @@ export interface Preferences {
   getInt(key: string): Promise<number | undefined>;
   getDouble(key: string): Promise<number | undefined>;
   getStringList(key: string): Promise<string[] | undefined>;
+  /**
+   * The texts stored under `keys`, by key, read in one call; a key that holds nothing, or a
+   * value of another type, is left out.
+   */
+  getStrings(keys: readonly string[]): Promise<Map<string, string>>;
   containsKey(key: string): Promise<boolean>;
   getKeys(): Promise<Set<string>>;
   setString(key: string, value: string): Promise<boolean>;

@@ -40,6 +40,7 @@ export class FakePreferences implements Preferences {
     const raw = this.raw;
     const backend: KeyValueBackend = {
       getItem: async (key) => raw.get(key) ?? null,
+      multiGet: async (keys) => keys.map((key) => [key, raw.get(key) ?? null] as const),
       setItem: async (key, value) => {
         raw.set(key, value);
       },
@@ -87,6 +88,7 @@ export class FakePreferences implements Preferences {
   getInt = (key: string) => this.store.getInt(key);
   getDouble = (key: string) => this.store.getDouble(key);
   getStringList = (key: string) => this.store.getStringList(key);
+  getStrings = (keys: readonly string[]) => this.store.getStrings(keys);
   containsKey = (key: string) => this.store.containsKey(key);
   getKeys = () => this.store.getKeys();
   setString = (key: string, value: string) => this.counted(this.store.setString(key, value));

@@ -6,6 +6,7 @@ import { browserStorage, storageKeys, type SyncStorage } from './web_storage';
 export function storageBackend(storage: SyncStorage): KeyValueBackend {
   return {
     getItem: async (key) => storage.getItem(key),
+    multiGet: async (keys) => keys.map((key) => [key, storage.getItem(key)] as const),
     setItem: async (key, value) => storage.setItem(key, value),
     removeItem: async (key) => storage.removeItem(key),
     getAllKeys: async () => storageKeys(storage),

@@ -14,6 +14,7 @@ export type PreferenceEntry =
 /** The asynchronous storage under the store (AsyncStorage has this shape). */
 export interface KeyValueBackend {
   getItem(key: string): Promise<string | null>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
   getAllKeys(): Promise<readonly string[]>;
@@ -125,6 +126,20 @@ export function createPreferences(
     getInt: (key) => valueOf(key, 'int'),
     getDouble: (key) => valueOf(key, 'double'),
     getStringList: (key) => valueOf(key, 'stringList'),
+    async getStrings(keys) {
+      const texts = new Map<string, string>();
+      if (keys.length === 0) return texts;
+      try {
+        const pairs = await backend.multiGet(keys.map((key) => prefix + key));
+        for (const [key, raw] of pairs) {
+          const entry = decodeEntry(raw);
+          if (entry?.type === 'string') texts.set(key.slice(prefix.length), entry.value);
+        }
+      } catch (error) {
+        warn('reading', keys.join(', '), error);
+      }
+      return texts;
+    },
     async containsKey(key) {
       try {
         return (await backend.getItem(prefix + key)) !== null;

@@ -31,6 +31,8 @@ export class IntroProvider extends ChangeNotifier {
   introScreenImage: unknown[] | undefined = undefined;
   /** "intro_screen_text" decoded: element i is page i's text. */
   introScreenText: unknown[] | undefined = undefined;
+  /** The request under way: a second screen that asks meanwhile waits for the same one. */
+  private running: Promise<boolean> | undefined;
 
   /**
    * A fresh application token, then a fresh configuration; `config` := the document, then the
@@ -39,9 +41,14 @@ export class IntroProvider extends ChangeNotifier {
    * button text that is not a text, a list that is missing or not the JSON text of a list) all
    * three keep their values, so pages that ask again while all three are absent still do; the
    * call then notifies nobody and resolves false, as it does when the token or configuration
-   * call fails.
+   * call fails. A call made while another runs shares its request and result.
    */
-  async getConfig(): Promise<boolean> {
+  getConfig(): Promise<boolean> {
+    this.running ??= this.fetchConfig().finally(() => (this.running = undefined));
+    return this.running;
+  }
+
+  private async fetchConfig(): Promise<boolean> {
     try {
       const document = await fetchFreshConfiguration();
       this.config = document;

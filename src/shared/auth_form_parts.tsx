@@ -1,8 +1,8 @@
+import { MaterialCommunityIcons } from '../toolkit/icons';
 // Pieces shared by the sign-in, sign-up and password reset forms: the country selector in front
 // of a phone number and the country list it opens, the login name row, the password field with
 // its show/hide toggle, the outlined pill of the top row, the submit button, the "OR" divider
 // with the social button, and closing a screen that may no longer be on top.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,

@@ -1,7 +1,7 @@
+import { MaterialIcons } from '../toolkit/icons';
 // The category choice of the category lists (the phone's filtered list and the tablet's series
 // and films page): the loads of the main filter's categories and sub-categories, and the panel
 // that lists the choices.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

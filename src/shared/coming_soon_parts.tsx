@@ -1,6 +1,6 @@
+import { MaterialIcons } from '../toolkit/icons';
 // What the phone's and the tablet's coming-soon pages share: the state that asks for the list
 // once per opening and shares one entry, and the Share action of a row.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { JsonMap } from '../models/json';

@@ -1,7 +1,7 @@
 // A drop-down menu: a closed box showing the chosen item's label with an arrow; a tap opens the
 // list of items below it, a tap on an item chooses it and closes the list. The screen holds the
 // chosen value; the menu only keeps whether it is open.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../toolkit/icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 

@@ -1,7 +1,7 @@
+import { MaterialIcons } from '../toolkit/icons';
 // Pieces shared by the list screens (category lists, search, watch and kids lists, coming soon,
 // notifications): the app bar with its back arrow, the centred spinner and message, and the
 // text of a value that the backend may have sent in any JSON type.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, type ReactNode } from 'react';
 import {
   ActivityIndicator,

@@ -1,6 +1,6 @@
+import { MaterialIcons } from '../toolkit/icons';
 // The head of the profile menus: the user's avatar, the name (empty when there is none) and the
 // "Edit" link with its pencil, centred; the phone and the tablet menu differ only in size.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '../widgets/avatar';

@@ -3,7 +3,7 @@
 // country narrowed to the providers the chosen plan allows ("manual" is always offered), their
 // tiles, the tap that opens the plan confirmation, and the screen state that carries the store
 // routine while the screen is open.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../toolkit/icons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 

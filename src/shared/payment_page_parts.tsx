@@ -1,7 +1,7 @@
 // Pieces of the payment screens beside the purchase road: the white pages' header (the green
 // logo and a "SIGN OUT" button), the pill-shaped main button, and the plan reviews' small
 // outlined "Edit" button and "I Agree" check box (a ticked box while `agreed` is set).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../toolkit/icons';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 const GREEN = '#679f3d';

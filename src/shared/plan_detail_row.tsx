@@ -1,7 +1,7 @@
 // One feature row of a tablet plan card: a check-circle and the feature's name, green when the
 // plan includes the feature and grey otherwise (also when the row is given only its text). A
 // name with line breaks keeps them; each line is shrunk to fit the row.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../toolkit/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 export const PLAN_GREEN = '#679f3d';

@@ -1,6 +1,5 @@
 // What the phone and tablet profile editors share: the record values a save sends unchanged,
 // the request body, the stored form of a date of birth and the date picker's limits.
-import { format } from 'date-fns/format';
 
 import { StyleSheet } from 'react-native';
 
@@ -8,6 +7,7 @@ import type { JsonMap } from '../models/json';
 import type { User } from '../models/user';
 import { clock } from '../platform/clock';
 import { datePicker } from '../platform/date_picker';
+import { formatDate } from '../utilities/calendar_date';
 import { avatarNumber } from '../widgets/avatars';
 
 /** The profile values that the editors send as the record holds them, absent ones as "". */
@@ -86,7 +86,7 @@ export function profileBody(edited: EditedProfile, record: RecordValues, tablet:
 
 /** The stored form of a date of birth: the local calendar day as yyyy-MM-dd. */
 export function storedDateOfBirth(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return formatDate(date, 'yyyy-MM-dd');
 }
 
 /** The first day a date of birth can be: 1 August 1920. */

@@ -1,7 +1,7 @@
+import { MaterialIcons } from '../toolkit/icons';
 // The season selector of the title pages, the phone's and the tablet's: a button with the chosen
 // season's name that opens or closes the season menu, and the menu, one row per season of the
 // entry; a tap shows that season.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   Pressable,
   Text,

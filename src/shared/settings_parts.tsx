@@ -1,7 +1,7 @@
+import { MaterialIcons } from '../toolkit/icons';
 // Pieces of the two settings pages (the app settings and the tablet settings layout): section
 // captions, rows with an icon, texts and a trailing control, the storage bar with its legend,
 // radio marks and text buttons.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 

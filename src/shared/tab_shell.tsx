@@ -1,8 +1,7 @@
+import { MaterialIcons, MaterialCommunityIcons } from '../toolkit/icons';
 // What the phone and the tablet shells share: the nested navigator of a tab, with its table
 // of pages and the names that act on the navigators around the tab instead; the bottom bar;
 // and the hook on the redraw of the whole app.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

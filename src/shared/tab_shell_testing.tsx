@@ -1,7 +1,6 @@
+import { MaterialIcons, MaterialCommunityIcons } from '../toolkit/icons';
 // Test support for the shells: a mounted root navigator on the app's route table, and readers
 // of what a route shows.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import type { ReactElement } from 'react';

@@ -1,6 +1,6 @@
+import { MaterialIcons } from '../toolkit/icons';
 // The vote overlay of the title page and the Trending tab: thumbs-up, thumbs-down and close over
 // the page's body, in the app-bar colour.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { settings } from '../utilities/constants';

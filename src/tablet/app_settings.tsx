@@ -1,8 +1,8 @@
+import { MaterialIcons } from '../toolkit/icons';
 // A tablet layout of the settings ("/AppSettings") whose controls change only the page's own
 // state: it reads and writes no preference, removes no download, asks the device for nothing and
 // opens no other screen. Each opening starts from the same values. No screen opens it: the
 // tablet More menu opens the app settings page instead.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
+import { MaterialCommunityIcons } from '../toolkit/icons';
 // A sample page of the password change on tablets: the form's look, with one eye button that
 // shows or hides both fields. It checks and sends nothing; "Save" goes on to the sign-in screen.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 

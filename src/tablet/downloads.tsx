@@ -1,6 +1,6 @@
+import { MaterialIcons } from '../toolkit/icons';
 // A tablet page of placeholder download rows under "My Downloads". It reads nothing and none of
 // its controls acts; the tablet shell's Download tab shows the real downloads list instead.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,7 +1,7 @@
+import { MaterialIcons } from '../toolkit/icons';
 // The tablet's profile editor: first and last name, language and gender menus, date of birth
 // and avatar, saved as the whole profile in one request. The record's values are taken once,
 // when the page opens.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

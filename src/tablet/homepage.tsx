@@ -1,3 +1,4 @@
+import { MaterialIcons } from '../toolkit/icons';
 // The tablet home page, first page of the tablet Home tab: a verification banner while the
 // user's e-mail address or phone number is unverified, a top bar (logo, "Movies", "TV Series",
 // search, unread badge, bell), a hero banner for the first now-on-air entry, and the catalogue
@@ -8,7 +9,6 @@
 // The hero and the spotlight banners play through the native player: sign-in gate, Wi-Fi gate,
 // playback link (or store mode), the membership prompt on a refusal, then the full play request
 // with the key identifier. The page keeps the home screens' player-event handler installed.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,

@@ -1,7 +1,7 @@
+import { MaterialIcons } from '../toolkit/icons';
 // Pieces the tablet's search page and series-and-films list share: the white icon buttons of
 // their green top bar, the grid of large pictures and the delayed tap that opens the tablet
 // title page from it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 

@@ -1,7 +1,7 @@
+import { MaterialIcons } from '../toolkit/icons';
 // The tablet's More menu ("/MenuMore", the first page of the More tab): the avatar, name and
 // "Edit" link centred at the top, the rows as full-width grey bars with a forward arrow, and
 // "Sign Out" as a larger centred text button at the end.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenState } from '../toolkit';

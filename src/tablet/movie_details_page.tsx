@@ -1,3 +1,4 @@
+import { MaterialIcons } from '../toolkit/icons';
 // The tablet's title page ("/MovieDetailsPage"): one catalogue entry in a two-column top section
 // on the brand green (cover art with the tab buttons on the left; name, facts, votes, trending
 // tag, description, credits, play and watch-list buttons on the right), and below it one of
@@ -16,7 +17,6 @@
 // Play hands the entry to the native player through the shared play road (sign-in gate, Wi-Fi
 // gate, playback link or store mode, membership prompt, key identifier, push). Unlike the phone
 // page it takes no player reports: those stay with the handler registered before it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -2,7 +2,7 @@
 // drop-down, the chosen one's details and the transfer instructions. It reads and sends
 // nothing; its "Continue" does nothing, and "SIGN IN" or the logo open the sign-in screen in
 // its place.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../toolkit/icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

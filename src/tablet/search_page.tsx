@@ -1,7 +1,7 @@
+import { MaterialIcons } from '../toolkit/icons';
 // The tablet's search ("/SearchPage"): a green top bar with the series-and-films links, the
 // search field and the bell, and the results as a grid of large pictures whose tap opens the
 // tablet title page. It searches on every change of the field's text.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { CollectionItemModel } from '../models/collection';

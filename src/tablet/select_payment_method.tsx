@@ -1,7 +1,7 @@
 // The tablet's payment-method choice ("/SelectPaymentMethod"): the white logo (back to the
 // sign-in screen without signing out) and SIGN OUT over the green backdrop, the heading and
 // the option tiles of the chosen plan (src/shared/payment_method_choice.tsx).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../toolkit/icons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

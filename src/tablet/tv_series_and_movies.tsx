@@ -1,8 +1,8 @@
+import { MaterialIcons } from '../toolkit/icons';
 // The tablet's series-and-films list ("/TvSeriesAndMovies"): the entries of one category of the
 // main filter as a grid of large pictures, under a green top bar with the category and
 // sub-category buttons, search and the notifications bell. At its first redraw it reloads the
 // main filter and chooses the last of its categories.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CollectionItemModel, CollectionModel } from '../models/collection';

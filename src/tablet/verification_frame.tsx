@@ -1,7 +1,7 @@
+import { MaterialCommunityIcons } from '../toolkit/icons';
 // The frame of the tablet's sample reset and verification pages (the home picture under a green
 // veil, the white logo and the "SIGN IN" pill across the top, a white card below), and the page
 // the two code-verification samples share. The pages lead on without sending anything.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,9 +1,9 @@
+import { MaterialIcons } from '../toolkit/icons';
 // The account page ("/account", phones and tablets): the signed-in user's contact data with the
 // links that change them, the membership with its payment provider, and the membership's
 // actions: add a subscription, renew it, cancel it with the provider that bills it, update the
 // payment card. It reads the account from the shared account provider, which it reloads when it
 // opens and after each cancellation, and rebuilds whenever that provider notifies.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SOME_ERROR } from '../api_services/auth_service';

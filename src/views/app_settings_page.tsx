@@ -1,3 +1,4 @@
+import { MaterialIcons } from '../toolkit/icons';
 // The app settings ("/appSettings"), on phones and tablets alike: the cellular-data choice (which
 // the play roads read: "Wi-Fi only" refuses playback away from Wi-Fi), the download quality and
 // two switches kept in the preferences, the device's storage and identity, the account row, the
@@ -6,7 +7,6 @@
 // Every choice is stored the moment it is made. The page reads its stored values, the storage
 // figures and the device record once when it opens, and shows its starting values until each
 // has answered (switches on, "Maximum Data", "High", an even 60 : 40 storage bar).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { filesize } from 'filesize';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';

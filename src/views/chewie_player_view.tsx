@@ -1,9 +1,9 @@
+import { MaterialIcons } from '../toolkit/icons';
 // The in-app player screen ("/chewie-player"): a landscape player with its own controls, a
 // spinner while the video buffers, and an overlay bar that a long press or a horizontal drag
 // shows or hides (a bar shown that way hides itself after 3 seconds). It takes its video from
 // the video-link provider, which holds nothing in this app: without an address the screen shows
 // that there is no video. Nothing in the app opens it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clock, type TimerHandle } from '../platform/clock';

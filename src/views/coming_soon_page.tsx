@@ -1,7 +1,7 @@
+import { MaterialIcons } from '../toolkit/icons';
 // The phone's coming-soon page: the titles the service announces, each with its cover picture,
 // name, release date, metadata, description and cast, and a Share action. The list lives in
 // the coming-soon provider; the page asks for it once per opening.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../models/json';

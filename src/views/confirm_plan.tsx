@@ -11,7 +11,7 @@
 //
 // While one attempt runs (a request, or the open sheet) further taps are ignored, and every
 // outcome ends the spinner. A reply without a page address opens nothing.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../toolkit/icons';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,

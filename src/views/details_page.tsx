@@ -1,3 +1,4 @@
+import { MaterialIcons } from '../toolkit/icons';
 // The phone's title page ("/details"): one catalogue entry with its cover and play button, its
 // name, match line, year, rating and running time, description and cast line; an action bar
 // (vote, watch list, share); and two tabs, EPISODES (a season selector and the episode rows)
@@ -22,7 +23,6 @@
 // then the request to the native downloader, the registry and the native side's progress.
 import { VoteOverlay } from '../shared/vote_overlay';
 import { ProgressRing } from '../widgets/progress_ring';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,

@@ -1,3 +1,4 @@
+import { MaterialIcons } from '../toolkit/icons';
 // The viewer's downloads ("DownloadPage"): the body of the phone and tablet shells' Download
 // tabs, and the page the title pages' "View My Downloads" pushes. It lists every title of the
 // download registry (src/api_services/download_registry.ts) with its cover, name, progress and
@@ -13,7 +14,6 @@
 // id behind the report's "id" (`titleIdForReport`). Once the page has closed, reports that still
 // reach it change nothing. After each offline play it holds "flutter.native/playerstream" and
 // reports "start", "pause" and "stop" to analytics only.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { filesize } from 'filesize';
 import type { ReactNode } from 'react';
 import {

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../toolkit/icons';
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, View } from 'react-native';
 import * as Font from 'expo-font';

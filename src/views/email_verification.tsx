@@ -1,8 +1,8 @@
+import { MaterialCommunityIcons } from '../toolkit/icons';
 // The wait for a verification e-mail. The app is never told that an address has been verified:
 // the screen retries the sign-in with the login name and password value it was given every five
 // seconds until the service accepts it. After a sign-in or sign-up ("email") it then opens the
 // plan offer; after a change of address ("emailV") it updates the profile with the new address.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 

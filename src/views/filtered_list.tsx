@@ -1,8 +1,8 @@
+import { MaterialIcons } from '../toolkit/icons';
 // The category list ("/filteredList"): the entries of the chosen category of the main filter in
 // the three-column items grid, with a category button and, while the category has
 // sub-categories, a sub-category button; each opens a panel over the screen listing the choices.
 // Whoever opens the screen sets the filtered-list state's `filters` and `selectedFiter` first.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';

@@ -1,3 +1,4 @@
+import { MaterialIcons } from '../toolkit/icons';
 // The phone home screen: the app bar (logo, the "Categories" drop-down, the notification bell
 // with the unread badge) over the carousels. It starts the loads the phone app needs and does
 // the running app's chores: the player events, the verification prompt and dialog, the offline
@@ -7,7 +8,6 @@
 // Seven layers cover one another, bottom first: the main screen; the categories overlay; the
 // verification prompt; the verification dialog; the busy overlay; the country list; the update
 // screen. Each of the upper six is there only while its condition holds.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,

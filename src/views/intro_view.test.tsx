@@ -68,20 +68,33 @@ describe('stored credentials', () => {
 });
 
 describe('the intro provider check', () => {
-  it('asks after each committed render while the provider holds nothing, never inside one', () => {
+  it('asks once per visit after the first committed render, not again at later renders', async () => {
     const intro = new IntroProvider();
-    const asked = jest.spyOn(intro, 'getConfig').mockResolvedValue(false);
+    let answer: (filled: boolean) => void = () => undefined;
+    const asked = jest
+      .spyOn(intro, 'getConfig')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const { harness } = mountIntro(intro);
     expect(asked).toHaveBeenCalledTimes(1);
     harness.state.build();
+    harness.state.setState();
+    harness.pump();
     expect(asked).toHaveBeenCalledTimes(1);
-    harness.state.setState();
+    answer(false);
+    await settle();
+    harness.pump();
+    expect(harness.state.introFailed).toBe(true);
+    harness.state.tryAgain();
     harness.pump();
     expect(asked).toHaveBeenCalledTimes(2);
-    intro.introScreenText = [];
-    harness.state.setState();
-    harness.pump();
-    expect(asked).toHaveBeenCalledTimes(2);
+  });
+
+  it('shares one request between screens that ask while it runs', async () => {
+    const intro = new IntroProvider();
+    platform.http.hold('*', () => true);
+    const first = intro.getConfig();
+    expect(intro.getConfig()).toBe(first);
+    expect(platform.http.requests).toHaveLength(1);
   });
 });
 

@@ -7,7 +7,7 @@
 // JSON text of a list of {"bank", "account_name", "account_number"}). No reply, no such member,
 // a member that is not such a list, or an empty list show an empty selector without details;
 // "Continue" works all the same.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../toolkit/icons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

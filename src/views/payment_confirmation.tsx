@@ -3,7 +3,7 @@
 // to the payment-method choice ("/payments") below it, or, when there is none, to the first page
 // of the navigator; "Continue" opens the phone shell with nothing below it, ticked or not. Its
 // "SIGN OUT" does nothing.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../toolkit/icons';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The phone's payment-method choice ("/payments"): the header with the logo and SIGN OUT, the
 // heading and the option tiles of the chosen plan (src/shared/payment_method_choice.tsx).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../toolkit/icons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

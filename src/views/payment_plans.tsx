@@ -1,3 +1,4 @@
+import { MaterialIcons } from '../toolkit/icons';
 // The plan catalogue ("/plans"), on phones and tablets: the packages of the backend, either the
 // regular ones or the special packages of one network operator, one package's plans at a time
 // with a package selector, and the tap that hands a plan on to the payment-method choice
@@ -6,7 +7,6 @@
 // Opened with {"type": "mobile"} the screen signs in again, silently, with the stored
 // credentials: once per screen. An operator without packages is offered the regular plans.
 // Every load ends its spinner: a reply the screen cannot use shows the empty page.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,

@@ -13,7 +13,7 @@
 //
 // The change screen holds the device in portrait up with the system bars hidden; on a tablet
 // it gives back every orientation and the bars when it closes.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../toolkit/icons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -3,7 +3,7 @@
 // operator choice "/goplan", "NO" the catalogue "/plans" with the regular packages. The
 // operator choice lists the configured operators and opens the catalogue in operator mode in
 // its own place. "SIGN OUT" on either screen only closes that screen.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../toolkit/icons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

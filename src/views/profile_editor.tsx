@@ -1,7 +1,7 @@
+import { MaterialIcons } from '../toolkit/icons';
 // The phone's profile editor: name, language, gender, date of birth and avatar, saved as the
 // whole profile in one request. The fields are filled when the page opens and once more when
 // the account it asks for arrives, each only while the viewer has not changed it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
+import { MaterialIcons } from '../toolkit/icons';
 // The phone's search ("/search", the Search tab): a search field that searches on every change
 // of its text, and the results as the three-column items grid, whose tap opens the title.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createRef } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 

@@ -1,10 +1,10 @@
+import { MaterialCommunityIcons } from '../toolkit/icons';
 // The sign-up screen, on phones and tablets alike: a full name, an e-mail address or a phone
 // number (typed without the country's dial code, which the screen puts in front), a password
 // and the newsletter consent. CONTINUE registers the account and opens the SMS code page for a
 // phone number or the e-mail verification wait for an address; the social button registers
 // through the social sign-in and opens the plan catalogue. The phone field is filled from the
 // device's own number when the phone-state permission allows.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 

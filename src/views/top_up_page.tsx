@@ -1,7 +1,7 @@
 // The phone's data top-up form ("/topUpPage"): sample network, bundle and amount boxes, the
 // recipient choice and a phone-number row. It sends and stores nothing; its "Continue" does
 // nothing.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../toolkit/icons';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 

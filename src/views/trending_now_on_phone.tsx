@@ -1,10 +1,10 @@
+import { MaterialIcons } from '../toolkit/icons';
 // The phone's Trending tab ("/trendingNow" too): the entries of the trending catalogue as large
 // cards, each with its rank over its cover, a play button, its name and facts, its description
 // and cast line, and an action bar (vote, download, watch list, share). A card does not open the title
 // page: everything happens on the card. The shell builds a new tab at each visit, so every
 // visit loads the catalogue again.
 import { VoteOverlay } from '../shared/vote_overlay';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,8 +1,8 @@
+import { MaterialCommunityIcons } from '../toolkit/icons';
 // The change or deletion of the account's phone number. A change asks the service to text a
 // code to the new number and hands over to the SMS code page, which confirms it; a deletion,
 // after the current password has been checked on the device, writes the profile back without a
 // number. While the number is unverified the page offers the verification dialog.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 

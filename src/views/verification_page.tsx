@@ -1,9 +1,9 @@
+import { MaterialCommunityIcons } from '../toolkit/icons';
 // The SMS code page. It serves three roads, chosen by its route arguments: the phone number of
 // a new account (no "type", no "token"), the phone number of a signed-in viewer ("type"
 // "mobileVerification"), and a password reset by SMS ("token", with the new password asked for
 // as well). It also offers a resend link with a 60-second countdown, a contact dialog after the
 // third resend, CANCEL and, outside the reset road, "Modify Number".
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import {
   Animated,

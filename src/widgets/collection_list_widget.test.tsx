@@ -25,6 +25,19 @@ jest.mock('./home_banner', () => {
   };
 });
 
+// Each draw of an items grid, by its test id, drawn by the real grid.
+const mockGridDraws: string[] = [];
+jest.mock('./items_grid', () => {
+  const actual = jest.requireActual<typeof import('./items_grid')>('./items_grid');
+  return {
+    ...actual,
+    ItemsGrid: (props: Parameters<typeof actual.ItemsGrid>[0]) => {
+      mockGridDraws.push(props.testID ?? '');
+      return actual.ItemsGrid(props);
+    },
+  };
+});
+
 let platform: FakePlatform;
 let collections: CollectionProvider;
 let detail: DetailProvider;
@@ -140,6 +153,20 @@ describe('CollectionListWidget', () => {
       collections.notifyListeners();
     });
     expect(screen.getByTestId('collection-title-0')).toHaveTextContent('Row late');
+  });
+
+  it('redraws only the row whose collection got its items', () => {
+    const late = row('r2');
+    collections.collections = [row('r1', ['a', 'b']), late, row('r3', ['c'])];
+    renderList();
+    expect(screen.getByTestId('collection-spinner-1')).toBeOnTheScreen();
+    mockGridDraws.length = 0;
+    late.collectionItems = [CollectionItemModel.fromJson(entry('d'))];
+    act(() => collections.notifyListeners());
+    expect(screen.getByTestId('collection-grid-1-tile-0')).toBeOnTheScreen();
+    expect(mockGridDraws).toEqual(['collection-grid-1']);
+    act(() => collections.notifyListeners());
+    expect(mockGridDraws).toEqual(['collection-grid-1']);
   });
 
   it('redraws the continue-watching row when the resume list changes (after a play)', () => {

@@ -2,7 +2,16 @@
 // that starts with the featured banner and then shows each home collection as a titled row of
 // title pictures, or as a large spotlight banner. Right below the first collection it shows the
 // continue-watching row, whose tiles reopen a title where the viewer stopped.
-import { FlatList, Pressable, StyleSheet, Text, View, ActivityIndicator } from 'react-native';
+import { memo } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  ActivityIndicator,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import type { CollectionModel } from '../models/collection';
 import type { JsonMap } from '../models/json';
@@ -63,66 +72,104 @@ export function tapResumeTile(context: BuildContext, tile: ResumeTile): void {
   void context.navigator.pushNamed(titlePageRoute(context.size));
 }
 
-type Row = { kind: 'banner' } | { kind: 'collection'; collection: CollectionModel; index: number };
+type CollectionRowData = {
+  kind: 'collection';
+  collection: CollectionModel;
+  index: number;
+  /** The collection's entries when the row was made: a new list makes a new row. */
+  entries: CollectionModel['collectionItems'];
+};
+type Row = { kind: 'banner' } | CollectionRowData;
+
+const BANNER_ROW: Row = { kind: 'banner' };
+
+// Each collection's row, kept while its position and entries stay the same.
+const madeRows = new WeakMap<CollectionModel, CollectionRowData>();
+
+/**
+ * The list's rows: an unchanged collection keeps its row object, so a redraw of the list hands
+ * the list the same row and only a row whose own collection changed draws again.
+ */
+function listRows(collections: readonly CollectionModel[]): Row[] {
+  const rows: Row[] = [BANNER_ROW];
+  collections.forEach((collection, index) => {
+    const kept = madeRows.get(collection);
+    if (kept?.index === index && kept.entries === collection.collectionItems) {
+      rows.push(kept);
+      return;
+    }
+    const row: CollectionRowData = {
+      kind: 'collection',
+      collection,
+      index,
+      entries: collection.collectionItems,
+    };
+    madeRows.set(collection, row);
+    rows.push(row);
+  });
+  return rows;
+}
+
+function renderRow({ item }: ListRenderItemInfo<Row>) {
+  if (item.kind === 'banner') {
+    return (
+      <View style={styles.banner} testID="home-banner-row">
+        <HomeBanner />
+      </View>
+    );
+  }
+  return <CollectionRow collection={item.collection} index={item.index} entries={item.entries} />;
+}
+
+const rowKey = (row: Row) =>
+  row.kind === 'banner' ? 'banner' : `${row.index}-${row.collection.id ?? ''}`;
+
+/** One collection's row; it draws again only when its collection, position or entries change. */
+const CollectionRow = memo(function CollectionRow({
+  collection,
+  index,
+  entries,
+}: Omit<CollectionRowData, 'kind'>) {
+  const spotlight = isSpotlight(collection);
+  return (
+    <View testID={`collection-row-${index}`}>
+      <Text style={styles.title} numberOfLines={1} testID={`collection-title-${index}`}>
+        {spotlight ? '' : (collection.name ?? '')}
+      </Text>
+      <View style={styles.content}>
+        {entries === undefined ? (
+          <ActivityIndicator testID={`collection-spinner-${index}`} color="#9e9e9e" />
+        ) : spotlight ? (
+          <SecondBanner collectionItems={entries} />
+        ) : (
+          <View style={styles.grid}>
+            <ItemsGrid
+              itemList={entries}
+              isVertical={false}
+              isScrollable={true}
+              testID={`collection-grid-${index}`}
+            />
+          </View>
+        )}
+      </View>
+      {index === 0 && <ContinueWatchingSlot />}
+    </View>
+  );
+});
 
 export function CollectionListWidget() {
   const context = useBuildContext();
-  const collections = context.watch(CollectionProvider).collections;
-
-  const rows: Row[] = [
-    { kind: 'banner' },
-    ...collections.map((collection, index) => ({
-      kind: 'collection' as const,
-      collection,
-      index,
-    })),
-  ];
-
-  const renderRow = ({ item }: { item: Row }) => {
-    if (item.kind === 'banner') {
-      return (
-        <View style={styles.banner} testID="home-banner-row">
-          <HomeBanner />
-        </View>
-      );
-    }
-    const { collection, index } = item;
-    const spotlight = isSpotlight(collection);
-    const entries = collection.collectionItems;
-    return (
-      <View testID={`collection-row-${index}`}>
-        <Text style={styles.title} numberOfLines={1} testID={`collection-title-${index}`}>
-          {spotlight ? '' : (collection.name ?? '')}
-        </Text>
-        <View style={styles.content}>
-          {entries === undefined ? (
-            <ActivityIndicator testID={`collection-spinner-${index}`} color="#9e9e9e" />
-          ) : spotlight ? (
-            <SecondBanner collectionItems={entries} />
-          ) : (
-            <View style={styles.grid}>
-              <ItemsGrid
-                itemList={entries}
-                isVertical={false}
-                isScrollable={true}
-                testID={`collection-grid-${index}`}
-              />
-            </View>
-          )}
-        </View>
-        {index === 0 && <ContinueWatchingSlot />}
-      </View>
-    );
-  };
-
+  const rows = listRows(context.watch(CollectionProvider).collections);
   return (
     <View style={{ height: context.size.height - 120 }} testID="collection-list">
       <FlatList
         data={rows}
         renderItem={renderRow}
-        keyExtractor={(row) =>
-          row.kind === 'banner' ? 'banner' : `${row.index}-${row.collection.id ?? ''}`
-        }
+        keyExtractor={rowKey}
+        // Rows a screen or two ahead are drawn, not the whole list.
+        initialNumToRender={4}
+        maxToRenderPerBatch={2}
+        windowSize={5}
       />
     </View>
   );

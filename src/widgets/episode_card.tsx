@@ -1,6 +1,6 @@
+import { MaterialIcons } from '../toolkit/icons';
 // One episode row of the title page's EPISODES tab: the episode's small cover art with a play
 // button on it, its name and running time, a download icon, and its description below.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { CollectionItemModel } from '../models/collection';

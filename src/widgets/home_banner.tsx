@@ -1,3 +1,4 @@
+import { MaterialIcons } from '../toolkit/icons';
 // The two banners of the phone home screen's list that play a title themselves and change the
 // watch list:
 //
@@ -13,7 +14,6 @@
 //   the handler installed before.
 //
 // Both invert a title's watch-list mark only when the backend accepted the change.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';

@@ -31,8 +31,8 @@ function holdsNothing(intro: IntroProvider): boolean {
 }
 
 /**
- * Asks the intro provider for the configuration while it holds none of its three values; a
- * render that happens before the first reply asks again. Resolves whether the provider got them.
+ * Asks the intro provider for the configuration while it holds none of its three values.
+ * Resolves whether the provider got them.
  */
 export async function checkIntroProvider(intro: IntroProvider): Promise<boolean> {
   if (!holdsNothing(intro)) return true;
@@ -73,6 +73,8 @@ export interface IntroLook {
 export abstract class IntroScreenState extends ScreenState {
   /** Set when this screen's latest request ended without the intro values. */
   introFailed = false;
+  /** Set once this visit has asked; cleared by "Try again", which asks once more. */
+  private asked = false;
   private stopObservingLifecycle: (() => void) | undefined;
 
   /** Asked at every build. */
@@ -88,8 +90,13 @@ export abstract class IntroScreenState extends ScreenState {
     this.stopObservingLifecycle?.();
   }
 
-  /** Asks the intro provider after a render; a failure that leaves it empty shows "Try again". */
+  /**
+   * Asks the intro provider after a render, once per visit; a failure that leaves it empty shows
+   * "Try again".
+   */
   private askIntroProvider(): void {
+    if (this.asked || this.introFailed || !this.mounted) return;
+    this.asked = true;
     const intro = this.read(IntroProvider);
     void checkIntroProvider(intro).then((filled) => {
       if (filled || !this.mounted || !holdsNothing(intro)) return;
@@ -100,7 +107,10 @@ export abstract class IntroScreenState extends ScreenState {
   /** After a failure: the spinner again, and the build that shows it asks again. */
   tryAgain(): void {
     if (!this.introFailed || !this.mounted) return;
-    this.setState(() => (this.introFailed = false));
+    this.setState(() => {
+      this.introFailed = false;
+      this.asked = false;
+    });
   }
 
   signIn(): void {
@@ -113,9 +123,9 @@ export abstract class IntroScreenState extends ScreenState {
 
   override build(): ReactNode {
     const intro = this.watch(IntroProvider);
-    // The provider is asked after the render has been committed, never during it, and not
-    // again while "Try again" is shown.
-    if (!this.introFailed) this.afterFirstFrame(() => this.askIntroProvider());
+    // The provider is asked once per visit, after the first render has been committed (never
+    // during it), and again only after "Try again".
+    if (!this.introFailed && !this.asked) this.afterFirstFrame(() => this.askIntroProvider());
     const look = this.look();
     const size = this.context.size;
     const buttonText = intro.introButtonText;

@@ -8,7 +8,7 @@
 //
 // `routeName` is the name of the route that shows the grid; by default the name of the page
 // the grid is in.
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useCallback, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { sendEvent, titleEventProperties } from '../analytics/analytics';
@@ -122,6 +122,10 @@ function finishTap(
   void context.navigator.pushNamed(titlePageRoute(context.size));
 }
 
+const NO_ENTRIES: readonly CollectionItemModel[] = [];
+
+const keyOf = (item: CollectionItemModel, index: number) => `${index}-${item.id ?? ''}`;
+
 export function ItemsGrid({
   itemList,
   isVertical,
@@ -130,7 +134,7 @@ export function ItemsGrid({
   testID = 'items-grid',
 }: ItemsGridProps) {
   const context = useBuildContext();
-  const entries = itemList ?? [];
+  const entries = itemList ?? NO_ENTRIES;
   const height = itemsGridHeight(entries.length, isVertical, isScrollable, context.size.height);
   const route = routeName ?? context.maybeRoute?.settings.name;
   const rowTile = horizontalTileSize(
@@ -139,34 +143,52 @@ export function ItemsGrid({
     context.size.width,
   );
 
-  const renderTile = ({ item, index }: { item: CollectionItemModel; index: number }) => (
-    <View
-      style={
-        isVertical
-          ? [styles.verticalCell, { marginBottom: SPACING }]
-          : [rowTile, { marginRight: index < entries.length - 1 ? SPACING : 0 }]
-      }
-    >
-      <Pressable
-        testID={`${testID}-tile-${index}`}
-        accessibilityRole="button"
-        accessibilityLabel={item.name}
-        android_ripple={{ color: 'rgba(255,255,255,0.7)' }}
-        style={styles.tile}
-        onPress={() => {
-          tapItemsGridEntry(context, entries, item, route);
-        }}
+  // One tile-drawing function per list of entries and layout: a redraw of the screen hands the
+  // list the same function, and tiles already drawn stay as they are.
+  const renderTile = useCallback(
+    ({ item, index }: { item: CollectionItemModel; index: number }) => (
+      <View
+        style={
+          isVertical
+            ? [styles.verticalCell, { marginBottom: SPACING }]
+            : [
+                { width: rowTile.width, height: rowTile.height },
+                { marginRight: index < entries.length - 1 ? SPACING : 0 },
+              ]
+        }
       >
-        <NetworkImage
-          uri={item.thumbnail?.medium}
-          style={styles.picture}
-          testID={`${testID}-picture-${index}`}
-        />
-      </Pressable>
-    </View>
+        <Pressable
+          testID={`${testID}-tile-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={item.name}
+          android_ripple={{ color: 'rgba(255,255,255,0.7)' }}
+          style={styles.tile}
+          onPress={() => {
+            tapItemsGridEntry(context, entries, item, route);
+          }}
+        >
+          <NetworkImage
+            uri={item.thumbnail?.medium}
+            style={styles.picture}
+            testID={`${testID}-picture-${index}`}
+          />
+        </Pressable>
+      </View>
+    ),
+    [context, entries, isVertical, rowTile.width, rowTile.height, route, testID],
+  );
+  // A row draws the tiles that fit the window and one more, then those near its scroll position.
+  const tileStride = rowTile.width + SPACING;
+  const tilesInView = tileStride > 0 ? Math.ceil(context.size.width / tileStride) + 1 : 1;
+  const rowLayout = useCallback(
+    (_: ArrayLike<CollectionItemModel> | null | undefined, index: number) => ({
+      length: tileStride,
+      offset: tileStride * index,
+      index,
+    }),
+    [tileStride],
   );
 
-  const keyOf = (item: CollectionItemModel, index: number) => `${index}-${item.id ?? ''}`;
   let grid: ReactNode;
   if (!isVertical) {
     grid = (
@@ -175,6 +197,10 @@ export function ItemsGrid({
         data={entries as CollectionItemModel[]}
         renderItem={renderTile}
         keyExtractor={keyOf}
+        getItemLayout={rowLayout}
+        initialNumToRender={tilesInView}
+        maxToRenderPerBatch={tilesInView}
+        windowSize={3}
         scrollEnabled={isScrollable}
         showsHorizontalScrollIndicator={false}
       />
