@@ -103,12 +103,12 @@ describe('on iOS', () => {
     expect(platform.appStore.listenerCounts.purchases).toBe(0);
   });
 
-  it('a failed product request leaves the loading indicator and shows nothing', async () => {
+  it('a failed product request ends the loading indicator and shows nothing', async () => {
     platform.appStore.failures.getProducts = new Error('no products');
     const { routine, calls } = start();
     await settle();
     expect(routine.products).toEqual([]);
-    expect(calls.loadingCleared).toBe(0);
+    expect(calls.loadingCleared).toBe(1);
     expect(alerts).not.toHaveBeenCalled();
   });
 
@@ -301,15 +301,19 @@ describe('on Android', () => {
   const pkg = { _id: 'p1', id: 'p1', title: 'Premium', subscriptions: [] };
 
   it.each([
-    ['one package clears', [pkg], 1],
-    ['no package leaves', [], 0],
-  ])('loads the packages and never calls the store; %s the loading flag', async (_, list, n) => {
-    platform.target.platform = 'android';
-    platform.http.reply('GET', PACKAGES, { body: { response: { packages: list } } });
-    const { routine, calls } = start();
-    await settle();
-    expect(routine.packages).toHaveLength(list.length);
-    expect(calls.loadingCleared).toBe(n);
-    expect(platform.appStore.calls).toEqual([]);
-  });
+    ['one package', { response: { packages: [pkg] } }, 1],
+    ['no package', { response: { packages: [] } }, 0],
+    ['a reply without "response"', { error: { message: 'x' } }, 0],
+  ])(
+    'loads the packages and never calls the store; %s ends the loading flag',
+    async (_, body, count) => {
+      platform.target.platform = 'android';
+      platform.http.reply('GET', PACKAGES, { body });
+      const { routine, calls } = start();
+      await settle();
+      expect(routine.packages).toHaveLength(count);
+      expect(calls.loadingCleared).toBe(1);
+      expect(platform.appStore.calls).toEqual([]);
+    },
+  );
 });

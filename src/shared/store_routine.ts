@@ -218,6 +218,10 @@ class Routine implements StoreRoutine {
       products = await this.store().getProducts(deployment.storeProductIds);
     } catch (error) {
       endSilently(error);
+      // The spinner over the options ends with the request; the options work without it.
+      if (this.closed) return;
+      this.host.clearProductsLoading?.();
+      this.host.rebuild();
       return;
     }
     if (this.closed) return;
@@ -296,9 +300,9 @@ class Routine implements StoreRoutine {
 
   async getPackageList(): Promise<void> {
     const packages = await loadPackageList();
-    if (packages === undefined) return;
-    this.packages = packages;
-    if (packages.length === 0 || this.closed) return;
+    if (packages !== undefined) this.packages = packages;
+    // The spinner over the options ends with the load, whatever it brought.
+    if (this.closed) return;
     this.host.clearProductsLoading?.();
     this.host.rebuild();
   }

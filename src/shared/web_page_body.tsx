@@ -8,11 +8,14 @@ import { CentredSpinner } from './list_screen_parts';
 
 export function WebPageBody({
   covered,
+  busy = true,
   coverTestID,
   children,
 }: {
-  /** Whether the white area with the spinner stands in front of the web view. */
+  /** Whether the white area stands in front of the web view. */
   covered: boolean;
+  /** Whether the white area shows the spinner: something is still to come. */
+  busy?: boolean;
   coverTestID?: string;
   children?: ReactNode;
 }) {
@@ -21,7 +24,7 @@ export function WebPageBody({
       {children}
       {covered && (
         <View style={styles.cover} testID={coverTestID}>
-          <CentredSpinner />
+          {busy && <CentredSpinner />}
         </View>
       )}
     </View>

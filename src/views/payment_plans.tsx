@@ -41,7 +41,7 @@ const FINE_PRINT_START =
 
 const GREEN = '#679f3d';
 const GREY = '#9e9e9e';
-const PHONE_LOGO = require('../../assets/tavoni_app_logo.png') as number;
+const PHONE_LOGO = require('../../assets/icons/tavoni_green.png') as number;
 const LOGO_WHITE = require('../../assets/logo_white.png') as number;
 const HOME_BACKGROUND = require('../../assets/homebg.png') as number;
 

@@ -88,6 +88,7 @@ async function mount(initial: string[], size = { width: 390, height: 844 }) {
         navKey={key}
         routes={{
           '/home': () => <Text>home</Text>,
+          '/page': () => <Text>page</Text>,
           '/screenLimit': () => <Text>limit</Text>,
           '/upgradePlan': () => <UpgradePlan />,
           '/changeSubscription': () => <ChangeSubscription />,
@@ -131,10 +132,10 @@ describe('the upgrade offer', () => {
   });
 
   it('"Cancel" leaves portrait up with hidden bars and closes both pages', async () => {
-    const navigator = await mount(['/home', '/screenLimit', '/upgradePlan']);
+    const navigator = await mount(['/home', '/page', '/screenLimit', '/upgradePlan']);
     fireEvent.press(screen.getByTestId('upgrade-plan-cancel'));
     await settle();
-    expect(names(navigator)).toEqual(['/home']);
+    expect(names(navigator)).toEqual(['/home', '/page']);
     expect(platform.orientation.calls.at(-1)).toEqual(['portraitUp']);
     expect(platform.systemBars.hidden).toBe(true);
   });
@@ -153,10 +154,15 @@ describe('the plan change', () => {
     expect(screen.getByText('Basic')).toBeTruthy();
   });
 
-  it('shows the spinner until the account has loaded', async () => {
-    platform.http.reply('GET', /\/account$/, { body: { error: { message: 'x' } } });
+  it('shows the spinner until the account load ends, and the plans unmarked after a failed one', async () => {
+    const pending = platform.http.hold('GET', /\/account$/);
     await mount(['/home', '/changeSubscription']);
     expect(screen.getByTestId('change-loading')).toBeTruthy();
+    pending.resolve({ body: { error: { message: 'x' } } });
+    await settle();
+    expect(screen.queryByTestId('change-loading')).toBeNull();
+    expect(screen.getByText('($12)')).toBeTruthy();
+    expect(screen.queryByTestId('change-current-badge')).toBeNull();
   });
 
   it('"Confirm change" does nothing without a choice or for the current plan', async () => {

@@ -67,13 +67,20 @@ export class _UpgradePlanState extends ScreenState {
     for (let i = 0; i < 2 && navigator.canPop(); i += 1) navigator.pop();
   }
 
+  /** Set once either button has closed the offer: a second tap would close more pages. */
+  private closed = false;
+
   cancel = () => {
+    if (this.closed) return;
+    this.closed = true;
     void orientation().setPreferredOrientations(['portraitUp']);
     void systemBars().setHidden(true);
     this.popTwo();
   };
 
   upgrade = () => {
+    if (this.closed) return;
+    this.closed = true;
     const navigator = this.context.navigator;
     this.popTwo();
     void navigator.pushNamed('/changeSubscription');
@@ -161,13 +168,21 @@ export class _ChangeSubscriptionState extends ScreenState {
   currentSubscription: CurrentSubscription | undefined;
   currentPlanDescription: string | undefined;
   confirmationShown = false;
+  /** Set when this screen's account load has ended, whatever its outcome. */
+  accountLoadEnded = false;
   private tablet = false;
 
   override initState(): void {
     this.tablet = isTabletWindow(this.context.size);
     this.holdPortrait();
     void this.getPackageList();
-    void this.read(AccountProvider).getAccount();
+    // The list waits for the account (to mark the current plan), but not past a load that
+    // failed: then it shows the plans with none marked.
+    void this.read(AccountProvider)
+      .getAccount()
+      .finally(() => {
+        if (this.mounted) this.setState(() => (this.accountLoadEnded = true));
+      });
   }
 
   override dispose(): void {
@@ -276,7 +291,7 @@ export class _ChangeSubscriptionState extends ScreenState {
       <View style={styles.page} testID="change-subscription-page">
         <Text style={styles.title}>Change subscription package</Text>
         <View style={{ height: listHeight }}>
-          {account.isLoaded ? (
+          {account.isLoaded || this.accountLoadEnded ? (
             <ScrollView testID="change-plan-list">
               {this.packages.map((pkg, packageIndex) => (
                 <View key={packageIndex} testID={`change-package-${packageIndex}`}>

@@ -281,13 +281,15 @@ describe('the payment web view', () => {
     expect(names(navigator)).toEqual(['/payments', '/confirmplans']);
   });
 
-  it('a lost connection shows nothing and stays on the page', async () => {
+  it('a lost connection shows nothing and stays on the page, whose spinner ends', async () => {
     fakes.http.fail('POST', VERIFY, 'socket');
     const { state, navigator } = openWebview();
     state.onAddressChange(PAID);
+    expect(state.verifying).toBe(1);
     await settle();
     expect(messageBoard.toast).toBeUndefined();
     expect(names(navigator)).toEqual(['/payments', '/confirmplans', '/webview']);
+    expect(state.verifying).toBe(0);
   });
 
   it.each([

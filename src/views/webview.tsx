@@ -68,6 +68,8 @@ export class _WebviewState extends ScreenState {
   listening = false;
   /** The references verified (or being verified) from this screen. */
   readonly verified = new Set<string>();
+  /** How many verifications are waiting for their reply. */
+  verifying = 0;
   /** This screen's route and the page under it when it opened (the plan confirmation). */
   private ownRoute: AnyRoute | undefined;
   private routeBelow: AnyRoute | undefined;
@@ -152,6 +154,7 @@ export class _WebviewState extends ScreenState {
     const navigator = this.navigator;
     const body = { tx_ref: txRef };
     let reply: unknown;
+    this.verifying += 1;
     try {
       reply =
         this.method === 'DPO'
@@ -160,6 +163,9 @@ export class _WebviewState extends ScreenState {
     } catch (error) {
       endSilently(error);
       return;
+    } finally {
+      // The closed web view's white page spins only while a verification is under way.
+      this.setState(() => (this.verifying -= 1));
     }
     const succeeded = isJsonMap(reply) && reply.status === 200;
     showToast(succeeded ? TRANSACTION_SUCCESSFUL : TRANSACTION_FAILED);
@@ -188,6 +194,7 @@ export class _WebviewState extends ScreenState {
         <ScreenAppBar title={titleFor(this.method)} navigator={navigator} />
         <WebPageBody
           covered={!this.loaded || !this.webViewOpen}
+          busy={this.webViewOpen ? !this.loaded : this.verifying > 0}
           coverTestID="payment-web-view-loading"
         >
           {this.webViewOpen && (
