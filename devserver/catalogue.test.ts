@@ -12,6 +12,7 @@ import { settings } from '../src/utilities/constants';
 import { validateCollectionProperties } from '../src/utilities/validate_collection_properties';
 import { ART_SHAPES } from './art';
 import { passwordDigest, SEED_LOGINS, TEST_PASSWORD } from './fixtures/accounts';
+import { BENCH_CATALOGUE_ID, BENCH_PREFIX } from './fixtures/bench_catalogue';
 import { CATALOGUE, CATALOGUE_IDS, SAMPLE_IDS } from './fixtures/catalogue';
 import { SUBSCRIPTION_REQUIRED } from './routes/catalogue';
 import { DEFAULT_CONFIG } from './state';
@@ -181,6 +182,23 @@ describe('catalogue documents', () => {
     expect(reply.text).toContain(`width="${width}" height="${height}"`);
     const missing = await call(server, 'GET', '/media/art/000000000000000000000000/banner.svg');
     expect(missing.status).toBe(404);
+  });
+
+  it("serves the bench carousel's pictures, of its titles and its collections", async () => {
+    const bench = `${BENCH_PREFIX}/api/v1/apps/catalogues`;
+    const [collection] = (await call(server, 'GET', `${bench}?id=${BENCH_CATALOGUE_ID}`)).json()
+      ._embedded.items;
+    const [entry] = (await call(server, 'GET', `${bench}/${collection.id}/items`)).json()._embedded
+      .items;
+    for (const [record, name] of [
+      [entry.thumbnail.medium, entry.name],
+      [collection.coverart.large, collection.name],
+    ]) {
+      const reply = await call(server, 'GET', record.slice(origin.length));
+      expect(reply.status).toBe(200);
+      expect(reply.contentType).toMatch(/^image\/svg\+xml/);
+      for (const word of name.split(' ')) expect(reply.text).toContain(word);
+    }
   });
 
   it('answers an unknown catalogue, and a request without the customer id, with an error', async () => {

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { isArtVariant, renderArt, type ArtVariant } from '../art';
+import { benchArtNode } from '../fixtures/bench_catalogue';
 import { catalogueNode } from '../fixtures/catalogue';
 import { NOT_FOUND_BODY } from '../replies';
 import type { DevState } from '../state';
@@ -29,7 +30,7 @@ export function register(app: FastifyInstance, _state: DevState): void {
     async (request, reply) => {
       const { id, file } = request.params;
       const variant = file.endsWith('.svg') ? file.slice(0, -4) : '';
-      const node = catalogueNode(id);
+      const node = catalogueNode(id) ?? benchArtNode(id);
       if (!node || !isArtVariant(variant)) return reply.code(404).send(NOT_FOUND_BODY);
       return reply
         .type('image/svg+xml; charset=utf-8')
