@@ -2,7 +2,8 @@
 // times once the home has loaded): the frames the page delivers while a 3-second scroll
 // gesture runs down the list, against those of a plain page that shows the same rows as plain
 // images (each row a title and a sideways-scrolling strip of the same 12 pictures at the
-// app's tile size). The home is the app's own after a sign-in through the form, its regular
+// app's tile size, loaded lazily and decoded off the main thread, as a well-made page of
+// pictures is: the app draws only the tiles near the screen). The home is the app's own after a sign-in through the form, its regular
 // carousel answered with the bench carousel of 50 collections. A frame is a turn of
 // requestAnimationFrame. Target: the home delivers at least 0.8 times the plain page's frames.
 import type { Page } from 'playwright-core';
@@ -14,7 +15,7 @@ import { closePage, launchChromium, phonePage, serveBuild, slowDown, webBuilds }
 import { median, verdictAtLeast } from './figures';
 
 const ROWS = 50;
-const ROUNDS = 3;
+const ROUNDS = 5;
 const TARGET = 0.8;
 const GESTURE = { distance: 2400, speed: 800 };
 const SETTLE_MS = 1500;
@@ -52,7 +53,7 @@ function plainPage(rows: Row[]): string {
       (row) =>
         `<div style="margin:15px 0 10px 20px;font:15px sans-serif">${row.name}</div>` +
         `<div style="display:flex;overflow-x:auto;margin-left:15px">${row.pictures
-          .map((src) => `<img src="${src}" style="${tile}">`)
+          .map((src) => `<img src="${src}" loading="lazy" decoding="async" style="${tile}">`)
           .join('')}</div>`,
     )
     .join('');
