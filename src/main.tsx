@@ -55,10 +55,7 @@ const TABLET_ORIENTATIONS: DeviceOrientation[] = [
 ];
 const PHONE_ORIENTATIONS: DeviceOrientation[] = ['portraitUp'];
 
-// The first screens, until the sign-in and intro screens are built.
-const Login = screens.Login;
-const OnboardingScreen = screens.OnboardingScreen;
-const IntroView = screens.IntroView;
+const { Login, OnboardingScreen, IntroView } = screens;
 
 /**
  * The bottom page of the root navigator: the sign-in screen on iOS in app-store mode, else the

@@ -1,6 +1,6 @@
 // The root navigator's named routes: 63 names, exact and case-sensitive, each with the screen it
 // opens. A route hands its name and arguments to its screen unchanged; the screen reads them
-// from its own route. Entries built with `placeholder` point at screens that are not built yet.
+// from its own route.
 import type { ComponentType } from 'react';
 
 import type { RouteTable } from './toolkit';

@@ -26,6 +26,7 @@ import {
 import { SimulatedDownloader } from './simulated_downloader';
 import { SimulatedPlayer } from './simulated_player';
 import { targetPlatform } from './target_platform';
+import { browserStorage } from './web_storage';
 
 const HELPER_CHANNEL = 'flutter.native/helper';
 
@@ -62,7 +63,7 @@ export function createNativeChannelsImpl(
     (channel, method, args) => handlers.dispatch(channel, method, args),
     {
       completesByStreamAddress: () => targetPlatform() === 'android',
-      storage: (globalThis as { localStorage?: Storage }).localStorage,
+      storage: browserStorage('localStorage'),
     },
   );
   for (const method of ['download', 'pause', 'resume', 'stop', 'delete']) {

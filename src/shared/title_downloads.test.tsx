@@ -154,6 +154,21 @@ describe('the quality dialog', () => {
     expect(fakes.http.requestsTo('GET', H)).toHaveLength(1);
   });
 
+  it('iOS: loads asked for while the playlist request runs wait for it instead of asking again', async () => {
+    fakes.target.platform = 'ios';
+    const held = fakes.http.hold('GET', H);
+    const { state } = await mountPage();
+    const first = state.setiOSQualityMenu();
+    const second = state.setiOSQualityMenu();
+    await settle();
+    expect(fakes.http.requestsTo('GET', H)).toHaveLength(1);
+    held.resolve({ body: MASTER });
+    await Promise.all([first, second]);
+    expect(state.qualityRows).toHaveLength(3);
+    await state.setiOSQualityMenu();
+    expect(fakes.http.requestsTo('GET', H)).toHaveLength(1);
+  });
+
   it('OK without a tap writes no "download_quality"; the request carries none', async () => {
     replyPlayback({ response: { url: 'u', hls_stream: H, dash_stream: D, sessionId: 'S1' } });
     const { state, navigator, entry } = await mountPage();

@@ -95,8 +95,11 @@ export class TitleDownloads {
   qualityRows: QualityRow[] = [];
   /** The row shown as chosen; kept while the page lives. */
   selectedQuality = 0;
-  /** The entry whose HLS rows are held. */
+  /** The entry whose HLS rows are held (its id, and the entry itself for one without an id). */
   loadedQualityEntryId = '';
+  private loadedQualityEntry: CollectionItemModel | undefined;
+  /** The HLS load under way: redraws while it runs wait for it instead of asking again. */
+  private qualityLoad: { entry: CollectionItemModel; done: Promise<void> } | undefined;
 
   private registryRead = false;
 
@@ -176,21 +179,33 @@ export class TitleDownloads {
    * page also keeps them in the entry's metadata as "qualityList". With `showDialog` the dialog
    * then opens (on both pages), whether the rows were loaded now or before.
    */
+  private async loadHlsRows(entry: CollectionItemModel, id: string, hls: string): Promise<void> {
+    const rows = (await getHLSQualityList(hls)).reverse();
+    this.qualityRows = rows;
+    if (this.kind === 'phone') {
+      entry.dynamicMetaData ??= {};
+      entry.dynamicMetaData.qualityList = rows;
+    }
+    this.loadedQualityEntryId = id;
+    this.loadedQualityEntry = entry;
+  }
+
   async setiOSQualityMenu({ showDialog = false }: { showDialog?: boolean } = {}): Promise<void> {
     try {
       const entry = this.host.currentItem;
       if (entry === undefined) return;
       const id = entry.id ?? '';
-      if (this.loadedQualityEntryId !== id || id === '') {
+      const held = id === '' ? this.loadedQualityEntry === entry : this.loadedQualityEntryId === id;
+      if (!held) {
         const hls = entry.dynamicMetaData?.hls_stream;
         if (typeof hls !== 'string' || hls === '') return;
-        const rows = (await getHLSQualityList(hls)).reverse();
-        this.qualityRows = rows;
-        if (this.kind === 'phone') {
-          entry.dynamicMetaData ??= {};
-          entry.dynamicMetaData.qualityList = rows;
+        if (this.qualityLoad?.entry !== entry) {
+          const done = this.loadHlsRows(entry, id, hls).finally(() => {
+            if (this.qualityLoad?.done === done) this.qualityLoad = undefined;
+          });
+          this.qualityLoad = { entry, done };
         }
-        this.loadedQualityEntryId = id;
+        await this.qualityLoad.done;
       }
       if (showDialog && this.host.mounted) this._showMyDialog();
     } catch (error) {
