@@ -9,6 +9,7 @@ import { settings } from '../utilities/constants';
 import { decodeJson, patchRequest, postRequest } from '../utilities/http';
 import { isJsonMap, type JsonMap } from '../models/json';
 import { startAccountRefresh } from './account_refresh';
+import { USER_TOKEN_KEY } from './stored_credentials';
 import { reloadWatchlist } from './watchlist_reload';
 
 /** What the sign-in, registration and profile calls return on their own paths. */
@@ -150,7 +151,7 @@ export async function registerWithParameters(body: JsonMap): Promise<unknown> {
     settings.braintreeToken = text(reply.clientToken) ?? settings.braintreeToken;
   }
   user.username = text(body.username);
-  if (token !== undefined) keep('user_token', token);
+  if (token !== undefined) keep(USER_TOKEN_KEY, token);
   return decoded;
 }
 

@@ -9,6 +9,8 @@ export interface StoredCredentials {
 
 export const USER_NAME_KEY = 'user_name';
 export const USER_PASSWORD_KEY = 'user_pwd';
+/** The access token that the sign-up and registration calls keep beside the credentials. */
+export const USER_TOKEN_KEY = 'user_token';
 
 async function readKey(key: string): Promise<string | undefined> {
   try {

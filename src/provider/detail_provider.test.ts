@@ -5,7 +5,8 @@ import { User } from '../models/user';
 import type { ScriptedReply } from '../platform/http_transport_fake';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { resetSettings, settings } from '../utilities/constants';
-import { DetailProvider, videoAddress } from './detail_provider';
+import { videoAddress } from '../api_services/catalogue_reads';
+import { DetailProvider } from './detail_provider';
 import { entry, itemsUrl, listing } from './provider_fixtures';
 
 let platform: FakePlatform;

@@ -17,7 +17,6 @@ import { decodeJson, type HttpResponse } from '../utilities/http';
 import { validateCollectionProperties } from '../utilities/validate_collection_properties';
 import { cacheReplyBody, embeddedList, embeddedOf } from './catalogue_reply';
 
-export { videoAddress } from '../api_services/catalogue_reads';
 
 /**
  * The valid entries of "_embedded" `key` in reply order, or undefined for a document without

@@ -7,7 +7,6 @@ import { decodeJson } from '../utilities/http';
 import { validateCollectionProperties } from '../utilities/validate_collection_properties';
 import { embeddedList, embeddedOf } from './catalogue_reply';
 
-export { searchAddress } from '../api_services/catalogue_reads';
 
 export class SearchProvider extends ChangeNotifier {
   searchResults: CollectionItemModel[] = [];

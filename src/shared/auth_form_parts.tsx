@@ -25,8 +25,6 @@ import { colorToCss, withAlpha } from '../utilities/hex_color';
 
 const ARROW_DOWN = require('../../assets/icons/arrow_down.png');
 
-/** A colour value with its alpha replaced, as CSS. */
-
 /** Closes the screen of `context`: removed from the stack when another route is above it,
  * popped otherwise. Callers check first that the screen is still mounted. */
 export function closeScreen(context: BuildContext): void {
@@ -369,4 +367,3 @@ const styles = StyleSheet.create({
   },
 });
 
-export { withAlpha };

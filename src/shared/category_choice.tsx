@@ -21,7 +21,6 @@ export class CategoryLoads {
   /** Whether the first load has completed. */
   listLoaded = false;
   private firstLoad: 'due' | 'running' | 'done' = 'due';
-  private started = 0;
 
   constructor(
     private readonly state: FilteredListProvider,
@@ -41,7 +40,6 @@ export class CategoryLoads {
   /** Starts the load of `id` (a tap, or the first sub-category), without waiting. */
   load(id: string | undefined): void {
     if (id === undefined) return;
-    this.started += 1;
     this.state.getFilteredCarousals(id).catch(endSilently);
   }
 
@@ -58,7 +56,6 @@ export class CategoryLoads {
       return;
     }
     this.firstLoad = 'running';
-    this.started += 1;
     this.state.getFilteredCarousals(id).then(
       () => this.firstLoadEnded(),
       (error: unknown) => {

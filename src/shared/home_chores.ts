@@ -153,7 +153,10 @@ export async function validatePassword(password: string): Promise<boolean> {
   return typeof stored === 'string' && stored === passwordDigest(password);
 }
 
-/** The text of the "error" "message" of a verification reply, if it has one. */
+/** What the screens show when a refusal brings no message of its own. */
+export const SOME_ERROR_OCCURRED = 'Some error occurred!';
+
+/** The text of the "error" "message" of a reply, if it has one. */
 export function verificationErrorMessage(reply: unknown): unknown {
   if (!isJsonMap(reply)) return undefined;
   const error = reply.error;

@@ -10,7 +10,7 @@ import { AccountProvider } from '../provider/account_provider';
 import { entry } from '../provider/provider_fixtures';
 import type { NavigatorKey } from '../toolkit';
 import { profileNavKey, resetSettings, settings, tabMoreKey } from '../utilities/constants';
-import { avatarNumber } from './profile_menu';
+import { avatarNumber } from '../widgets/avatars';
 import { settle } from './list_screens_testing';
 import { mountRoot, names, preloadIconFonts, rootProvider } from './tab_shell_testing';
 

@@ -11,6 +11,7 @@ import { ScreenState } from '../toolkit';
 import { isStoreMode } from '../utilities/play_gates';
 import { logoutUser } from '../utilities/sign_out';
 import { guardTap } from '../utilities/tap_guard';
+import { avatarNumber } from '../widgets/avatars';
 
 /** The route names that differ between the phone menu and the tablet menu. */
 export interface MenuRoutes {
@@ -58,19 +59,6 @@ export const MENU_ROWS: readonly MenuRow[] = [
   { title: 'Live Chat', hiddenInStoreMode: false },
   { title: 'Sign Out', hiddenInStoreMode: false },
 ];
-
-const AVATAR_COUNT = 41;
-
-/** The avatar number of `imageId` (a number or its text, 0 to 40); 0 for anything else. */
-export function avatarNumber(imageId: unknown): number {
-  const number =
-    typeof imageId === 'number'
-      ? imageId
-      : typeof imageId === 'string' && /^\d+$/.test(imageId.trim())
-        ? Number(imageId.trim())
-        : NaN;
-  return Number.isInteger(number) && number >= 0 && number < AVATAR_COUNT ? number : 0;
-}
 
 /** The state object of both menus; the subclass draws the rows. */
 export abstract class ProfileMenuState extends ScreenState {

@@ -54,6 +54,7 @@ import {
   NO_CONTENT_TEXT,
   openPhoneCodePage,
   runNavigateFlagCheck,
+  SOME_ERROR_OCCURRED,
   verificationErrorMessage,
 } from '../shared/home_chores';
 import { UnreadCount } from '../shared/notifications';
@@ -66,7 +67,6 @@ const BRAND_GREEN_7 = 'rgba(103,159,61,0.07)';
 const BRAND_GREEN_80 = 'rgba(103,159,61,0.8)';
 
 export const INVALID_EMAIL = 'Please enter a valid email!';
-export const SOME_ERROR_OCCURRED = 'Some error occurred!';
 
 /** The row at this index has the continue-watching row above it. */
 const RESUME_ROW_INDEX = 1;

@@ -24,7 +24,7 @@ import {
   type TabTable,
 } from '../shared/tab_shell';
 
-// Screens of the tabs (placeholders until they are built).
+// Screens of the tabs.
 const Homepage = screens.Homepage;
 const MenuMore = screens.MenuMore;
 const DownloadPage = screens.DownloadPage;

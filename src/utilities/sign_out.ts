@@ -21,7 +21,11 @@ import {
   offlineStreamAddress,
   sendHelperCommand,
 } from '../api_services/native_protocol';
-import { USER_NAME_KEY, USER_PASSWORD_KEY } from '../api_services/stored_credentials';
+import {
+  USER_NAME_KEY,
+  USER_PASSWORD_KEY,
+  USER_TOKEN_KEY,
+} from '../api_services/stored_credentials';
 import { User } from '../models/user';
 import { rootNavKey } from '../root_nav_key';
 import { preferences } from '../platform/preferences';
@@ -31,9 +35,6 @@ import { AccountProvider } from '../provider/account_provider';
 import type { BuildContext } from '../toolkit/build_context';
 import { endSilently } from './app_exception';
 import { settings } from './constants';
-
-/** The access token that the sign-up and registration calls keep beside the credentials. */
-export const USER_TOKEN_KEY = 'user_token';
 
 export const SIGNED_OUT_CREDENTIAL_KEYS = [USER_NAME_KEY, USER_PASSWORD_KEY, USER_TOKEN_KEY];
 

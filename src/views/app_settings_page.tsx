@@ -36,7 +36,6 @@ import {
   type SettingsLook,
 } from '../shared/settings_parts';
 
-export { DATA_USAGE_PREFERENCE };
 export const QUALITY_PREFERENCE = 'Download Video Quality';
 export const NOTIFICATIONS_PREFERENCE = 'notifications_switch';
 export const DOWNLOAD_MODE_PREFERENCE = 'download_mode';

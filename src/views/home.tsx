@@ -61,13 +61,13 @@ import {
   openPhoneCodePage,
   runNavigateFlagCheck,
   validatePassword,
+  SOME_ERROR_OCCURRED,
   verificationErrorMessage,
 } from '../shared/home_chores';
 import { UnreadCount } from '../shared/notifications';
 
 export const UPDATE_TEXT =
   '  A new version of this app is available. Please update now to continue\u2026';
-export const SOME_ERROR_OCCURRED = 'Some error occurred!';
 
 const logo = require('../../assets/tavoni_app_logo.png') as number;
 const updatePicture = require('../../assets/icons/updateapp.png') as number;

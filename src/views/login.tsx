@@ -35,7 +35,7 @@ import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { countryCodes, type CountryRow } from '../utilities/country_codes';
 import { chooseCountry, countryDialCode, type CountrySelection } from '../utilities/country_rule';
-import { colorToCss } from '../utilities/hex_color';
+import { colorToCss, withAlpha } from '../utilities/hex_color';
 import { passwordDigest } from '../utilities/password_digest';
 import { replaceWhitespacesUsingRegex } from '../utilities/white_space';
 import { AppLogo } from '../widgets/start_screen_parts';
@@ -49,7 +49,6 @@ import {
   PasswordField,
   SocialButton,
   SubmitButton,
-  withAlpha,
 } from '../shared/auth_form_parts';
 import { guardTap } from '../utilities/tap_guard';
 

@@ -28,7 +28,7 @@ import {
   type TabTable,
 } from '../shared/tab_shell';
 
-// Screens of the tabs (placeholders until they are built).
+// Screens of the tabs.
 const Home = screens.Home;
 const TrendingNowOnPhone = screens.TrendingNowOnPhone;
 const DownloadPage = screens.DownloadPage;

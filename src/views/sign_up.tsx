@@ -26,7 +26,7 @@ import { settings } from '../utilities/constants';
 import { isValidEmailAddress } from '../utilities/email_address';
 import { countryCodes, type CountryRow } from '../utilities/country_codes';
 import { chooseCountry, countryDialCode, type CountrySelection } from '../utilities/country_rule';
-import { colorToCss } from '../utilities/hex_color';
+import { colorToCss, withAlpha } from '../utilities/hex_color';
 import { passwordDigest } from '../utilities/password_digest';
 import { replaceWhitespacesUsingRegex } from '../utilities/white_space';
 import { AppLogo } from '../widgets/start_screen_parts';
@@ -40,8 +40,8 @@ import {
   PasswordField,
   SocialButton,
   SubmitButton,
-  withAlpha,
 } from '../shared/auth_form_parts';
+import { isValidNationalNumber } from '../utilities/country_rule';
 import { guardTap } from '../utilities/tap_guard';
 
 const BACKGROUND = require('../../assets/userAuthBackground.png');
@@ -59,7 +59,6 @@ const TABLET_GREEN = 0xff679f3d;
 export type SignUpInputMode = 'mobile' | 'email';
 
 const DIGITS = /^-?[0-9]+$/;
-const PHONE_PATTERN = /(^(?:[+0]9)?[0-9]{10,12}$)/;
 
 /** Digits, optionally after one minus sign, are a phone number; anything else (the empty text
  * included) is an e-mail address. */
@@ -137,7 +136,7 @@ export class _SignUpState extends ScreenState {
       return;
     }
     if (!isValidEmailAddress(this.loginName)) {
-      if (!PHONE_PATTERN.test(this.loginName)) {
+      if (!isValidNationalNumber(this.loginName)) {
         showAlertDialog(this.context, INVALID_LOGIN_NAME);
         return;
       }

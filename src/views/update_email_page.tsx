@@ -28,13 +28,8 @@ import {
   whileBusy,
 } from '../shared/account_form_parts';
 import { INVALID_EMAIL } from './reset_password';
+import { SOME_ERROR_OCCURRED, verificationErrorMessage } from '../shared/home_chores';
 
-export const SOME_ERROR_OCCURRED = 'Some error occurred!';
-
-/** The message of a reply's "error" member, when it has one. */
-export function errorMessageOf(reply: JsonMap): unknown {
-  return isJsonMap(reply.error) ? reply.error.message : undefined;
-}
 
 export function UpdateEmailPage() {
   return useScreenState(() => new _UpdateEmailPageState(), {});
@@ -60,7 +55,7 @@ export class _UpdateEmailPageState extends ScreenState {
     if (sent === undefined) return;
     const reply: JsonMap = isJsonMap(sent.reply) ? sent.reply : {};
     if (reply.error !== undefined && reply.error !== null) {
-      showAlertDialog(this.context, errorMessageOf(reply) ?? SOME_ERROR_OCCURRED);
+      showAlertDialog(this.context, verificationErrorMessage(reply) ?? SOME_ERROR_OCCURRED);
       return;
     }
     let stored: string | null | undefined;

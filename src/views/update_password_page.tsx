@@ -22,8 +22,7 @@ import {
   whileBusy,
 } from '../shared/account_form_parts';
 import { closeScreen } from '../shared/auth_form_parts';
-import { validatePassword } from '../shared/home_chores';
-import { errorMessageOf } from './update_email_page';
+import { validatePassword, verificationErrorMessage } from '../shared/home_chores';
 
 export const PASSWORDS_DIFFER = "Passwords doesn't match!";
 export const FIELDS_EMPTY = "Fields can't be empty!";
@@ -32,7 +31,7 @@ export const NO_MESSAGE = 'Error!';
 
 /** The message of a change-password reply: its own, its error's, else "Error!". */
 export function passwordReplyMessage(reply: JsonMap): unknown {
-  return reply.message ?? errorMessageOf(reply) ?? NO_MESSAGE;
+  return reply.message ?? verificationErrorMessage(reply) ?? NO_MESSAGE;
 }
 
 export function UpdatePasswordPage() {

@@ -40,7 +40,7 @@ import {
   whileBusy,
 } from '../shared/account_form_parts';
 import { countryRows, CountryList, CountrySelector } from '../shared/auth_form_parts';
-import { errorMessageOf, SOME_ERROR_OCCURRED } from './update_email_page';
+import { SOME_ERROR_OCCURRED, verificationErrorMessage } from '../shared/home_chores';
 
 export const UPDATED_SUCCESSFULLY = 'Updated successfully';
 
@@ -111,7 +111,7 @@ export class _UpdatePhoneNumberPageState extends ScreenState {
     if (sent === undefined) return;
     const reply: JsonMap = isJsonMap(sent.reply) ? sent.reply : {};
     if (String(reply.status) !== '200') {
-      showAlertDialog(this.context, errorMessageOf(reply) ?? SOME_ERROR_OCCURRED);
+      showAlertDialog(this.context, verificationErrorMessage(reply) ?? SOME_ERROR_OCCURRED);
       return;
     }
     void this.context.navigator.pushNamed('/verificationPage', {

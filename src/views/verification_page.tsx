@@ -35,12 +35,12 @@ import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { deployment } from '../utilities/deployment';
-import { colorToCss } from '../utilities/hex_color';
+import { colorToCss, withAlpha } from '../utilities/hex_color';
 
 import { passwordDigest } from '../utilities/password_digest';
 import { OneTimeCodeInput } from '../widgets/one_time_code_input';
 import { AppLogo } from '../widgets/start_screen_parts';
-import { BusyOverlay, withAlpha } from '../shared/auth_form_parts';
+import { BusyOverlay } from '../shared/auth_form_parts';
 import { guardTap } from '../utilities/tap_guard';
 
 const BACKGROUND = require('../../assets/userAuthBackground.png');
@@ -53,7 +53,6 @@ export const COUNTDOWN_SECONDS = 60;
 const CODE_LENGTH = 6;
 const TABLET_GREEN = 0xff679f3d;
 
-export { RESEND_ENDPOINTS } from '../api_services/auth_service';
 
 /** The remaining time as "MM: SS". */
 export function countdownText(elapsedSeconds: number): string {
