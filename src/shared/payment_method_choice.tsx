@@ -13,7 +13,7 @@ import type { ConfirmPlanArguments } from '../route_arguments';
 import { NetworkImage, ScreenState } from '../toolkit';
 import { settings } from '../utilities/constants';
 import { guardTap } from '../utilities/tap_guard';
-import { startStoreRoutine, type StoreRoutine, type StoreRoutineScreen } from './store_routine';
+import { startStoreRoutine, type StoreRoutine } from './store_routine';
 
 const GREEN = '#679f3d';
 
@@ -93,10 +93,6 @@ export interface PlanChoice {
  */
 export abstract class PaymentMethodChoiceState extends ScreenState {
   _productsLoading = true;
-  protected abstract readonly kind: Extract<
-    StoreRoutineScreen,
-    'PaymentMethods' | 'SelectPaymentMethod'
-  >;
   /** Whether a tap passes the option's title on as "paymentTile" (the phone does). */
   protected abstract readonly passesTile: boolean;
   protected store: StoreRoutine | undefined;
@@ -104,7 +100,6 @@ export abstract class PaymentMethodChoiceState extends ScreenState {
   override initState(): void {
     const { width, height } = this.context.size;
     this.store = startStoreRoutine({
-      kind: this.kind,
       context: this.context,
       shortestSide: Math.min(width, height),
       rebuild: () => this.setState(),

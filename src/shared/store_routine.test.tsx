@@ -9,12 +9,7 @@ import { deployment } from '../utilities/deployment';
 import { createProviders } from '../provider/all_providers';
 import { mountScreenState, NavigatorState } from '../toolkit';
 import { installHostFakes, signInTestUser, TestHost } from './host_testing';
-import {
-  forgetStoreRegistrations,
-  startStoreRoutine,
-  type StoreRoutine,
-  type StoreRoutineHost,
-} from './store_routine';
+import { forgetStoreRegistrations, startStoreRoutine, type StoreRoutine } from './store_routine';
 
 jest.mock('../utilities/alert_dialog', () => ({ showAlertDialog: jest.fn() }));
 const alerts = showAlertDialog as jest.MockedFunction<typeof showAlertDialog>;
@@ -35,7 +30,10 @@ async function settle() {
   for (let i = 0; i < 8; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-function start(kind: StoreRoutineHost['kind'] = 'PaymentMethods', shortestSide = 390) {
+function start(
+  kind: 'PaymentMethods' | 'SelectPaymentMethod' | 'ConfirmPlan' = 'PaymentMethods',
+  shortestSide = 390,
+) {
   const navigator = new NavigatorState({
     routes: Object.fromEntries(
       ['/', '/login', '/pages', '/Navigation'].map((name) => [name, () => <View />]),
@@ -43,11 +41,13 @@ function start(kind: StoreRoutineHost['kind'] = 'PaymentMethods', shortestSide =
     initialRoute: '/',
     onGenerateInitialRoutes: (nav, initial) => [nav.routeNamed(initial)],
   });
-  const host = mountScreenState(new TestHost(), {}, { navigator, providers: createProviders() })
-    .state;
+  const host = mountScreenState(
+    new TestHost(),
+    {},
+    { navigator, providers: createProviders() },
+  ).state;
   const calls = { rebuilds: 0, loadingCleared: 0 };
   const routine = startStoreRoutine({
-    kind,
     context: host.context,
     shortestSide,
     rebuild: () => (calls.rebuilds += 1),
@@ -115,35 +115,32 @@ describe('on iOS', () => {
   it.each([
     ['absent', undefined],
     ['empty', ''],
-  ])(
-    'a viewer whose token is %s registers with the 11 members in order',
-    async (_, token) => {
-      User.shared.accessToken = token;
-      Object.assign(User.shared, { firstName: 'Ada', lastName: 'Obi', username: 'ada@x.y' });
-      await platform.secureStore.write('user_pwd', 'stored-digest');
-      platform.http.reply('POST', REGISTER, { body: { status: false, message: 'Refused' } });
-      start();
-      await settle();
-      platform.appStore.deliver(purchase(THIRD));
-      await settle();
-      const [body] = bodies(REGISTER);
-      const [packageId, planId] = THIRD.split('.');
-      expect(Object.entries(body)).toEqual([
-        ['first_name', 'Ada'],
-        ['last_name', 'Obi'],
-        ['email_address', 'ada@x.y'],
-        ['password', 'stored-digest'],
-        ['package_id', packageId],
-        ['subscription_id', planId],
-        ['payment_gateway', 'Apple'],
-        ['payment_gateway_slug', 'apple'],
-        ['subscription_title', 'Premium USD'],
-        ['package_title', 'Premium USD'],
-        ['receipt_id', 'receipt-1'],
-      ]);
-      expect(alerts).toHaveBeenCalledWith(expect.anything(), 'Refused');
-    },
-  );
+  ])('a viewer whose token is %s registers with the 11 members in order', async (_, token) => {
+    User.shared.accessToken = token;
+    Object.assign(User.shared, { firstName: 'Ada', lastName: 'Obi', username: 'ada@x.y' });
+    await platform.secureStore.write('user_pwd', 'stored-digest');
+    platform.http.reply('POST', REGISTER, { body: { status: false, message: 'Refused' } });
+    start();
+    await settle();
+    platform.appStore.deliver(purchase(THIRD));
+    await settle();
+    const [body] = bodies(REGISTER);
+    const [packageId, planId] = THIRD.split('.');
+    expect(Object.entries(body)).toEqual([
+      ['first_name', 'Ada'],
+      ['last_name', 'Obi'],
+      ['email_address', 'ada@x.y'],
+      ['password', 'stored-digest'],
+      ['package_id', packageId],
+      ['subscription_id', planId],
+      ['payment_gateway', 'Apple'],
+      ['payment_gateway_slug', 'apple'],
+      ['subscription_title', 'Premium USD'],
+      ['package_title', 'Premium USD'],
+      ['receipt_id', 'receipt-1'],
+    ]);
+    expect(alerts).toHaveBeenCalledWith(expect.anything(), 'Refused');
+  });
 
   it('a signed-in viewer registers with exactly the seven purchase members', async () => {
     signInTestUser();
@@ -241,7 +238,9 @@ describe('on iOS', () => {
     expect(bodies(ADD)).toEqual([]);
     products.release();
     await settle();
-    expect(bodies(ADD)).toEqual([expect.objectContaining({ subscription_title: 'Premium Yearly' })]);
+    expect(bodies(ADD)).toEqual([
+      expect.objectContaining({ subscription_title: 'Premium Yearly' }),
+    ]);
   });
 
   it('one purchase is registered once with two store screens open, and again after a refusal', async () => {

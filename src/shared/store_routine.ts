@@ -5,7 +5,7 @@
 //
 // A screen starts it once, from its start step, and closes it from its `dispose`:
 //
-//   this.store = startStoreRoutine({ kind: 'PaymentMethods', context: this.context, ... });
+//   this.store = startStoreRoutine({ context: this.context, ... });
 //   ...
 //   override dispose() { this.store.close(); }
 //
@@ -51,10 +51,7 @@ import { endSilently } from '../utilities/app_exception';
 import { deployment } from '../utilities/deployment';
 import { logoutUser as signOut } from '../utilities/sign_out';
 
-export type StoreRoutineScreen = 'PaymentMethods' | 'SelectPaymentMethod' | 'ConfirmPlan';
-
 export interface StoreRoutineHost {
-  readonly kind: StoreRoutineScreen;
   /** The screen's context: its navigator and whether it is still mounted. */
   readonly context: BuildContext;
   /** The window's shortest side when the screen was created (NaN when unknown). */

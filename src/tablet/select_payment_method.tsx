@@ -17,7 +17,6 @@ export function SelectPaymentMethod() {
 }
 
 export class _SelectPaymentMethodState extends PaymentMethodChoiceState {
-  protected readonly kind = 'SelectPaymentMethod' as const;
   protected readonly passesTile = false;
 
   private logoTap = () => {

@@ -11,6 +11,7 @@
 //
 // While one attempt runs (a request, or the open sheet) further taps are ignored, and every
 // outcome ends the spinner. A reply without a page address opens nothing.
+import { isTabletWindow } from '../app_theme';
 import { MaterialIcons } from '../toolkit/icons';
 import type { ReactNode } from 'react';
 import {
@@ -120,9 +121,8 @@ export class _ConfirmPlanState extends ScreenState {
   override initState(): void {
     const { width, height } = this.context.size;
     const shortest = Math.min(width, height);
-    this.isTablet = Number.isNaN(shortest) || shortest >= 600;
+    this.isTablet = isTabletWindow(this.context.size);
     this.store = startStoreRoutine({
-      kind: 'ConfirmPlan',
       context: this.context,
       shortestSide: shortest,
       rebuild: () => this.setState(),

@@ -16,7 +16,6 @@ export function PaymentMethods() {
 }
 
 export class _PaymentMethodsState extends PaymentMethodChoiceState {
-  protected readonly kind = 'PaymentMethods' as const;
   protected readonly passesTile = true;
 
   override build(): ReactNode {

@@ -1,3 +1,4 @@
+import { isTabletWindow } from '../app_theme';
 import { MaterialIcons } from '../toolkit/icons';
 // The plan catalogue ("/plans"), on phones and tablets: the packages of the backend, either the
 // regular ones or the special packages of one network operator, one package's plans at a time
@@ -18,10 +19,8 @@ import {
   View,
 } from 'react-native';
 
-import { loginWithParameters } from '../api_services/auth_service';
 import { loadPackageList } from '../api_services/package_list';
 import { initStripe } from '../api_services/payment_service';
-import { readStoredCredentials } from '../api_services/stored_credentials';
 import { isJsonMap, type JsonMap } from '../models/json';
 import type { Packages, Subscriptions } from '../models/package_model';
 import { ScreenState, useScreenState, withName, type AnyRoute } from '../toolkit';
@@ -31,6 +30,7 @@ import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 import { guardTap } from '../utilities/tap_guard';
 import { PlansDetRow } from '../shared/plan_detail_row';
+import { doLogin } from '../shared/store_routine';
 import { PAGE_PICTURE } from '../toolkit/centred_cover';
 
 export const NO_OPERATOR_PLANS =
@@ -149,9 +149,7 @@ export class _PaymentPlansState extends ScreenState {
   private signInStarted = false;
 
   override initState(): void {
-    const { width, height } = this.context.size;
-    const shortest = Math.min(width, height);
-    this.isTablet = Number.isNaN(shortest) || shortest >= 600;
+    this.isTablet = isTabletWindow(this.context.size);
     void this.getStripeData();
     void this.getPackageList();
   }
@@ -193,14 +191,9 @@ export class _PaymentPlansState extends ScreenState {
     return this.getPackageList();
   }
 
-  async doLogin(): Promise<void> {
-    try {
-      const stored = await readStoredCredentials();
-      if (stored === undefined) return;
-      await loginWithParameters({ username: stored.username, password: stored.password });
-    } catch (error) {
-      endSilently(error);
-    }
+  /** Signs in again, silently, with the stored credentials. */
+  doLogin(): Promise<void> {
+    return doLogin();
   }
 
   private readArguments(): void {
@@ -418,7 +411,6 @@ export class _PaymentPlansState extends ScreenState {
   }
 }
 
-export { PlansDetRow };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -3,6 +3,7 @@
 // operator choice "/goplan", "NO" the catalogue "/plans" with the regular packages. The
 // operator choice lists the configured operators and opens the catalogue in operator mode in
 // its own place. "SIGN OUT" on either screen only closes that screen.
+import { isTabletWindow } from '../app_theme';
 import { MaterialIcons } from '../toolkit/icons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -140,9 +141,7 @@ export class _GoPlanState extends ScreenState {
 
   override build(): ReactNode {
     this.readArguments();
-    const { width, height } = this.context.size;
-    const shortest = Math.min(width, height);
-    const tablet = Number.isNaN(shortest) || shortest >= 600;
+    const tablet = isTabletWindow(this.context.size);
     const boxColour = tablet ? 'white' : GREEN;
     const textColour = tablet ? GREEN : 'white';
     const operator = this.selectedOperator;
@@ -150,7 +149,7 @@ export class _GoPlanState extends ScreenState {
       <ScrollView style={styles.page} testID="goplan-page">
         <Header testID="goplan-sign-out" onSignOut={this.signOut} />
         <Text style={styles.networkTitle}>SELECT PREFERRED NETWORK</Text>
-        <View style={{ marginHorizontal: width * 0.3 }}>
+        <View style={{ marginHorizontal: this.context.size.width * 0.3 }}>
           <Pressable
             testID="goplan-operator-box"
             accessibilityRole="button"
