@@ -29,7 +29,6 @@ import { isWebBuild, targetPlatform } from './platform/target_platform';
 import { createProviders } from './provider/all_providers';
 import { IntroProvider } from './provider/intro_provider';
 import { wireProviderSeams } from './provider/seams';
-import { installCardUpdateFlows } from './utilities/card_update_flows';
 import { rootNavKey } from './root_nav_key';
 import { preloadScreenSets, screens } from './screens';
 import { appRoutes } from './route_table';
@@ -110,7 +109,6 @@ class _MyAppState extends ScreenState {
   override initState(): void {
     this.introProvider?.addListener(this.onIntroConfiguration);
     wireProviderSeams();
-    installCardUpdateFlows();
     installScreenLimitChannel();
     void this.initCheck();
     firebaseCloudMessagingListeners();

@@ -3,9 +3,7 @@ import type { FakePlatform } from '../platform/testing';
 import { installHostFakes, mountTestHost, signInTestUser } from '../shared/host_testing';
 import { messageBoard } from '../toolkit';
 import { showAlertDialog } from './alert_dialog';
-import { cardUpdateFlows, setCardUpdateFlows } from './card_update';
 import {
-  installCardUpdateFlows,
   openBraintree,
   payViaNewCard,
   StripeService,
@@ -30,7 +28,6 @@ beforeEach(() => {
 
 afterEach(() => {
   messageBoard.clear();
-  setCardUpdateFlows(undefined);
 });
 
 describe('the card update through the drop-in sheet', () => {
@@ -149,9 +146,4 @@ describe('the hosted-checkout card update', () => {
     expect(navigator.routes.map((route) => route.settings.name)).toEqual(['/', '/login']);
     expect(messageBoard.snackBar).toBe('Card details updated successfully');
   });
-});
-
-it('installs both flows for the account page and the renewal prompt', () => {
-  installCardUpdateFlows();
-  expect(cardUpdateFlows()).toEqual({ openBraintree, payViaNewCard });
 });

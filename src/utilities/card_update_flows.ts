@@ -1,5 +1,5 @@
 // The card update of a running subscription, as the account page and the renewal prompt start
-// it (through card_update.ts): `openBraintree` replaces the card with the card processor that
+// it: `openBraintree` replaces the card with the card processor that
 // has a drop-in sheet, `payViaNewCard` (through `StripeService`) with the processor that has a
 // hosted checkout. Also the request every drop-in sheet of the app is started with.
 //
@@ -10,7 +10,6 @@ import type { BuildContext } from '../toolkit/build_context';
 import { showProgressDialog, showSnackBar } from '../toolkit/messages';
 import { showAlertDialog } from './alert_dialog';
 import { AppException, endSilently } from './app_exception';
-import { setCardUpdateFlows, type CardUpdateFlows } from './card_update';
 import { settings } from './constants';
 
 /** The fixed amount the card update's drop-in sheet shows, in US dollars. */
@@ -97,11 +96,4 @@ export async function payViaNewCard(context: BuildContext): Promise<void> {
   const response = await StripeService.payWithNewCard();
   await dialog.hide();
   showSnackBar(response.message, response.success ? 1200 : 3000);
-}
-
-const FLOWS: CardUpdateFlows = { openBraintree, payViaNewCard };
-
-/** Hands the two flows to the account page and the renewal prompt; start-up calls it once. */
-export function installCardUpdateFlows(): void {
-  setCardUpdateFlows(FLOWS);
 }

@@ -10,7 +10,7 @@ import { createTestContext } from '../toolkit';
 import { mountRoot, names } from '../shared/tab_shell_testing';
 import { showAlertDialog } from './alert_dialog';
 import { resetSettings, settings } from './constants';
-import { setCardUpdateFlows } from './card_update';
+import { openBraintree, payViaNewCard } from './card_update_flows';
 import {
   forgetPromptWindowForTests,
   NO_EMAIL_MESSAGE,
@@ -20,6 +20,11 @@ import {
 import { Dimensions, StyleSheet } from 'react-native';
 
 jest.mock('./alert_dialog', () => ({ showAlertDialog: jest.fn() }));
+jest.mock('./card_update_flows', () => ({
+  openBraintree: jest.fn(async () => undefined),
+  payViaNewCard: jest.fn(async () => undefined),
+}));
+
 const alerts = showAlertDialog as jest.MockedFunction<typeof showAlertDialog>;
 
 let platform: FakePlatform;
@@ -49,16 +54,19 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  setCardUpdateFlows(undefined);
+  // The card updates themselves are tested on their own: here they only record that they ran.
+  for (const flow of [openBraintree, payViaNewCard]) {
+    jest.mocked(flow).mockReset().mockImplementation(async () => undefined);
+  }
   forgetPromptWindowForTests();
 });
 
 function installFlows() {
   const started: string[] = [];
-  setCardUpdateFlows({
-    openBraintree: async () => void started.push(`braintree token=${settings.braintreeToken}`),
-    payViaNewCard: async () => void started.push('hosted checkout'),
-  });
+  jest
+    .mocked(openBraintree)
+    .mockImplementation(async () => void started.push(`braintree token=${settings.braintreeToken}`));
+  jest.mocked(payViaNewCard).mockImplementation(async () => void started.push('hosted checkout'));
   return started;
 }
 

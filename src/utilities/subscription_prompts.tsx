@@ -26,7 +26,7 @@ import { CENTRED_COVER } from '../toolkit/centred_cover';
 import { showDialog } from '../toolkit/dialog';
 import type { NavigatorState } from '../toolkit/navigator';
 import { showAlertDialog } from './alert_dialog';
-import { cardUpdateFlows } from './card_update';
+import { openBraintree, payViaNewCard } from './card_update_flows';
 import { endSilently } from './app_exception';
 import { settings } from './constants';
 import { colorToCss } from './hex_color';
@@ -234,15 +234,14 @@ function paymentProviderOf(context: BuildContext): string | undefined {
 
 /** The card update of the renewal prompt, by the account's processor. */
 function updateCard(context: BuildContext, provider: string | undefined, close: () => void): void {
-  const flows = cardUpdateFlows();
   if (provider === DROP_IN_GATEWAY) {
     getBraintreeToken({ slug: 'braintree' }).catch(endSilently);
-    void flows.openBraintree(context).catch(endSilently);
+    void openBraintree(context).catch(endSilently);
     close();
     return;
   }
   close();
-  void flows.payViaNewCard(context).catch(endSilently);
+  void payViaNewCard(context).catch(endSilently);
 }
 
 /** The prompt for a viewer whose recurring subscription has run out. */

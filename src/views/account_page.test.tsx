@@ -7,7 +7,7 @@ import { User } from '../models/user';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { createProviders } from '../provider/all_providers';
 import { Navigator, NavigatorKey, ProviderScope, type RouteTable } from '../toolkit';
-import { setCardUpdateFlows } from '../utilities/card_update';
+import { openBraintree, payViaNewCard } from '../utilities/card_update_flows';
 import { resetSettings, settings } from '../utilities/constants';
 import { AccountPage, expiryText, membershipButton, renewalLabel } from './account_page';
 import { settle } from '../shared/list_screens_testing';
@@ -25,8 +25,16 @@ beforeEach(() => {
   Object.assign(User.shared, { accessToken: 'token', loginId: 'viewer@example.com' });
 });
 
+jest.mock('../utilities/card_update_flows', () => ({
+  openBraintree: jest.fn(async () => undefined),
+  payViaNewCard: jest.fn(async () => undefined),
+}));
+
 afterEach(() => {
-  setCardUpdateFlows(undefined);
+  // The card updates themselves are tested on their own: here they only record that they ran.
+  for (const flow of [openBraintree, payViaNewCard]) {
+    jest.mocked(flow).mockReset().mockImplementation(async () => undefined);
+  }
   jest.useRealTimers();
 });
 
@@ -327,9 +335,8 @@ describe('the account page', () => {
       replyAccount(accountReply({ paymentProvider: 'braintree' }));
       const held = platform.http.hold('POST', /get-client-token$/);
       const tokens: string[] = [];
-      setCardUpdateFlows({
-        openBraintree: async () => void tokens.push(settings.braintreeToken),
-        payViaNewCard: async () => undefined,
+      jest.mocked(openBraintree).mockImplementation(async () => {
+        tokens.push(settings.braintreeToken);
       });
       await openPage();
       fireEvent.press(screen.getByTestId('update-payment-info'));
@@ -344,8 +351,7 @@ describe('the account page', () => {
 
   it('stripe "Update Payment Info" runs the hosted-checkout card update', async () => {
     replyAccount(accountReply());
-    const payViaNewCard = jest.fn(async () => undefined);
-    setCardUpdateFlows({ openBraintree: async () => undefined, payViaNewCard });
+
     await openPage();
     fireEvent.press(screen.getByTestId('update-payment-info'));
     await settle();

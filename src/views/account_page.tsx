@@ -21,7 +21,7 @@ import { ScreenState, useScreenState } from '../toolkit';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
 import { formatWrittenDate } from '../utilities/calendar_date';
-import { cardUpdateFlows } from '../utilities/card_update';
+import { openBraintree, payViaNewCard } from '../utilities/card_update_flows';
 import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 import {
@@ -166,7 +166,6 @@ export class _AccountPageState extends ScreenState {
   /** Update Payment Info: the card update of the account's card processor. */
   updatePaymentInfo(): void {
     const provider = this.accounts.account?.paymentProvider;
-    const flows = cardUpdateFlows();
     if (provider === 'braintree') {
       guardTap(this, 'card', async () => {
         try {
@@ -175,10 +174,10 @@ export class _AccountPageState extends ScreenState {
           // The sheet then opens with the token held before.
           endSilently(error);
         }
-        if (this.mounted) await flows.openBraintree(this.context);
+        if (this.mounted) await openBraintree(this.context);
       });
     } else if (provider === 'stripe') {
-      guardTap(this, 'card', () => flows.payViaNewCard(this.context));
+      guardTap(this, 'card', () => payViaNewCard(this.context));
     }
   }
 
