@@ -5,6 +5,10 @@ const prettier = require('eslint-config-prettier');
 
 const ICONS_MESSAGE =
   'Icons come from src/toolkit/icons, which ships only the glyphs the app draws.';
+const ICON_IMPORTS = {
+  patterns: [{ group: ['@expo/vector-icons/Material*'], message: ICONS_MESSAGE }],
+  paths: [{ name: '@expo/vector-icons', message: ICONS_MESSAGE }],
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -34,8 +38,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // Icons come from the glyph subsets of src/toolkit/icons, in every file of the app.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', ICON_IMPORTS] },
+  },
+  {
     // Every backend address lives in src/api_services (and the analytics sender): screens and
     // providers call the function named after what the request does, never the HTTP layer.
+    // (A later block's rule replaces an earlier one's, so this one names the icons again.)
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
       'src/api_services/**',
@@ -54,12 +64,9 @@ module.exports = defineConfig([
               importNames: ['getRequest', 'postRequest', 'patchRequest', 'getAppConfig'],
               message: 'Backend requests belong in src/api_services: call the function there.',
             },
-            {
-              group: ['@expo/vector-icons/Material*'],
-              message: ICONS_MESSAGE,
-            },
+            ...ICON_IMPORTS.patterns,
           ],
-          paths: [{ name: '@expo/vector-icons', message: ICONS_MESSAGE }],
+          paths: ICON_IMPORTS.paths,
         },
       ],
     },

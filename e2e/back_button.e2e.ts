@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { PHONE, startApp, type AppUnderTest } from './harness';
+import { PHONE, startApp, type AppUnderTest, resetServer } from './harness';
 import { submitSignInForm, waitForShell } from './roads';
 
 const TIMEOUT = 30_000;
@@ -16,7 +16,7 @@ describe('the browser back button on a phone', () => {
   let page: Page;
   before(async () => {
     app = await startApp();
-    await fetch(new URL('/__dev/reset', app.url), { method: 'POST' });
+    await resetServer(app);
     // A page before the app, for the back button to leave to.
     page = await app.open(PHONE, 'about:blank');
   });

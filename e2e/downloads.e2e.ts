@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DOWNLOADS_TAB_COMMAND_MEMBERS } from '../src/api_services/native_protocol_fixtures';
-import { startApp, TABLET, type AppUnderTest } from './harness';
+import { startApp, TABLET, type AppUnderTest, resetServer } from './harness';
 import { helperMaps, openFirstSeriesOnPhone, signInThroughUi, waitForHelperMaps } from './roads';
 
 const TIMEOUT = 30_000;
@@ -136,7 +136,7 @@ describe('downloads', () => {
   });
 
   it('tablet: a download from the title page shows in the Download tab, and survives a reload', async () => {
-    await fetch(new URL('/__dev/reset', app.url), { method: 'POST' });
+    await resetServer(app);
     const page = await app.open(TABLET);
     assert.equal(await signInThroughUi(page), 'tablet');
     const tile = page.getByTestId('home-list-0-item-0');

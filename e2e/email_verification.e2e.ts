@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { PHONE, startApp, type AppUnderTest } from './harness';
+import { PHONE, startApp, type AppUnderTest, resetServer } from './harness';
 import { submitSignInForm } from './roads';
 
 const UNVERIFIED = { username: 'unverified@example.com', password: 'secret123' } as const;
@@ -38,7 +38,7 @@ describe('e-mail verification wait', () => {
     await app?.close();
   });
   beforeEach(async () => {
-    await fetch(new URL('/__dev/reset', app.url), { method: 'POST' });
+    await resetServer(app);
   });
 
   it('an unverified account waits on the screen until the link is followed', async () => {

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { PHONE, startApp, TABLET, type AppUnderTest } from './harness';
+import { PHONE, startApp, TABLET, type AppUnderTest, resetServer } from './harness';
 import {
   DEMO_ACCOUNT,
   signInThroughUi,
@@ -68,7 +68,7 @@ describe('layout on a phone', () => {
   let page: Page;
   before(async () => {
     app = await startApp();
-    await fetch(new URL('/__dev/reset', app.url), { method: 'POST' });
+    await resetServer(app);
     page = await app.open(PHONE);
   });
   after(async () => {
@@ -122,7 +122,7 @@ describe('layout on a tablet', () => {
   let page: Page;
   before(async () => {
     app = await startApp();
-    await fetch(new URL('/__dev/reset', app.url), { method: 'POST' });
+    await resetServer(app);
     page = await app.open(TABLET);
   });
   after(async () => {

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { passwordDigest } from '../devserver/fixtures/accounts';
 import { DEFAULT_CONFIG } from '../devserver/state';
-import { PHONE, startApp, type AppUnderTest } from './harness';
+import { PHONE, startApp, type AppUnderTest, resetServer } from './harness';
 import { DEMO_ACCOUNT, pushOnRoot, signInThroughUi, waitForShell } from './roads';
 
 const TIMEOUT = 30_000;
@@ -61,7 +61,7 @@ describe('the payment web view', () => {
   });
 
   beforeEach(async () => {
-    await fetch(new URL('/__dev/reset', app.url), { method: 'POST' });
+    await resetServer(app);
   });
 
   after(async () => {

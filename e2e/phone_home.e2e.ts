@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { PHONE, startApp, type AppUnderTest } from './harness';
+import { PHONE, startApp, type AppUnderTest, resetServer } from './harness';
 import { signInThroughUi } from './roads';
 
 interface DetailSummary {
@@ -33,7 +33,7 @@ describe('phone home screen', () => {
   });
 
   it('shows the home carousels with pictures; a title tap opens "/details"', async () => {
-    await fetch(new URL('/__dev/reset', app.url), { method: 'POST' });
+    await resetServer(app);
     const page = await app.open(PHONE);
     assert.equal(await signInThroughUi(page), 'phone');
 

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { PHONE, setKnobs, startApp, type AppUnderTest } from './harness';
+import { PHONE, setKnobs, startApp, type AppUnderTest, resetServer } from './harness';
 import { nativeInvocations, openFirstSeriesOnPhone, signInThroughUi } from './roads';
 
 const TIMEOUT = 30_000;
@@ -107,7 +107,7 @@ describe('playing a title on a phone', () => {
   });
 
   it('shows the episodes of a series however late the catalogue answers', async () => {
-    await fetch(new URL('/__dev/reset', app.url), { method: 'POST' });
+    await resetServer(app);
     const page = await app.open(PHONE);
     assert.equal(await signInThroughUi(page), 'phone');
     const series = page.getByTestId('collection-grid-2-tile-0');

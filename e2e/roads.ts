@@ -1,7 +1,7 @@
 // Roads through the app that many browser tests share: from the first screen to the shell.
 import type { Page } from 'playwright-core';
 
-import { PHONE, type AppUnderTest } from './harness';
+import { PHONE, type AppUnderTest, resetServer } from './harness';
 
 export const DEMO_ACCOUNT = { username: 'viewer@example.com', password: 'secret123' } as const;
 
@@ -127,7 +127,7 @@ export async function pushOnRoot(page: Page, name: string, args?: unknown): Prom
  * the first series of the home screen ("Binge-worthy Series", the third collection).
  */
 export async function openFirstSeriesOnPhone(app: AppUnderTest): Promise<Page> {
-  await fetch(new URL('/__dev/reset', app.url), { method: 'POST' });
+  await resetServer(app);
   const page = await app.open(PHONE);
   const shell = await signInThroughUi(page);
   if (shell !== 'phone') throw new Error(`the phone window opened the ${shell} shell`);

@@ -5,7 +5,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { PHONE, startApp, TABLET, type AppUnderTest } from './harness';
+import { PHONE, startApp, TABLET, type AppUnderTest, resetServer } from './harness';
 import { DEMO_ACCOUNT, signInThroughUi, submitSignInForm, waitForShell } from './roads';
 
 /** The tabs of each shell with the test id of the screen its body shows. */
@@ -28,11 +28,7 @@ const SHELL_TABS = {
 async function openTab(page: Page, label: string, screenId: string): Promise<void> {
   await page.getByTestId(`tab-${label}`).click();
   const shell = page.locator('[data-testid="phone-shell"], [data-testid="tablet-shell"]');
-  await shell
-    .getByTestId(screenId)
-    .locator('visible=true')
-    .first()
-    .waitFor({ timeout: 30_000 });
+  await shell.getByTestId(screenId).locator('visible=true').first().waitFor({ timeout: 30_000 });
 }
 
 async function storedLoginName(page: Page): Promise<string | null> {
@@ -48,7 +44,7 @@ describe('sign-in', () => {
     await app?.close();
   });
   beforeEach(async () => {
-    await fetch(new URL('/__dev/reset', app.url), { method: 'POST' });
+    await resetServer(app);
   });
 
   for (const [kind, viewport, firstScreen] of [

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { PHONE, startApp, type AppUnderTest } from './harness';
+import { PHONE, startApp, type AppUnderTest, resetServer } from './harness';
 import { waitForSignInForm } from './roads';
 
 const SCREEN_TIMEOUT = 30_000;
@@ -24,7 +24,7 @@ describe('sign-up with a phone number', () => {
     await app?.close();
   });
   beforeEach(async () => {
-    await fetch(new URL('/__dev/reset', app.url), { method: 'POST' });
+    await resetServer(app);
   });
 
   async function posts(path: string): Promise<LoggedRequest[]> {

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { PHONE, startApp, TABLET, type AppUnderTest } from './harness';
+import { PHONE, startApp, TABLET, type AppUnderTest, resetServer } from './harness';
 
 /** The screen shown at the bottom of the root navigator. */
 async function firstScreen(page: Page): Promise<string> {
@@ -87,7 +87,7 @@ describe('start-up', () => {
         await page.getByTestId('screen-Login').waitFor({ timeout: 30_000 });
         await page.context().close();
       } finally {
-        await fetch(new URL('/__dev/reset', app.url), { method: 'POST' });
+        await resetServer(app);
       }
     });
   }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startApp, TABLET, type AppUnderTest } from './harness';
+import { startApp, TABLET, type AppUnderTest, resetServer } from './harness';
 import { nativeInvocations, signInThroughUi } from './roads';
 
 const TIMEOUT = 30_000;
@@ -78,7 +78,7 @@ describe('tablet home', () => {
   });
 
   it('shows the unread count on the bell, also after a reload of the page', async () => {
-    await fetch(new URL('/__dev/reset', app.url), { method: 'POST' });
+    await resetServer(app);
     const page = await app.open(TABLET);
     assert.equal(await signInThroughUi(page), 'tablet');
     // The local backend lists four notifications, none of them opened yet.

@@ -48,5 +48,6 @@ describe('icons', () => {
   ])('%s gives %d lint errors in a screen', async (line, count) => {
     const text = `${line}\nexport const icon = 1;\n`;
     expect(await restrictedImports(text, 'src/views/some_screen.tsx')).toHaveLength(count);
+    expect(await restrictedImports(text, 'src/api_services/some_service.ts')).toHaveLength(count);
   });
 });
