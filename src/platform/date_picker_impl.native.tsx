@@ -1,14 +1,21 @@
 // Phones: @react-native-community/datetimepicker. Android opens its dialog imperatively; iOS
 // has no dialog of its own, so DatePickerHost (mounted once at the app's root) shows the
-// inline calendar in a modal sheet while a pick is asked for.
-import DateTimePicker, {
-  DateTimePickerAndroid,
-  type DateTimePickerEvent,
-} from '@react-native-community/datetimepicker';
+// inline calendar in a modal sheet while a pick is asked for. The library is loaded at the
+// first pick, not at app start (its modules look up their native halves when loaded).
+import type { DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clampToRequest, type DatePicker, type DatePickRequest } from './date_picker';
+
+type PickerModule = typeof import('@react-native-community/datetimepicker');
+let pickerModule: PickerModule | undefined;
+
+function loadPicker(): PickerModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  pickerModule ??= require('@react-native-community/datetimepicker') as PickerModule;
+  return pickerModule;
+}
 
 interface PendingPick {
   request: DatePickRequest;
@@ -40,7 +47,7 @@ function pickOnIos(request: DatePickRequest): Promise<Date | undefined> {
 function pickOnAndroid(request: DatePickRequest): Promise<Date | undefined> {
   return new Promise((resolve) => {
     try {
-      DateTimePickerAndroid.open({
+      loadPicker().DateTimePickerAndroid.open({
         mode: 'date',
         value: clampToRequest(request.initial, request),
         minimumDate: request.first,
@@ -78,6 +85,7 @@ export function DatePickerHost() {
   }, []);
   if (Platform.OS !== 'ios' || pick === undefined) return null;
   const shown = day ?? clampToRequest(pick.request.initial, pick.request);
+  const DateTimePicker = loadPicker().default;
   return (
     <Modal transparent animationType="slide" onRequestClose={() => pick.finish(undefined)}>
       <View style={styles.veil}>

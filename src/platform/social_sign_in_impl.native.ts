@@ -1,8 +1,8 @@
 // Phones: the Facebook log-in through react-native-fbsdk-next. The app id and client token are
-// written into the native projects by the library's config plugin (app.config.ts); the SDK
-// starts on the first use, since it is not set to start by itself.
+// written into the native projects by the library's config plugin (app.config.ts); the SDK is
+// loaded and started on the first use (not at app start: it is not set to start by itself, and
+// its modules read their native halves when loaded).
 import { Platform } from 'react-native';
-import { AccessToken, LoginManager, Settings } from 'react-native-fbsdk-next';
 import type { LoginBehavior } from 'react-native-fbsdk-next';
 
 import type {
@@ -17,6 +17,8 @@ export const SOCIAL_SIGN_IN_FAILED = 'Facebook log-in failed';
 
 export type Os = 'android' | 'ios';
 
+type FacebookSdk = typeof import('react-native-fbsdk-next');
+
 /**
  * The SDK's log-in behaviour: Android knows the installed app with the web dialog as fallback,
  * and the web dialog alone; iOS has one behaviour, which already uses the installed app.
@@ -29,23 +31,27 @@ export function loginBehaviorFor(behavior: SocialLoginBehavior, os: Os): LoginBe
 export function createSocialSignInImpl(
   os: Os = Platform.OS === 'ios' ? 'ios' : 'android',
 ): SocialSignIn {
-  let started = false;
-  const start = () => {
-    if (!started) Settings.initializeSDK();
-    started = true;
+  let sdk: FacebookSdk | undefined;
+  const start = (): FacebookSdk => {
+    if (sdk === undefined) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const loaded = require('react-native-fbsdk-next') as FacebookSdk;
+      loaded.Settings.initializeSDK();
+      sdk = loaded;
+    }
+    return sdk;
   };
   return {
     async logOut() {
       try {
-        start();
-        LoginManager.logOut();
+        start().LoginManager.logOut();
       } catch {
         // Nothing to end, or an SDK that cannot start: a later log-in reports it.
       }
     },
     async logIn(request: SocialLogInRequest): Promise<SocialLogInOutcome> {
       try {
-        start();
+        const { AccessToken, LoginManager } = start();
         LoginManager.setLoginBehavior(loginBehaviorFor(request.behavior, os));
         // Full tracking on iOS: the limited log-in yields no access token for the backend.
         const result = await LoginManager.logInWithPermissions([...request.permissions], 'enabled');
