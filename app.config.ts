@@ -82,15 +82,28 @@ const ANDROID_PERMISSIONS = [
   'android.permission.READ_PHONE_NUMBERS',
 ];
 
+/**
+ * Set to "1" by the project's scripts for the browser build alone (scripts/run_step.mjs). Every
+ * process that reads this file during that build (the CLI and the bundler's transform workers,
+ * whose command lines say nothing of the platform) inherits it, so all of them take the same
+ * decision; a command line is read by one process only.
+ */
+export const BROWSER_BUILD_VARIABLE = 'APP_BROWSER_BUILD';
+
 export const RELEASE_API_HOST_MESSAGE =
   "A release build needs EXPO_PUBLIC_API_HOST set to the backend's https address " +
   '(such as "https://api.example.com"); without it the app would talk to the local ' +
-  'development backend. Set it, or make a development build (npx expo export --dev, ' +
-  'npx expo start).';
+  'development backend. Set it, make a development build (npx expo export --dev, ' +
+  'npx expo start), or build the browser app alone with npm run export.';
+
+export const BROWSER_BUILD_MESSAGE =
+  `${BROWSER_BUILD_VARIABLE}=1 is for the browser build alone (--platform web); ` +
+  'the phone apps need their own release settings.';
 
 /**
  * Development builds (expo start, expo export --dev) and tests; anything else is a release. The
- * export reads this file once before it sets NODE_ENV, so its "--dev" flag counts too.
+ * CLI reads this file once before it sets NODE_ENV (which every later reader then sees), so its
+ * "--dev" flag counts too.
  */
 export function isDevelopmentBuild(
   nodeEnv: string | undefined,
@@ -107,11 +120,8 @@ function asksForDevelopment(argv: readonly string[]): boolean {
   });
 }
 
-/**
- * Whether the command exports the browser build alone ("--platform web"). The browser build
- * talks to the origin that serves it, so it needs no backend address of its own.
- */
-export function exportsOnlyWeb(argv: readonly string[]): boolean {
+/** The platforms that a command line names ("--platform android -p ios"). */
+function namedPlatforms(argv: readonly string[]): string[] {
   const platforms: string[] = [];
   argv.forEach((arg, index) => {
     if ((arg === '--platform' || arg === '-p') && index + 1 < argv.length) {
@@ -120,7 +130,7 @@ export function exportsOnlyWeb(argv: readonly string[]): boolean {
       platforms.push(arg.slice('--platform='.length));
     }
   });
-  return platforms.length > 0 && platforms.every((platform) => platform === 'web');
+  return platforms;
 }
 
 function isHttpsAddress(value: string | undefined): boolean {
@@ -133,12 +143,24 @@ function isHttpsAddress(value: string | undefined): boolean {
   }
 }
 
-/** Refuses a release build of the phone apps without an https backend address. */
+/**
+ * Refuses a release build of the phone apps without an https backend address. The browser build
+ * talks to the origin that serves it and needs none; it is known by the variable its scripts set,
+ * never by a command line, which the bundler's workers do not share. A command that names a phone
+ * platform with that variable set is refused too, so the variable cannot let a phone release
+ * through without its address.
+ */
 export function checkReleaseSettings(
   env: Record<string, string | undefined>,
   argv: readonly string[],
 ): void {
-  if (isDevelopmentBuild(env.NODE_ENV, argv) || exportsOnlyWeb(argv)) return;
+  if (env[BROWSER_BUILD_VARIABLE] === '1') {
+    if (namedPlatforms(argv).some((platform) => platform !== 'web')) {
+      throw new Error(BROWSER_BUILD_MESSAGE);
+    }
+    return;
+  }
+  if (isDevelopmentBuild(env.NODE_ENV, argv)) return;
   if (!isHttpsAddress(env.EXPO_PUBLIC_API_HOST)) throw new Error(RELEASE_API_HOST_MESSAGE);
 }
 

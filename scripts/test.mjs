@@ -5,7 +5,7 @@ import { readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expoEnv, run, webExport } from './run_step.mjs';
+import { expoEnv, run, webExport, withEmptyTemporaryFolder } from './run_step.mjs';
 
 const jestReport = join(tmpdir(), `jest-report-${process.pid}.json`);
 const counts = { passed: 0, failed: 0, skipped: 0 };
@@ -34,17 +34,24 @@ counts.passed += jest.numPassedTests;
 counts.failed += jest.numFailedTests;
 counts.skipped += jest.numPendingTests + jest.numTodoTests;
 
+// Every bundle is built from an empty bundler cache, as on a fresh machine.
 // Release bundles of the phone apps, which need an https backend address of their own.
 const nativeOut = join(tmpdir(), `native-bundles-${process.pid}`);
-await step(
-  'Android and iOS bundles',
-  'npx',
-  ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', nativeOut],
-  { env: { ...expoEnv, EXPO_PUBLIC_API_HOST: 'https://backend.example.com' } },
+await withEmptyTemporaryFolder((fresh) =>
+  step(
+    'Android and iOS bundles',
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', nativeOut],
+    { env: { ...expoEnv, ...fresh, EXPO_PUBLIC_API_HOST: 'https://backend.example.com' } },
+  ),
 );
 rmSync(nativeOut, { recursive: true, force: true });
 await step('Android and iOS native projects (prebuild)', 'node', ['scripts/prebuild_check.mjs']);
-await step('web bundle', webExport.command, webExport.args, webExport.options);
+await withEmptyTemporaryFolder((fresh) =>
+  step('web bundle', webExport.command, webExport.args, {
+    env: { ...webExport.options.env, ...fresh },
+  }),
+);
 
 const e2e = await step('browser tests', 'node', ['e2e/run.mjs'], { capture: true });
 const pass = /^# pass (\d+)$/m.exec(e2e.out) ?? /^ℹ pass (\d+)$/m.exec(e2e.out);

@@ -7,6 +7,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import {
   appConfig,
+  BROWSER_BUILD_MESSAGE,
   DEVELOPMENT_NATIVE_SETTINGS,
   nativeSettings,
   RELEASE_API_HOST_MESSAGE,
@@ -31,28 +32,69 @@ async function androidCleartext(config: ExpoConfig): Promise<string | undefined>
 }
 
 describe('release builds', () => {
-  it.each<[string, Env, string[], boolean]>([
-    ['a production export without the backend address', { NODE_ENV: 'production' }, [], false],
-    ['a build with no NODE_ENV (prebuild)', {}, ['prebuild'], false],
+  const browser = { NODE_ENV: 'production', APP_BROWSER_BUILD: '1' };
+  // true: accepted; a text: refused with that message.
+  it.each<[string, Env, string[], true | string]>([
+    [
+      'a production export without the backend address',
+      { NODE_ENV: 'production' },
+      [],
+      RELEASE_API_HOST_MESSAGE,
+    ],
+    ['a build with no NODE_ENV (prebuild)', {}, ['prebuild'], RELEASE_API_HOST_MESSAGE],
     [
       'a plain-http backend address',
       { NODE_ENV: 'production', EXPO_PUBLIC_API_HOST: 'http://api.example.com' },
       [],
-      false,
+      RELEASE_API_HOST_MESSAGE,
     ],
-    ['a backend address that is no URL', { EXPO_PUBLIC_API_HOST: 'api.example.com' }, [], false],
+    [
+      'a backend address that is no URL',
+      { EXPO_PUBLIC_API_HOST: 'api.example.com' },
+      [],
+      RELEASE_API_HOST_MESSAGE,
+    ],
     ['an https backend address', { EXPO_PUBLIC_API_HOST: 'https://api.example.com' }, [], true],
     ['a development server', { NODE_ENV: 'development' }, ['start'], true],
     ['a development export', {}, ['export', '--dev', '--platform', 'android'], true],
     ['a development bundle', {}, ['export:embed', '--dev', 'true', '--platform', 'ios'], true],
-    ['a release bundle', {}, ['export:embed', '--dev', 'false', '--platform', 'ios'], false],
-    ['a release bundle, flag joined', {}, ['export:embed', '--dev=false', '-p', 'android'], false],
-    ['the browser build alone', { NODE_ENV: 'production' }, ['export', '--platform', 'web'], true],
-    ['phones with the browser build', {}, ['export', '-p', 'web', '-p', 'ios'], false],
-  ])('%s', (_, env, argv, accepted) => {
+    [
+      'a release bundle',
+      {},
+      ['export:embed', '--dev', 'false', '--platform', 'ios'],
+      RELEASE_API_HOST_MESSAGE,
+    ],
+    [
+      'a release bundle, flag joined',
+      {},
+      ['export:embed', '--dev=false', '-p', 'android'],
+      RELEASE_API_HOST_MESSAGE,
+    ],
+    ['the browser build alone', browser, ['export', '--platform', 'web'], true],
+    // The bundler's transform workers read the config with a command line of their own.
+    ['a bundler worker of the browser build', browser, ['node', 'processChild.js'], true],
+    [
+      'the browser build named on the command line alone',
+      { NODE_ENV: 'production' },
+      ['export', '--platform', 'web'],
+      RELEASE_API_HOST_MESSAGE,
+    ],
+    [
+      'phones with the browser build',
+      browser,
+      ['export', '-p', 'web', '-p', 'ios'],
+      BROWSER_BUILD_MESSAGE,
+    ],
+    [
+      'a phone export with the browser variable and an address',
+      { ...browser, EXPO_PUBLIC_API_HOST: 'https://api.example.com' },
+      ['export', '--platform=android'],
+      BROWSER_BUILD_MESSAGE,
+    ],
+  ])('%s', (_, env, argv, outcome) => {
     const make = () => appConfig({ plugins: APP_JSON_PLUGINS }, env, argv);
-    if (accepted) expect(make).not.toThrow();
-    else expect(make).toThrow(RELEASE_API_HOST_MESSAGE);
+    if (outcome === true) expect(make).not.toThrow();
+    else expect(make).toThrow(outcome);
   });
 
   it.each<[string, Env, string[], boolean]>([
@@ -172,23 +214,28 @@ describe('the export command', () => {
   };
   delete env.NODE_ENV;
   delete env.EXPO_PUBLIC_API_HOST;
-  let out: string;
+  delete env.APP_BROWSER_BUILD;
+  let work: string;
 
-  beforeEach(() => (out = mkdtempSync(join(tmpdir(), 'export-'))));
-  afterEach(() => rmSync(out, { recursive: true, force: true }));
+  beforeEach(() => (work = mkdtempSync(join(tmpdir(), 'export-'))));
+  afterEach(() => rmSync(work, { recursive: true, force: true }));
 
-  const exportApp = (...args: string[]) =>
-    spawnSync('npx', ['expo', 'export', ...args, '--output-dir', out], {
+  // The bundler's cache lives under TMPDIR: an empty one bundles as a fresh machine does.
+  const exportApp = (...args: string[]) => {
+    const fresh: Record<string, string | undefined> = { ...env, TMPDIR: work };
+    return spawnSync('npx', ['expo', 'export', ...args, '--output-dir', join(work, 'out')], {
       cwd: ROOT,
-      env: env as NodeJS.ProcessEnv,
+      env: fresh as NodeJS.ProcessEnv,
       encoding: 'utf8',
     });
+  };
 
   it('refuses a production export of the phone apps without the backend address', () => {
     const result = exportApp('--platform', 'android', '--platform', 'ios');
     expect(result.status).not.toBe(0);
     expect(result.stdout + result.stderr).toContain(RELEASE_API_HOST_MESSAGE);
-  });
+    // Starting the CLI alone takes seconds on a busy machine.
+  }, 120_000);
 
   it('makes a development export without it', () => {
     const result = exportApp('--dev', '--platform', 'android');
