@@ -23,7 +23,14 @@ export const CPU_SLOWDOWN = 4;
 const ROOT = join(__dirname, '..');
 const BUILD_DIR = join(__dirname, '.build');
 const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
-const EXPORT_ENV = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+// APP_BROWSER_BUILD: the app's config lets a browser build through without a phone backend address.
+const EXPORT_ENV = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+  APP_BROWSER_BUILD: '1',
+};
 
 /** A web build: its folder, and the scripts its page loads at start. */
 export interface WebBuild {
