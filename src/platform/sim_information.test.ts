@@ -1,11 +1,12 @@
 import { PermissionsAndroid } from 'react-native';
 import SimCardsManager from 'react-native-sim-cards-manager';
 
+import { simInformation } from './sim_information';
 import {
   createSimInformationImpl as createAndroid,
   phoneStatePermissions,
   simCardsOf,
- createSimInformationImpl as createDefault } from './sim_information_impl.android';
+} from './sim_information_impl.android';
 
 const STATE = 'android.permission.READ_PHONE_STATE';
 const NUMBERS = 'android.permission.READ_PHONE_NUMBERS';
@@ -90,8 +91,10 @@ describe('SIM information on Android', () => {
 });
 
 describe('SIM information on iOS and in the browser', () => {
+  // Jest picks the platform files as an iOS build does: the port creates the implementation that
+  // iOS and the browser share, not the Android one.
   it('reports no SIM and never grants the permission', async () => {
-    const sim = createDefault();
+    const sim = simInformation();
     await sim.requestPhoneStatePermission();
     await expect(sim.hasPhoneStatePermission()).resolves.toBe(false);
     await expect(sim.simCards()).resolves.toEqual([]);
