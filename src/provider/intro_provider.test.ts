@@ -46,27 +46,44 @@ describe('getConfig', () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, () => void]>([
-    ['no "intro_screen_image"', () => replyConfig({ intro_screen_image: undefined })],
-    ['an "intro_screen_text" that is not JSON', () => replyConfig({ intro_screen_text: '["a",' })],
-    ['an "intro_screen_image" of an object', () => replyConfig({ intro_screen_image: '{}' })],
-    ['a button text that is not a text', () => replyConfig({ intro_button_text: 7 })],
+  // A value of the wrong JSON type is reported to the console; the other failures are silent.
+  it.each<[string, () => void, unknown[][]]>([
+    ['no "intro_screen_image"', () => replyConfig({ intro_screen_image: undefined }), []],
+    [
+      'an "intro_screen_text" that is not JSON',
+      () => replyConfig({ intro_screen_text: '["a",' }),
+      [],
+    ],
+    ['an "intro_screen_image" of an object', () => replyConfig({ intro_screen_image: '{}' }), []],
+    [
+      'a button text that is not a text',
+      () => replyConfig({ intro_button_text: 7 }),
+      [['Operation ended:', '"intro_button_text": expected a text, got number 7']],
+    ],
     [
       'an error document',
       () => platform.http.reply('GET', CONFIG_URL, { body: { status: 401 } }, { once: true }),
+      [],
     ],
-    ['a lost connection', () => platform.http.fail('GET', CONFIG_URL, 'socket', { once: true })],
-  ])('on %s keeps all three fields and notifies nobody', async (_label, script) => {
+    [
+      'a lost connection',
+      () => platform.http.fail('GET', CONFIG_URL, 'socket', { once: true }),
+      [],
+    ],
+  ])('on %s keeps all three fields and notifies nobody', async (_label, script, warnings) => {
     replyConfig({ intro_button_text: 'First' });
     await provider.getConfig();
     notified.mockClear();
 
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     script();
     await expect(provider.getConfig()).resolves.toBe(false);
     expect(provider.introButtonText).toBe('First');
     expect(provider.introScreenImage).toEqual(INTRO_IMAGES);
     expect(provider.introScreenText).toEqual(INTRO_TEXTS);
     expect(notified).not.toHaveBeenCalled();
+    expect(warn.mock.calls).toEqual(warnings);
+    warn.mockRestore();
   });
 
   it('leaves a fresh provider with all three fields absent after a failure', async () => {

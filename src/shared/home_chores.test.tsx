@@ -90,17 +90,25 @@ describe('the player-event handler', () => {
     });
   });
 
-  it.each<[string, () => void]>([
-    ['an iOS device', () => platform.device.set(sampleIosDeviceRecord())],
+  it.each<[string, () => void, unknown[][]]>([
+    ['an iOS device', () => platform.device.set(sampleIosDeviceRecord()), []],
     [
       'an Android record without a build id',
       () => platform.device.set(sampleAndroidBuildRecord({ id: null })),
+      [],
     ],
-    ['an unreadable device', () => (platform.device.failure = new Error('no device'))],
-  ])('writes no device record for %s', async (_, arrange) => {
+    [
+      'an unreadable device',
+      () => (platform.device.failure = new Error('no device')),
+      [['Operation ended:', 'no device']],
+    ],
+  ])('writes no device record for %s', async (_, arrange, warnings) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     arrange();
     await expect(call('firebasePing', { userId: 'u1' })).resolves.toBeNull();
     expect(platform.http.requestsTo('PUT', (url) => url.includes('u1'))).toEqual([]);
+    expect(warn.mock.calls).toEqual(warnings);
+    warn.mockRestore();
   });
 
   it.each<[string, string, unknown]>([

@@ -104,12 +104,15 @@ describe('on iOS', () => {
   });
 
   it('a failed product request ends the loading indicator and shows nothing', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     platform.appStore.failures.getProducts = new Error('no products');
     const { routine, calls } = start();
     await settle();
     expect(routine.products).toEqual([]);
     expect(calls.loadingCleared).toBe(1);
     expect(alerts).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('Operation ended:', 'no products');
+    warn.mockRestore();
   });
 
   it.each([

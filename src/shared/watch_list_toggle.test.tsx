@@ -143,9 +143,12 @@ describe('toggleWatchList', () => {
     expect(alerts).toHaveBeenCalledTimes(1);
 
     alerts.mockClear();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const failing = options({ reload: () => Promise.reject(new Error('lost')) });
     await expect(toggleWatchList(host, entryOn(false), failing.chosen)).resolves.toBeUndefined();
     expect(alerts).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('Operation ended:', 'lost');
+    warn.mockRestore();
     expect(busy).toEqual([true, false]);
     expect(failing.busy).toEqual([true, false]);
   });

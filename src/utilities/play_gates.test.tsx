@@ -187,11 +187,14 @@ describe('playTitle', () => {
     );
     seen.push('resolved');
     expect(seen).toEqual(['pushed', 'resolved']);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(
       playTitle(screen, playableEntry(), () => Promise.reject(new Error('no key')), {
         needsSignIn: false,
       }),
     ).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('Operation ended:', 'no key');
+    warn.mockRestore();
   });
 
   it.each([

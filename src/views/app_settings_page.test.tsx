@@ -144,9 +144,12 @@ describe('the storage box', () => {
     expect(screen.getByTestId('settings-storage-app').props.children).toBe('2 GB');
     expect(screen.getByTestId('settings-storage-free').props.children).toBe('21 GB');
     fakes.diskSpace.free = new Error('no storage');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const second = await mountPage();
     show(second.harness);
     expect(screen.queryByTestId('settings-storage-used')).toBeNull();
+    expect(warn).toHaveBeenCalledWith('Operation ended:', 'no storage');
+    warn.mockRestore();
   });
 });
 
@@ -177,9 +180,12 @@ describe('the about rows', () => {
 
   it('a legal row pushes "/terms" with its title; a failed device record leaves an empty line', async () => {
     jest.spyOn(fakes.device, 'read').mockRejectedValue(new Error('no record'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { harness, navigator } = await mountPage();
     show(harness);
     expect(subtitle('settings-device')).toBe('');
+    expect(warn).toHaveBeenCalledWith('Operation ended:', 'no record');
+    warn.mockRestore();
     fireEvent.press(screen.getByTestId('settings-legal-Cookie Preferences'));
     expect(navigator.currentRoute?.settings).toEqual({
       name: '/terms',

@@ -194,11 +194,17 @@ describe('the update screen', () => {
     ['1.10.0 against 1.9.0', false, '1.10.0', '1.9.0'],
     ['an unreadable version against 9.9.9', false, undefined, '9.9.9'],
   ])('installed %s shows: %p', async (_, shown, installed, configured) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     settings.androidVersion = configured;
     if (installed === undefined) platform.app.failure = new Error('unreadable');
     else platform.app.set({ version: installed });
     await renderHome();
     expect(screen.queryByText(UPDATE_TEXT) !== null).toBe(shown);
+    // A version the app cannot read is a fault of the device's record, reported to the console.
+    expect(warn.mock.calls).toEqual(
+      installed === undefined ? [['Operation ended:', 'unreadable']] : [],
+    );
+    warn.mockRestore();
   });
 
   it('"Update" opens the store page of the target platform', async () => {

@@ -86,8 +86,11 @@ describe('the store test page', () => {
     await press('iap-end');
     expect(screen.queryByText('Test purchase')).toBeNull();
     expect(platform.appStore.listenerCounts).toMatchObject({ purchases: 0, errors: 0 });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await press('iap-items');
     expect(screen.queryByText('Test purchase')).toBeNull();
+    expect(warn).toHaveBeenCalledWith('Operation ended:', 'The store is not connected');
+    warn.mockRestore();
     await press('iap-connect');
     await press('iap-items');
     expect(screen.getByText('Test purchase')).toBeTruthy();
@@ -96,8 +99,15 @@ describe('the store test page', () => {
 
   it('a failed connection leaves the page without subscriptions', async () => {
     platform.appStore.failures.initConnection = new Error('no store');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await mount();
     expect(platform.appStore.listenerCounts).toEqual({ connection: 0, purchases: 0, errors: 0 });
     expect(screen.queryByText('Test purchase')).toBeNull();
+    // The connection's failure, then the product request's on the store it left unconnected.
+    expect(warn.mock.calls).toEqual([
+      ['Operation ended:', 'no store'],
+      ['Operation ended:', 'The store is not connected'],
+    ]);
+    warn.mockRestore();
   });
 });

@@ -355,11 +355,19 @@ describe('the social login', () => {
     expect(User.shared.loginId).toBeUndefined();
   });
 
-  it.each<[string, (p: FakePlatform) => void]>([
-    ['cancelled', (p) => (p.socialSignIn.outcome = { status: 'cancelled' })],
-    ['failed on the device', (p) => (p.socialSignIn.outcome = { status: 'error', message: 'x' })],
-    ['broken', (p) => (p.socialSignIn.failure = new Error('no SDK'))],
-  ])('%s: nothing is shown and nothing is sent', async (_, script) => {
+  // A broken sign-in library is a fault reported to the console, once by the log-out before the
+  // log-in and once by the log-in.
+  const BROKEN = ['Operation ended:', 'no SDK'];
+  it.each<[string, (p: FakePlatform) => void, unknown[][]]>([
+    ['cancelled', (p) => (p.socialSignIn.outcome = { status: 'cancelled' }), []],
+    [
+      'failed on the device',
+      (p) => (p.socialSignIn.outcome = { status: 'error', message: 'x' }),
+      [],
+    ],
+    ['broken', (p) => (p.socialSignIn.failure = new Error('no SDK')), [BROKEN, BROKEN]],
+  ])('%s: nothing is shown and nothing is sent', async (_, script, warnings) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     script(platform);
     const { state } = mountLogin();
     await settle();
@@ -374,6 +382,8 @@ describe('the social login', () => {
     expect(alerts).not.toHaveBeenCalled();
     expect(state.loading).toBe(false);
     expect({ secure: platform.secureStore.dump(), user: { ...User.shared } }).toEqual(stored);
+    expect(warn.mock.calls).toEqual(warnings);
+    warn.mockRestore();
   });
 
   it('a refusal shows the message', async () => {
@@ -402,8 +412,11 @@ describe('CHAT', () => {
     platform.channels.answer(HELPER_CHANNEL, 'helpCrunch', () => {
       throw new Error('MissingPluginException');
     });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { state } = mountLogin();
     await expect(state.launchHelp()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('Operation ended:', 'MissingPluginException');
+    warn.mockRestore();
   });
 });
 
