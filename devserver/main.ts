@@ -1,7 +1,11 @@
 // Starts the dev server: `npx tsx devserver/main.ts`. PORT (default 8080) and HOST (default
 // 127.0.0.1; 0.0.0.0 makes it reachable from other machines) choose where it listens;
-// DEVSERVER_CONTROL_API=1 serves the control API under /__dev/ to callers on this machine.
+// DEVSERVER_CONTROL_API=1 serves the control API under /__dev/ to callers on this machine;
+// DEVSERVER_LOG_REQUESTS=1 prints one line per request. It prints its address and the seed
+// accounts at start, then the mail and text messages it would send, and errors.
+import { startBanner } from './banner';
 import { CONTROL_API_VARIABLE } from './control';
+import { LOG_REQUESTS_VARIABLE } from './request_log';
 import { createDevServer } from './server';
 
 function portFromEnv(value: string | undefined): number {
@@ -15,17 +19,15 @@ function portFromEnv(value: string | undefined): number {
 
 async function main(): Promise<void> {
   const controlApi = process.env[CONTROL_API_VARIABLE] === '1';
+  const logRequests = process.env[LOG_REQUESTS_VARIABLE] === '1';
   const server = await createDevServer({
     port: portFromEnv(process.env.PORT),
     host: process.env.HOST?.trim() || '127.0.0.1',
     controlApi,
+    logRequests,
   });
-  console.info(`VEvazoDU dev server: ${server.url}`);
-  console.info(
-    controlApi
-      ? `control API: ${server.url}__dev/ (callers on this machine only)`
-      : `control API (/__dev/): off; start with ${CONTROL_API_VARIABLE}=1 to serve it to this machine`,
-  );
+  const { smsCode } = server.state.knobs;
+  console.info(startBanner(server.url, { controlApi, logRequests, smsCode }));
 
   let closing = false;
   const stop = (signal: NodeJS.Signals) => {

@@ -1,5 +1,5 @@
 // The request log: every request except the control API's own, kept in DevState with its
-// secrets masked, and printed one line each unless the server is quiet.
+// secrets masked, and printed one line each when the server was asked to (LOG_REQUESTS_VARIABLE).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { maskSecrets, maskUrl } from './mask';
@@ -10,6 +10,9 @@ const arrivals = new WeakMap<FastifyRequest, { time: Date; start: bigint }>();
 const recorded = new WeakSet<FastifyRequest>();
 
 const BODY_PRINT_LIMIT = 300;
+
+/** The environment variable that prints one line per request for `npm start` / main.ts. */
+export const LOG_REQUESTS_VARIABLE = 'DEVSERVER_LOG_REQUESTS';
 
 function loggable(body: unknown): unknown {
   if (Buffer.isBuffer(body)) return `[${body.length} bytes]`;

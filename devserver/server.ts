@@ -21,8 +21,10 @@ export interface DevServerOptions {
   host?: string;
   /** The web build to serve. Default: dist/ at the top of the repository. */
   distDir?: string;
-  /** No line per request on the console. */
+  /** Nothing on the console but errors: no request lines, no sent messages. */
   quiet?: boolean;
+  /** One line per request on the console (unless quiet). Default off. */
+  logRequests?: boolean;
   /** Tokens and keys the stand-ins expect, and the size of the request log. */
   config?: Partial<DevConfig>;
   /** Serves the control API under /__dev/ (to loopback callers only). Default off. */
@@ -111,14 +113,16 @@ function installCors(app: FastifyInstance): void {
 
 export async function createDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const quiet = opts.quiet ?? false;
+  const quietRequests = quiet || !(opts.logRequests ?? false);
   const host = opts.host ?? '127.0.0.1';
   const state = new DevState(opts.config);
+  if (!quiet) state.announce = (text) => console.info(text);
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 20 * 1024 * 1024 });
 
-  installRequestLog(app, state, quiet);
+  installRequestLog(app, state, quietRequests);
   installControlGate(app, opts.controlApi ?? false);
   installCors(app);
-  installKnobs(app, state, quiet);
+  installKnobs(app, state, quietRequests);
   installBodyParsers(app);
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;

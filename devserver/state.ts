@@ -189,6 +189,11 @@ export class DevState {
   knobs: Knobs = defaultKnobs();
   /** Waits out the latency knob; tests replace it to see the delay without waiting. */
   sleep: Sleep = realSleep;
+  /**
+   * Shows the developer what the server did in place of an outside service (the mail and text
+   * messages it would have sent). Silent here; the server prints through it unless it is quiet.
+   */
+  announce: (text: string) => void = () => {};
   private readonly entries: RequestLogEntry[] = [];
   private nextLogId = 1;
   private readonly stores = new Map<string, { initial: () => unknown; value: unknown }>();

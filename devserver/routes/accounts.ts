@@ -5,7 +5,8 @@
 // server never sees a typed password. Access tokens are random per sign-in and map to the
 // account; the app sends them bare in "Authorization". Mail and text messages are not sent
 // but kept in the store's outbox, where tests find the codes, reset tokens and the e-mail
-// verification links (GET `verify-email?token=...`, the link a viewer would click).
+// verification links (GET `verify-email?token=...`, the link a viewer would click), and shown
+// on the server's console for whoever tries the app by hand (reset tokens masked there).
 import { randomBytes } from 'node:crypto';
 import { bodyOf, isRecord } from '../body';
 
@@ -17,6 +18,7 @@ import {
   type DevAccount,
   type EditableProfile,
 } from '../fixtures/accounts';
+import { MASK } from '../mask';
 import { apiError } from '../replies';
 import type { DevState } from '../state';
 
@@ -145,6 +147,8 @@ interface Call {
   store: AccountsStore;
   /** The account of the bare access token in "Authorization", if any. */
   caller: DevAccount | undefined;
+  /** The address the caller reached this server at ("http://host:port"), for links. */
+  origin: string;
 }
 
 const ok = (members: Record<string, unknown>): Answer => ({
@@ -211,6 +215,17 @@ function signIn(store: AccountsStore, account: DevAccount): string {
   return token;
 }
 
+/** "Sends" `message`: keeps it in the outbox and shows it on the console, as `shown` if given. */
+function deliver(
+  state: DevState,
+  store: AccountsStore,
+  message: OutboxMessage,
+  shown: string = message.text,
+): void {
+  store.outbox.push(message);
+  state.announce(`${message.kind === 'email' ? 'mail' : 'text'} to ${message.to}: ${shown}`);
+}
+
 function sendSms(
   state: DevState,
   store: AccountsStore,
@@ -221,20 +236,28 @@ function sendSms(
   const code = state.knobs.smsCode;
   const message: OutboxMessage = { time: now(), kind: 'sms', to, code, text: `${why}: ${code}` };
   if (resetToken) message.resetToken = resetToken;
-  store.outbox.push(message);
+  deliver(state, store, message);
 }
 
-function sendVerificationLink(store: AccountsStore, account: DevAccount, address: string): void {
+function sendVerificationLink(
+  state: DevState,
+  store: AccountsStore,
+  account: DevAccount,
+  address: string,
+  origin: string,
+): void {
   const token = newToken();
   store.emailLinks[token] = { accountId: account.id, address };
   const link = `${API}verify-email?token=${token}`;
-  store.outbox.push({
+  const message: OutboxMessage = {
     time: now(),
     kind: 'email',
     to: address,
     link,
     text: `Confirm your e-mail address: ${link}`,
-  });
+  };
+  // The whole address on the console, for a click in the terminal to open.
+  deliver(state, store, message, `Confirm your e-mail address: ${origin}${link}`);
 }
 
 /** Moves the login name along when the address or number it was is changed. */
@@ -303,7 +326,7 @@ function clientToken(): string {
   ).toString('base64');
 }
 
-function registerAccount(state: DevState, { body, store }: Call): Answer {
+function registerAccount(state: DevState, { body, store, origin }: Call): Answer {
   const firstName = text(body, 'first_name')?.trim() ?? '';
   const lastName = text(body, 'last_name') ?? '';
   const password = text(body, 'password') ?? '';
@@ -339,7 +362,7 @@ function registerAccount(state: DevState, { body, store }: Call): Answer {
   });
 
   store.accounts.push(account);
-  if (byEmail) sendVerificationLink(store, account, email);
+  if (byEmail) sendVerificationLink(state, store, account, email, origin);
   else sendSms(state, store, telephone, 'Your verification code');
   return {
     code: 200,
@@ -368,7 +391,7 @@ function socialRegister({ body, store }: Call): Answer {
   };
 }
 
-function triggerEmailVerification(state: DevState, { body, store, caller }: Call): Answer {
+function triggerEmailVerification(state: DevState, { body, store, caller, origin }: Call): Answer {
   const address = text(body, 'email_address') ?? '';
   if (!EMAIL.test(address)) return refuse(400, 'Please enter a valid email address');
   const owner = findByEmail(store, address);
@@ -378,7 +401,7 @@ function triggerEmailVerification(state: DevState, { body, store, caller }: Call
   if (owner && owner.emailVerified && state.knobs.emailVerified) {
     return refuse(400, 'Email address is already verified');
   }
-  sendVerificationLink(store, target, address);
+  sendVerificationLink(state, store, target, address, origin);
   return ok({ message: `A verification link has been sent to ${address}` });
 }
 
@@ -430,13 +453,14 @@ function reset(state: DevState, { body, store }: Call): Answer {
   const resetToken = newToken();
   store.resetTokens[resetToken] = account.id;
   if (email !== '') {
-    store.outbox.push({
+    const message: OutboxMessage = {
       time: now(),
       kind: 'email',
       to: email,
       resetToken,
       text: `Use this token to reset your password: ${resetToken}`,
-    });
+    };
+    deliver(state, store, message, `Use this token to reset your password: ${MASK}`);
     return ok({
       message: `Password reset instructions have been sent to ${email}`,
       token: resetToken,
@@ -498,7 +522,7 @@ function profileText(record: Record<string, unknown>, key: string): string | und
   return typeof value === 'string' ? value : new Error(`Invalid ${key}`);
 }
 
-function updateProfile({ body, store, caller }: Call): Answer {
+function updateProfile(state: DevState, { body, store, caller, origin }: Call): Answer {
   if (!caller) return refuse(401, 'Unauthorized');
   // Everything is checked before anything changes, so a refused update changes nothing.
   const texts: Partial<Record<(typeof PROFILE_TEXTS)[number], string>> = {};
@@ -535,7 +559,7 @@ function updateProfile({ body, store, caller }: Call): Answer {
   if (emailChanged) {
     changeContact(caller, 'email_address', email);
     caller.emailVerified = false;
-    if (email !== '') sendVerificationLink(store, caller, email);
+    if (email !== '') sendVerificationLink(state, store, caller, email, origin);
   }
   if (phoneChanged) {
     changeContact(caller, 'telephone', telephone);
@@ -579,6 +603,7 @@ export function register(app: FastifyInstance, state: DevState): void {
           query: isRecord(request.query) ? request.query : {},
           store: store(),
           caller: accountForToken(state, request.headers.authorization),
+          origin: `http://${request.headers.host ?? '127.0.0.1'}`,
         });
         return reply.code(answer.code).send(answer.body);
       },
@@ -597,7 +622,7 @@ export function register(app: FastifyInstance, state: DevState): void {
   serve('POST', 'reset', (call) => reset(state, call));
   serve('POST', 'update-password-mobile', (call) => updatePasswordMobile(state, call));
   serve('POST', 'change-password', changePassword);
-  serve('PATCH', 'update-profile', updateProfile);
+  serve('PATCH', 'update-profile', (call) => updateProfile(state, call));
   serve('GET', 'account', (call) => account(state, call));
   // The link of a verification e-mail: opened in a browser, so without the API's headers.
   serve('GET', 'verify-email', verifyEmailLink, { customerId: false });
