@@ -108,8 +108,7 @@ describe('getCollections', () => {
     expect(notified).toEqual(['c2:…', '']);
   });
 
-  it('applies none when an items request loses its connection, after all have completed', async () => {
-    const before = await loadOneRow();
+  it('waits for the slowest items reply before applying any, also when one has failed', async () => {
     serveCatalogue(['c1', 'c2', 'c3']);
     serveItems('c1', [entry('v-11')]);
     platform.http.fail('GET', itemsUrl('c2'), 'socket');
@@ -119,15 +118,22 @@ describe('getCollections', () => {
     const load = provider.getCollections('cat-1').then(() => (ended = true));
     await settle();
     expect(ended).toBe(false);
+    expect(notified).toEqual([]);
     slowest.resolve({ body: listing([entry('v-31')], 'c3') });
     await load;
-
-    expect(provider.collections).toBe(before);
-    expect(rows()).toBe('old:v-old');
-    expect(notified).toEqual([]);
+    expect(notified).toEqual(['c1:v-11 c2:… c3:…', 'c1:v-11 c3:…', 'c1:v-11 c3:v-31']);
   });
 
   it.each<[string, (id: string) => void]>([
+    ['a lost connection', (id) => platform.http.fail('GET', itemsUrl(id), 'socket')],
+    [
+      'an error reply',
+      (id) =>
+        platform.http.reply('GET', itemsUrl(id), {
+          status: 500,
+          body: { status: 500, error: { message: 'Forced failure' } },
+        }),
+    ],
     [
       'a body that is not JSON',
       (id) => platform.http.reply('GET', itemsUrl(id), { body: '{"_em' }),
@@ -144,14 +150,14 @@ describe('getCollections', () => {
     ],
     ['an entry that fails its parse', (id) => serveItems(id, [entry('v-21', { order: 2.5 })])],
   ])(
-    'an items reply with %s leaves its row loading and applies the others',
+    'an items request ending in %s drops its own row and applies the others',
     async (_label, serve) => {
       serveCatalogue(['c1', 'c2', 'c3']);
       serveItems('c1', [entry('v-11')]);
       serve('c2');
       serveItems('c3', [entry('v-31')]);
       await provider.getCollections('cat-1');
-      expect(notified).toEqual(['c1:v-11 c2:… c3:…', 'c1:v-11 c2:… c3:v-31']);
+      expect(notified).toEqual(['c1:v-11 c2:… c3:…', 'c1:v-11 c3:…', 'c1:v-11 c3:v-31']);
     },
   );
 
@@ -222,14 +228,14 @@ describe('getCollections', () => {
     expect(rows()).toBe('own:v-own trusted:v-trusted stranger:v-stranger');
   });
 
-  it('requests nothing for a collection without an items address', async () => {
+  it('requests nothing for a collection without an items address and drops its row', async () => {
     platform.http.reply('GET', CATALOGUE, {
       body: listing([collection('c1', { _links: null }), collection('c2')]),
     });
     serveItems('c2', [entry('v-21')]);
     await provider.getCollections('cat-1');
     expect(platform.http.requests.map((r) => r.url)).toEqual([CATALOGUE, itemsUrl('c2')]);
-    expect(notified).toEqual(['c1:… c2:v-21']);
+    expect(notified).toEqual(['c2:…', 'c2:v-21']);
   });
 
   it.each(['catalogue', 'items'])(

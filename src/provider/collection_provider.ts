@@ -10,16 +10,6 @@ import { decodeJson, type HttpResponse } from '../utilities/http';
 import { validateCollectionProperties } from '../utilities/validate_collection_properties';
 import { cacheReplyBody, embeddedList, embeddedOf } from './catalogue_reply';
 
-/** Waits for every request; when one of them failed, rejects with the first failure. */
-async function allCompleted(
-  requests: Promise<HttpResponse | undefined>[],
-): Promise<(HttpResponse | undefined)[]> {
-  const outcomes = await Promise.allSettled(requests);
-  const failed = outcomes.find((outcome) => outcome.status === 'rejected');
-  if (failed !== undefined) throw failed.reason;
-  return outcomes.map((outcome) => (outcome.status === 'fulfilled' ? outcome.value : undefined));
-}
-
 export class CollectionProvider extends ChangeNotifier {
   /**
    * The carousel's collections. A collection's `collectionItems` stays absent until its items
@@ -36,10 +26,11 @@ export class CollectionProvider extends ChangeNotifier {
    * and each items reply is applied in collection order, notifying after each. A document
    * without "_embedded", or without collections, gives an empty list and one notification.
    *
-   * A failure of the catalogue request, or a lost connection on any items request, leaves
-   * `collections` as it was. An items reply that cannot be applied leaves its collection's items
-   * absent and the others are still applied. A load overtaken by a later call changes nothing.
-   * The promise resolves in every case.
+   * A failure of the catalogue request leaves `collections` as it was. An items request that
+   * fails (a lost connection, no reply, a reply that cannot be applied) ends its own row only:
+   * that collection is dropped, as one without valid entries is, and the others are still
+   * applied, so no row keeps loading once its reply was due. A load overtaken by a later call
+   * changes nothing. The promise resolves in every case.
    */
   async getCollections(id: string): Promise<void> {
     const load = ++this.latestLoad;
@@ -64,18 +55,30 @@ export class CollectionProvider extends ChangeNotifier {
       return;
     }
 
-    const replies = await allCompleted(this.generateRequests(parsed));
+    const outcomes = await Promise.allSettled(this.generateRequests(parsed));
     if (load !== this.latestLoad) return;
     this.collections = parsed;
-    for (const itemsReply of replies) {
+    for (const [index, outcome] of outcomes.entries()) {
       // A listener may have started a newer load; it owns the fields from now on.
       if (load !== this.latestLoad) return;
       try {
-        this.setItemsToCollection(itemsReply);
+        if (outcome.status === 'rejected') throw outcome.reason;
+        this.setItemsToCollection(outcome.value);
       } catch (error) {
         endSilently(error);
+        this.dropUnloaded(parsed[index]);
       }
     }
+  }
+
+  /**
+   * Ends the row of a collection whose items request failed: while it is still listed without
+   * items, it leaves `collections` (into a new list) and the listeners are notified.
+   */
+  private dropUnloaded(collection: CollectionModel): void {
+    if (collection.collectionItems !== undefined || !this.collections.includes(collection)) return;
+    this.collections = this.collections.filter((candidate) => candidate !== collection);
+    this.notifyListeners();
   }
 
   /**

@@ -186,6 +186,26 @@ describe('the body', () => {
       expect(platform.http.requestsTo('GET', CATALOGUE())).toHaveLength(2);
     },
   );
+
+  it.each<[string, () => void]>([
+    [
+      'fails',
+      () => platform.http.reply('GET', itemsUrl('r2'), { status: 500, body: { status: 500 } }),
+    ],
+    ['is malformed', () => platform.http.reply('GET', itemsUrl('r2'), { body: '{"_emb' })],
+    ['loses the connection', () => platform.http.fail('GET', itemsUrl('r2'), 'socket')],
+  ])('when one row’s item list %s, the other rows show and no row spins', async (_, fail) => {
+    homeCollections([collection('r1'), collection('r2'), collection('r3')]);
+    for (const id of ['r1', 'r3']) {
+      platform.http.reply('GET', itemsUrl(id), { body: listing([entry(`v-${id}`)], id) });
+    }
+    fail();
+    await renderHome();
+    expect(screen.getByTestId('collection-title-0')).toHaveTextContent('Row r1');
+    expect(screen.getByTestId('collection-title-1')).toHaveTextContent('Row r3');
+    expect(screen.queryByText('Row r2')).toBeNull();
+    expect(screen.queryByTestId(/^collection-spinner-/)).toBeNull();
+  });
 });
 
 describe('the update screen', () => {
