@@ -173,6 +173,13 @@ const withCleartextTraffic: ConfigPlugin<boolean> = (config, allowed) =>
     return mod;
   });
 
+/**
+ * Plugins that only shape the native projects and report on the console while they are read
+ * (the in-app purchase plugin prints its store settings and CocoaPods source): the browser
+ * build leaves them out.
+ */
+const NATIVE_ONLY_PLUGINS: readonly unknown[] = ['expo-iap'];
+
 function union(given: unknown, own: readonly string[]): string[] {
   const list = Array.isArray(given) ? given.filter((item) => typeof item === 'string') : [];
   return [...list, ...own.filter((item) => !list.includes(item))];
@@ -186,8 +193,11 @@ export function appConfig(
   checkReleaseSettings(env, argv);
   const development = isDevelopmentBuild(env.NODE_ENV, argv);
   const settings = nativeSettings(env);
-  const plugins = [...(config.plugins ?? [])];
   const nameOf = (entry: unknown) => (Array.isArray(entry) ? entry[0] : entry);
+  const browserBuild = env[BROWSER_BUILD_VARIABLE] === '1';
+  const plugins = (config.plugins ?? []).filter(
+    (entry) => !(browserBuild && NATIVE_ONLY_PLUGINS.includes(nameOf(entry))),
+  );
   for (const plugin of ownPlugins(settings)) {
     if (!plugins.some((entry) => nameOf(entry) === nameOf(plugin))) plugins.push(plugin);
   }

@@ -126,6 +126,17 @@ describe('release builds', () => {
   });
 });
 
+describe('the in-app purchase plugin', () => {
+  it.each<[string, Env, boolean]>([
+    ['is kept for the phone apps', { NODE_ENV: 'development' }, true],
+    ['is left out of the browser build', { APP_BROWSER_BUILD: '1' }, false],
+  ])('%s', (_, env, kept) => {
+    const config = appConfig({ plugins: [...APP_JSON_PLUGINS, 'expo-iap'] }, env, []);
+    const names = (config.plugins ?? []).map((entry) => (Array.isArray(entry) ? entry[0] : entry));
+    expect(names.includes('expo-iap')).toBe(kept);
+  });
+});
+
 describe("the native projects' settings", () => {
   const deployed = {
     GOOGLE_SERVICES_JSON: '/secrets/google-services.json',
