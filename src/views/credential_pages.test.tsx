@@ -54,6 +54,7 @@ describe('the change of e-mail address', () => {
     ['an invalid address with an empty password', 'ada@example', '', INVALID_EMAIL],
     ['text after the address', 'ada@example.com more', 'secret123', INVALID_EMAIL],
     ['a valid address with an empty password', 'ada@example.com', '', PASSWORD_MISSING],
+    ['a hyphenated domain with an empty password', 'x@students.uni-bonn.de', '', PASSWORD_MISSING],
     ['a wrong password', 'ada@example.com', 'secret124', INVALID_PASSWORD],
   ])('%s shows only its message and sends nothing', async (_case, email, password, message) => {
     const { state } = openAccountPage(new _UpdateEmailPageState(), '/updateEmail');

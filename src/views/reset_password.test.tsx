@@ -90,7 +90,7 @@ describe('the patterns', () => {
     [' a@b.co ', true],
     ['a b@c.co', false],
     ['a@b', false],
-    ['a@b-c.org', false],
+    ['a@b-c.org', true],
     ['@b.co', false],
     ['', false],
   ])('e-mail %p is valid: %p', (text, valid) => {
