@@ -30,6 +30,19 @@ afterEach(() => jest.restoreAllMocks());
 it.each<[string, () => void]>([
   ['an error status', () => platform.http.reply('POST', RESUME, { status: 500, body: {} })],
   ['a body that is not JSON', () => platform.http.reply('POST', RESUME, { body: 'ok"' })],
+  ['a body "status" of 400', () => platform.http.reply('POST', RESUME, { body: { status: 400 } })],
+  [
+    'a refusal under "error"',
+    () =>
+      platform.http.reply('POST', RESUME, {
+        body: { status: 400, error: { message: '"resumeTime" must be a number of seconds' } },
+      }),
+  ],
+  [
+    'an "error" beside status 200',
+    () => platform.http.reply('POST', RESUME, { body: { status: 200, error: { message: 'x' } } }),
+  ],
+  ['a body that is not an object', () => platform.http.reply('POST', RESUME, { body: [] })],
   ['no reply', () => platform.http.fail('POST', RESUME, 'other')],
   ['a lost connection', () => platform.http.fail('POST', RESUME, 'socket')],
 ])('keeps the report of a post that meets %s, as the JSON text it sent', async (_, fail) => {

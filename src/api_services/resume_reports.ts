@@ -3,6 +3,7 @@
 // one per title (the newest unsent one), and sent before the next report of that title or at the
 // next start of a home screen, so a position is lost only when a newer one replaces it. Reports
 // of one title go out one after the other, in the order they came.
+import { isJsonMap } from '../models/json';
 import { preferences } from '../platform/preferences';
 import { endSilently } from '../utilities/app_exception';
 import { postRequest, type HttpResponse } from '../utilities/http';
@@ -19,15 +20,21 @@ function titleOf(report: Record<string, unknown>): string | undefined {
   return typeof id === 'string' && id !== '' ? id : undefined;
 }
 
-/** A report got through when the backend answered it with a success status and JSON. */
+/**
+ * A report got through when the backend accepted it: a success status and a JSON object whose
+ * "status" reads 200 and which holds no "error" (null counts as none). A refusal that comes with
+ * HTTP 200, such as {"status": 400, "error": ...}, did not get through.
+ */
 function accepted(reply: HttpResponse | undefined): boolean {
   if (reply === undefined || reply.statusCode < 200 || reply.statusCode > 299) return false;
+  let body: unknown;
   try {
-    JSON.parse(reply.body);
-    return true;
+    body = JSON.parse(reply.body);
   } catch {
     return false;
   }
+  if (!isJsonMap(body)) return false;
+  return String(body.status) === '200' && (body.error === undefined || body.error === null);
 }
 
 /** Posts one report's JSON text once; resolves whether it got through, never rejects. */
