@@ -17,7 +17,11 @@ import {
   FIELDS_EMPTY,
   PASSWORDS_DIFFER,
 } from './update_password_page';
-import { _UpdatePhoneNumberPageState, UPDATED_SUCCESSFULLY } from './update_phone_number_page';
+import {
+  _UpdatePhoneNumberPageState,
+  profileWithoutPhone,
+  UPDATED_SUCCESSFULLY,
+} from './update_phone_number_page';
 
 import { openAccountPage, settle } from './account_pages_testing';
 import { preloadIconFonts } from '../shared/tab_shell_testing';
@@ -278,6 +282,15 @@ describe('the change of phone number', () => {
     expect(User.shared.mobileVerified).toBe(true);
     expect(screen.queryByTestId('update-phone-dialog')).toBeNull();
     expect(screen.queryByTestId('update-phone-unverified')).toBeNull();
+  });
+
+  it.each<[unknown, string | null]>([
+    [3, '3'],
+    ['7', '7'],
+    [undefined, null],
+  ])('the deletion sends the avatar id %p as %p', (imageId, sent) => {
+    User.shared.imageId = imageId;
+    expect(profileWithoutPhone(User.shared).metaData).toMatchObject({ image_id: sent });
   });
 
   it('deleting checks the password, then sends the profile without a number and refreshes', async () => {

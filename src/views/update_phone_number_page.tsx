@@ -27,6 +27,7 @@ import {
 import { INVALID_PHONE_NUMBER } from './reset_password';
 import { colorToCss, withAlpha } from '../utilities/hex_color';
 import { guardTap } from '../utilities/tap_guard';
+import { avatarIdText } from '../widgets/avatars';
 import { replaceWhitespacesUsingRegex } from '../utilities/white_space';
 import {
   AccountFormPage,
@@ -59,7 +60,7 @@ export function profileWithoutPhone(user: User): JsonMap {
     postal_code: value(user.postalCode),
     notes: '',
     metaData: {
-      image_id: value(user.imageId),
+      image_id: value(avatarIdText(user.imageId)),
       language: value(user.language),
       dob: value(user.dob),
       gender: value(user.gender),

@@ -54,6 +54,16 @@ export function avatarNumber(id: unknown): number {
   return n < AVATARS.length ? n : 0;
 }
 
+/**
+ * The avatar id as a profile update sends it, always text: a text as it is, any other value the
+ * decimal text of the number it names (a number as received from the account, 7 -> "7");
+ * undefined when there is none.
+ */
+export function avatarIdText(id: unknown): string | undefined {
+  if (id === undefined || id === null) return undefined;
+  return typeof id === 'string' ? id : String(avatarNumber(id));
+}
+
 export function avatarSource(id: unknown): ImageSourcePropType {
   return AVATARS[avatarNumber(id)];
 }
