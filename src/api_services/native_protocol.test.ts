@@ -207,7 +207,11 @@ describe('value kinds', () => {
       { id: 'f-1', progress: nativeDouble(100), fileSize: 2048, state: 'paused' },
       { id: 'f-1', progress: 100, fileSize: 2048, state: 'paused' },
     ],
-    [{ id: 'f-1', progress: 100 }, undefined],
+    [
+      { id: 'f-1', progress: 100 },
+      { id: 'f-1', progress: 100 },
+    ],
+    [{ id: 'f-1', progress: Number.NaN }, undefined],
     [{ id: 'f-1', progress: '50.0' }, undefined],
     [{ progress: 50.5 }, undefined],
     [[{ id: 'f-1', progress: 50.5 }], undefined],

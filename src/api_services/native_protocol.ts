@@ -28,7 +28,7 @@ import {
   type MethodCall,
   type MethodCallHandler,
 } from '../platform/native_channels';
-import { isNativeDouble, NativeDouble, numberOf } from '../platform/native_values';
+import { finiteNumberOf, NativeDouble, numberOf } from '../platform/native_values';
 import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { deployment } from '../utilities/deployment';
@@ -409,12 +409,14 @@ export interface DownloadProgressEvent {
 
 /**
  * An "updateProgress" argument read: undefined when it is not a map, has no text "id", or its
- * "progress" is not a floating-point number (no progress is recorded from it then).
+ * "progress" is not a finite number (no progress is recorded from it then). A whole number
+ * counts: the phone bridge hands a floating-point 100.0 over as 100.
  */
 export function readDownloadProgress(args: unknown): DownloadProgressEvent | undefined {
   if (!isJsonMap(args) || typeof args.id !== 'string') return undefined;
-  if (!isNativeDouble(args.progress)) return undefined;
-  const event: DownloadProgressEvent = { id: args.id, progress: numberOf(args.progress)! };
+  const progress = finiteNumberOf(args.progress);
+  if (progress === undefined) return undefined;
+  const event: DownloadProgressEvent = { id: args.id, progress };
   const fileSize = numberOf(args.fileSize);
   if (fileSize !== undefined) event.fileSize = fileSize;
   if (typeof args.state === 'string') event.state = args.state;

@@ -6,6 +6,8 @@
 //                                            (error: the failure's message, or null).
 // A host without the module (or with a broken one) never crashes the app: `invoke` rejects and
 // the handlers simply never receive anything.
+// The arguments arrive as the module's event carries them: every number is a plain JavaScript
+// number, so a whole-valued floating-point number (100.0) cannot be told from a whole one.
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
 import {

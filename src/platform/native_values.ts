@@ -3,8 +3,13 @@
 // whole number and a floating-point number apart. In JavaScript a plain number stands for the
 // codec's whole number when it is an integer and for its floating-point number otherwise;
 // `NativeDouble` marks a floating-point value whose value happens to be whole (12.0), so that
-// the kind survives where it matters (a download's progress, the text form of a report). In
-// JSON a `NativeDouble` is its plain number.
+// the kind survives where the app's own simulated host and the tests can keep it (the text form
+// of a report). In JSON a `NativeDouble` is its plain number.
+//
+// The phone bridge cannot keep that distinction: the host's native module hands every number
+// over as a plain JavaScript number, so a floating-point 100.0 arrives as the whole number 100.
+// Readers that need a number (a download's progress) therefore take a finite number of either
+// kind (`finiteNumberOf`) rather than asking for the floating-point kind.
 
 /** A map of the codec: an object that is not a list (nor a `NativeDouble`). */
 export function isNativeMap(value: unknown): value is Record<string, unknown> {
@@ -57,6 +62,16 @@ export function isNativeDouble(value: unknown): boolean {
 export function numberOf(value: unknown): number | undefined {
   if (value instanceof NativeDouble) return value.value;
   return typeof value === 'number' ? value : undefined;
+}
+
+/**
+ * The number a whole or floating-point value holds when it is finite; undefined for any other
+ * kind, NaN and the infinities. What a progress report counts by: the phone bridge delivers a
+ * whole-valued floating-point number as a plain whole number.
+ */
+export function finiteNumberOf(value: unknown): number | undefined {
+  const number = numberOf(value);
+  return number !== undefined && Number.isFinite(number) ? number : undefined;
 }
 
 function renderDouble(value: number): string {

@@ -33,7 +33,7 @@ import { getHLSQualityList, getQualityList } from '../api_services/playlist_serv
 import type { CollectionItemModel } from '../models/collection';
 import { isJsonMap } from '../models/json';
 import type { MethodCall } from '../platform/native_channels';
-import { isNativeDouble, isNativeMap, NativeDouble, numberOf } from '../platform/native_values';
+import { finiteNumberOf, isNativeMap, NativeDouble } from '../platform/native_values';
 import { targetPlatform } from '../platform/target_platform';
 import type { BuildContext } from '../toolkit/build_context';
 import { showDialog } from '../toolkit/dialog';
@@ -466,16 +466,16 @@ export class TitleDownloads {
     if (!isNativeMap(args) || typeof args.id !== 'string') return;
     const id = await titleIdForReport(args.id);
     if (args.state === PAUSED) {
-      const progress = numberOf(args.progress);
-      if (progress === undefined || !Number.isFinite(progress)) delete this.downloadProgress[id];
+      const progress = finiteNumberOf(args.progress);
+      if (progress === undefined) delete this.downloadProgress[id];
       else this.downloadProgress[id] = progress;
       this.downloadStatus[id] = PAUSED;
       this.rebuild();
     }
     if (call.method === 'updateProgress') {
-      const reported = args.progress;
-      const p = numberOf(reported);
-      if (!isNativeDouble(reported) || p === undefined || !Number.isFinite(p)) return;
+      // Any finite number counts: the phone bridge hands 100.0 over as the whole number 100.
+      const p = finiteNumberOf(args.progress);
+      if (p === undefined) return;
       if (p >= 100) {
         const size = this.platform === 'android' ? sizeAsReceived(args.fileSize) : 0;
         void this.setDownloaded(id, size);

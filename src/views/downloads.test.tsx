@@ -125,7 +125,9 @@ describe('the downloader reports', () => {
   it.each<[string, unknown, string | undefined]>([
     ['45.678 rounds to two decimals', 45.678, '45.68% \nDownloading'],
     ['12.0 keeps its fractional part', nativeDouble(12), '12.0% \nDownloading'],
-    ['the whole number 12 changes nothing', 12, undefined],
+    ['the whole number 12 shows as 12.0', 12, '12.0% \nDownloading'],
+    ['a progress given as text changes nothing', '12.5', undefined],
+    ['NaN changes nothing', Number.NaN, undefined],
     ['a missing progress changes nothing', undefined, undefined],
   ])('%s', async (_, progress, text) => {
     await registry([await title('a')]);

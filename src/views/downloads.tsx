@@ -54,7 +54,7 @@ import {
 import type { CollectionItemModel } from '../models/collection';
 import { User } from '../models/user';
 import { nativeChannels, type MethodCall } from '../platform/native_channels';
-import { isNativeDouble, isNativeMap, numberOf } from '../platform/native_values';
+import { finiteNumberOf, isNativeMap, numberOf } from '../platform/native_values';
 import { targetPlatform } from '../platform/target_platform';
 import { NetworkImage, ScreenState, showDialog, useScreenState } from '../toolkit';
 import { endSilently } from '../utilities/app_exception';
@@ -256,7 +256,7 @@ export class _DownloadPageState extends ScreenState {
 
   /**
    * One report on "flutter.native/downloadstream": a progress ("updateProgress", whose
-   * "progress" must be a floating-point number) or a status word ("updateDownloadState").
+   * "progress" must be a finite number) or a status word ("updateDownloadState").
    * Anything else, and every report once the page has closed, changes nothing.
    */
   async onDownloadEvent(call: MethodCall): Promise<void> {
@@ -264,11 +264,9 @@ export class _DownloadPageState extends ScreenState {
     const args = call.arguments;
     if (!isNativeMap(args) || typeof args.id !== 'string') return;
     if (call.method === 'updateProgress') {
-      const reported = args.progress;
-      const progress = numberOf(reported);
-      if (!isNativeDouble(reported) || progress === undefined || !Number.isFinite(progress)) {
-        return;
-      }
+      // Any finite number counts: the phone bridge hands 100.0 over as the whole number 100.
+      const progress = finiteNumberOf(args.progress);
+      if (progress === undefined) return;
       const id = await titleIdForReport(args.id);
       if (!this.mounted) return;
       if (progress >= 100) {
