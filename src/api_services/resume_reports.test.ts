@@ -2,7 +2,12 @@ import { jsonBodyOf } from '../platform/http_transport_fake';
 import { nativeDouble } from '../platform/native_values';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { resetSettings, settings } from '../utilities/constants';
-import { sendKeptResumeReports, sendResumeReport, UNSENT_RESUME_PREFIX } from './resume_reports';
+import {
+  keptResumeTime,
+  sendKeptResumeReports,
+  sendResumeReport,
+  UNSENT_RESUME_PREFIX,
+} from './resume_reports';
 
 const RESUME = `${settings.API_HOST}/api/v1/apps/resume`;
 let platform: FakePlatform;
@@ -99,4 +104,14 @@ it('sends a report without a title once and keeps nothing of it', async () => {
   await expect(sendResumeReport({ resumeTime: 3 })).resolves.toBe(false);
   expect(platform.http.requestsTo('POST', RESUME)).toHaveLength(1);
   expect(kept()).toEqual({});
+});
+
+it.each<[string, string | undefined, number | undefined]>([
+  ['a kept report', '{"video_id":"v1","resumeTime":42.5}', 42.5],
+  ['no kept report', undefined, undefined],
+  ['a kept report without a position', '{"video_id":"v1","resumeTime":"42"}', undefined],
+  ['a kept text that is not JSON', '{"video_id"', undefined],
+])('the kept position of a title with %s is %p', async (_, text, expected) => {
+  if (text !== undefined) platform.preferences.preload({ [`${UNSENT_RESUME_PREFIX}v1`]: text });
+  await expect(keptResumeTime('v1')).resolves.toBe(expected);
 });

@@ -110,6 +110,25 @@ export function sendResumeReport(report: Record<string, unknown>): Promise<boole
 }
 
 /**
+ * Where `title` resumes by its kept report: that report's "resumeTime" (seconds), or undefined
+ * when none is kept or it holds no finite number there. A kept report is the title's newest
+ * known position until a newer report of the title gets through, which removes it.
+ */
+export async function keptResumeTime(title: string | undefined): Promise<number | undefined> {
+  if (title === undefined || title === '') return undefined;
+  const kept = await readKept(title);
+  if (kept === undefined) return undefined;
+  try {
+    const report: unknown = JSON.parse(kept);
+    if (!isJsonMap(report)) return undefined;
+    const time = report.resumeTime;
+    return typeof time === 'number' && Number.isFinite(time) ? time : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * Sends every kept report (at the start of a home screen, once the viewer is signed in).
  * Resolves whether any of them got through, so the caller knows to read the list again.
  */

@@ -27,6 +27,7 @@ import type { ScrollView } from 'react-native';
 
 import { sendEvent, titleEventProperties } from '../analytics/analytics';
 import type { PauseState } from '../api_services/download_registry';
+import { keptResumeTime } from '../api_services/resume_reports';
 import {
   answeringWithNull,
   DOWNLOAD_STREAM_CHANNEL,
@@ -318,6 +319,8 @@ export abstract class TitlePageState extends ScreenState {
    * Hands `entry` to the native player: "Play video" to analytics (where the page hosts the
    * player), the key identifier, then "push" with the title page's play request (whose failure
    * is logged, without the request), then this page's player handler where it hosts the player.
+   * The request starts at the title's kept report when one is kept, else at its
+   * continue-watching record.
    * Rejects when the key lookup fails; nothing is pushed then, nor once the page has gone.
    */
   async _pushOnNative(
@@ -328,6 +331,8 @@ export abstract class TitlePageState extends ScreenState {
     const hostsPlayer = this.pageForm.hostsPlayer;
     if (hostsPlayer) sendEvent('Play video', titleEventProperties(entry), settings.CUSTOMER_ID);
     const keyId = await keyIdFor(entry);
+    // A report of this title that has not got through yet holds its newest position.
+    const kept = await keptResumeTime(entry.id);
     if (!this.mounted) return;
     const request = titlePagePlayRequest({
       entry,
@@ -339,6 +344,7 @@ export abstract class TitlePageState extends ScreenState {
       resumeList: this.read(DetailProvider).resumeList,
       withQualityList: hostsPlayer && targetPlatform() === 'ios',
     });
+    if (kept !== undefined) request.resumeTime = kept;
     try {
       await nativeChannels().invoke(HELPER_CHANNEL, 'push', helperArguments(request));
     } catch (error) {

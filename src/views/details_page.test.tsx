@@ -375,6 +375,34 @@ describe('the player reports', () => {
     expect(events()).toEqual([]);
   });
 
+  it.each([
+    ['is lost', () => fakes.http.fail('POST', RESUME, 'socket')],
+    [
+      'is answered {"status": 400}',
+      () => fakes.http.reply('POST', RESUME, { body: { status: 400 } }),
+    ],
+  ])('when a report %s, the next play starts at its kept position', async (_, script) => {
+    const { state, detail } = await playing();
+    detail.resumeList = [{ video_id: 'ep-1', resumeTime: 5 }];
+    script();
+    await fakes.channels.call(PLAYER, 'stop', { video_id: 'ep-1', resumeTime: 42.5 });
+    await state._playVideo(state.currentItem);
+    expect((pushes()[1].args as JsonMap[])[0].resumeTime).toBe(42.5);
+
+    // Once a newer report got through, the continue-watching record counts again.
+    fakes.http.reply('POST', RESUME, { body: { status: 200 } });
+    await fakes.channels.call(PLAYER, 'stop', { video_id: 'ep-1', resumeTime: 50.5 });
+    await settle();
+    detail.resumeList = [{ video_id: 'ep-1', resumeTime: 50.5 }];
+    await state._playVideo(state.currentItem);
+    expect((pushes()[2].args as JsonMap[])[0].resumeTime).toBe(50.5);
+    expect(fakes.http.requestsTo('POST', RESUME).map((r) => jsonBodyOf(r))).toEqual([
+      { video_id: 'ep-1', resumeTime: 42.5 },
+      { video_id: 'ep-1', resumeTime: 42.5 },
+      { video_id: 'ep-1', resumeTime: 50.5 },
+    ]);
+  });
+
   it('drops every report once the page has closed, though its handler stays', async () => {
     const { harness } = await playing();
     harness.unmount();
