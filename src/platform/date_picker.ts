@@ -43,6 +43,11 @@ export function clampToRequest(date: Date, request: DatePickRequest): Date {
   return day;
 }
 
+/** Whether the calendar day of `date` lies between the limits of `request`, both included. */
+export function isWithinRequest(date: Date, request: DatePickRequest): boolean {
+  return clampToRequest(date, request).getTime() === startOfLocalDay(date).getTime();
+}
+
 export function startOfLocalDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }

@@ -1,8 +1,14 @@
 // The browser build: the browser's own date input. A hidden <input type="date"> with the limits
-// is added to the page and its picker opened; a change answers with the day, a cancel with
-// nothing. The input carries data-testid "date-picker-input", so a browser test can fill it.
+// is added to the page and its picker opened; a change answers with the day (nothing for a day
+// typed outside the limits), a cancel with nothing. The input carries data-testid
+// "date-picker-input", so a browser test can fill it.
 import { formatDate, parseDay } from '../utilities/calendar_date';
-import { clampToRequest, type DatePicker, type DatePickRequest } from './date_picker';
+import {
+  clampToRequest,
+  isWithinRequest,
+  type DatePicker,
+  type DatePickRequest,
+} from './date_picker';
 
 const DAY = 'yyyy-MM-dd';
 
@@ -45,7 +51,10 @@ export function createDatePickerImpl(): DatePicker {
         };
         open = { input, finish };
         input.addEventListener('change', () => {
-          finish(parseDay(input.value));
+          // The input's limits bound its calendar, not what is typed into it: a day outside
+          // them is no pick.
+          const day = parseDay(input.value);
+          finish(day !== undefined && isWithinRequest(day, request) ? day : undefined);
         });
         input.addEventListener('cancel', () => finish(undefined));
         document.body.appendChild(input);

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import type { JsonMap } from '../models/json';
 import type { User } from '../models/user';
 import { clock } from '../platform/clock';
-import { datePicker } from '../platform/date_picker';
+import { datePicker, isWithinRequest } from '../platform/date_picker';
 import { formatDate } from '../utilities/calendar_date';
 import { avatarNumber } from '../widgets/avatars';
 
@@ -94,16 +94,15 @@ export const FIRST_BIRTH_DAY = new Date(1920, 7, 1);
 
 /**
  * Opens the date picker between 1 August 1920 and today, on today; resolves with the stored
- * form of the picked day, or undefined when the picker was dismissed.
+ * form of the picked day, or undefined when the picker was dismissed or answered a day outside
+ * those limits (a browser's date field takes any typed day).
  */
 export async function pickDateOfBirth(): Promise<string | undefined> {
   const today = new Date(clock().now());
-  const picked = await datePicker().pickDate({
-    first: FIRST_BIRTH_DAY,
-    initial: today,
-    last: today,
-  });
-  return picked === undefined ? undefined : storedDateOfBirth(picked);
+  const request = { first: FIRST_BIRTH_DAY, initial: today, last: today };
+  const picked = await datePicker().pickDate(request);
+  if (picked === undefined || !isWithinRequest(picked, request)) return undefined;
+  return storedDateOfBirth(picked);
 }
 
 /** The looks both profile editors share: the avatar, the Edit link and the choice rows. */
