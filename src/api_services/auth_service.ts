@@ -216,13 +216,52 @@ export async function updateUserPassword(oldPassword: string, password: string):
   return decoded;
 }
 
-/** Profile update; on "status" 200 with both names in the body the display name follows. */
+/** The profile keys of an update body and the `User` fields that hold them. */
+const PROFILE_FIELDS = [
+  ['first_name', 'firstName'],
+  ['last_name', 'lastName'],
+  ['email_address', 'email'],
+  ['telephone', 'telephone'],
+  ['address', 'address'],
+  ['city', 'city'],
+  ['state', 'state'],
+  ['country', 'country'],
+  ['postal_code', 'postalCode'],
+] as const;
+const PROFILE_META_FIELDS = ['language', 'dob', 'gender'] as const;
+
+/**
+ * After an accepted update the record holds the texts that were saved, so that a screen opened
+ * before the account has been loaded again (or when that load fails) starts from them; the next
+ * account load replaces them with the backend's.
+ */
+function keepSavedProfile(body: JsonMap): void {
+  const user = User.shared;
+  for (const [key, field] of PROFILE_FIELDS) {
+    const value = text(body[key]);
+    if (value !== undefined) user[field] = value;
+  }
+  const metaData = body.metaData;
+  if (!isJsonMap(metaData)) return;
+  for (const field of PROFILE_META_FIELDS) {
+    const value = text(metaData[field]);
+    if (value !== undefined) user[field] = value;
+  }
+  const imageId = text(metaData.image_id);
+  if (imageId !== undefined) user.imageId = imageId;
+}
+
+/**
+ * Profile update; on "status" 200 the record keeps the saved texts, and with both names in the
+ * body the display name follows.
+ */
 export async function updateProfileWithParameters(body: JsonMap): Promise<ResultMap> {
   const reply = replyMap(decodeJson(await patchRequest(body)));
   if (!has(reply, 'status')) return failed(refusalMessage(reply, SOME_ERROR));
   const ok = reply.status === 200;
   const first = body.first_name;
   const last = body.last_name;
+  if (ok) keepSavedProfile(body);
   if (ok && first !== undefined && first !== null && last !== undefined && last !== null) {
     User.shared.name = `${String(first)} ${String(last)}`;
   }

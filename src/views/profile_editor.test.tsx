@@ -214,6 +214,63 @@ describe('the tablet editor', () => {
   });
 });
 
+// Each editor with a way to type a new name into it.
+const EDITORS: [string, () => _ProfileEditorState | _EditProfileState, string][] = [
+  ['phone', () => new _ProfileEditorState(), '/update-profile'],
+  ['tablet', () => new _EditProfileState(), '/EditProfile'],
+];
+
+function typedName(state: _ProfileEditorState | _EditProfileState): string[] {
+  return state instanceof _ProfileEditorState ? [state.name] : [state.firstName, state.lastName];
+}
+
+function typeName(state: _ProfileEditorState | _EditProfileState): void {
+  if (state instanceof _ProfileEditorState) state.onNameChanged('Augusta King');
+  else Object.assign(state, { firstName: 'Augusta', lastName: 'King' });
+}
+
+describe.each(EDITORS)('the %s editor', (_case, make, page) => {
+  it('refuses a birth day outside the limits', async () => {
+    platform.clock.set(new Date(2026, 4, 10, 15, 30).getTime());
+    User.shared.dob = '1985-07-23';
+    const { state } = openAccountPage(make(), page);
+    for (const [picked, dob] of [
+      [new Date(2999, 11, 31), '1985-07-23'],
+      [new Date(2026, 4, 11), '1985-07-23'],
+      [new Date(1920, 6, 31), '1985-07-23'],
+      [new Date(1920, 7, 1), '1920-08-01'],
+      [new Date(2026, 4, 10), '2026-05-10'],
+    ] as const) {
+      platform.datePicker.willPick(picked);
+      await state._selectDate();
+      expect([picked, state.dob]).toEqual([picked, dob]);
+    }
+  });
+
+  it('after a save whose account reload failed, the next one starts from what was saved', async () => {
+    platform.http.reply('GET', ACCOUNT_URL, { status: 500, body: { status: 500 } });
+    platform.http.reply('PATCH', PROFILE_URL, { body: { status: 200 } });
+    Object.assign(User.shared, { firstName: 'Ada', lastName: 'Obi', language: 'English' });
+    Object.assign(User.shared, { dob: '1990-04-12', gender: 'Female', imageId: 4 });
+    const first = openAccountPage(make(), page).state;
+    await settle();
+    typeName(first);
+    Object.assign(first, { language: 'French', gender: 'Other', dob: '1985-07-23', imageId: '9' });
+    first._updateProfile();
+    await settle();
+
+    const next = openAccountPage(make(), page).state;
+    await settle();
+    expect(typedName(next)).toEqual(typedName(first).map((part) => part.trim()));
+    expect([next.language, next.gender, next.dob, next.imageId]).toEqual([
+      'French',
+      'Other',
+      '1985-07-23',
+      '9',
+    ]);
+  });
+});
+
 describe('the avatar pages', () => {
   it.each([0, 40])('a tap on cell %i closes the page with that number', async (n) => {
     const { harness, navigator } = openAccountPage(new _ProfileImageState(), '/profileImage');
