@@ -30,7 +30,7 @@ export function TitleDownloadMenu({ testID, page }: { testID: string; page: Titl
   );
   return (
     <View testID={testID} style={[styles.menu, { width: page.context.size.width / 2 }]}>
-      {menuItem(`${testID}-pause`, paused ? 'Resume' : 'Pause', 'pauseOrResume')}
+      {menuItem(`${testID}-pause`, paused ? 'Resume' : 'Pause', paused ? 'resume' : 'pause')}
       {menuItem(`${testID}-cancel`, 'Cancel Download', 'cancel')}
       {menuItem(`${testID}-list`, 'View My Downloads', 'list')}
     </View>

@@ -457,6 +457,26 @@ describe('pause, resume and cancel', () => {
     expect(prefs().pausedList).toEqual(['ep-1']);
   });
 
+  it.each<[string, string[], [string, JsonMap], string]>([
+    ['Resume', ['ep-1'], ['updateProgress', { id: 'ep-1', progress: 30.5 }], 'resume'],
+    ['Pause', [], ['updateDownloadState', { id: 'ep-1', state: 'paused' }], 'pause'],
+  ])(
+    'the item drawn as %s sends what it names, also after a report changed the state',
+    async (label, pausedList, [method, args], command) => {
+      const { state, harness, entry } = await mountPage();
+      fakes.preferences.preload({ downloads: [entryText(entry)], pausedList });
+      await state.getDownloadList();
+      show(harness);
+      fireEvent.press(screen.getByTestId('details-download'));
+      show(harness);
+      expect(screen.getByTestId('download-menu-pause')).toHaveTextContent(label);
+      await fakes.channels.call(DOWNLOADS, method, args);
+      fireEvent.press(screen.getByTestId('download-menu-pause'));
+      await settle();
+      expect(helperCalls().map(([sent]) => sent)).toEqual([command]);
+    },
+  );
+
   it('the tablet page sends five members at once', async () => {
     fakes.target.platform = 'ios';
     const { state, entry } = await mountPage();

@@ -10,7 +10,7 @@ import type { DetailProvider } from '../provider/detail_provider';
 import { screens } from '../screens';
 import { pageRoute, type ScreenState } from '../toolkit';
 import { endSilently } from '../utilities/app_exception';
-import { PAUSED, type TitleDownloads } from './title_downloads';
+import type { TitleDownloads } from './title_downloads';
 
 /**
  * A metadata value as the page shows it: a text as it stands, a number or flag as its text, a
@@ -138,7 +138,8 @@ interface DownloadMenuPage {
   pauseDownload(entry: CollectionItemModel, state: PauseState): Promise<void>;
 }
 
-export type DownloadMenuItem = 'pauseOrResume' | 'cancel' | 'list';
+/** The download menu's items; "pause" and "resume" are the command the item's label names. */
+export type DownloadMenuItem = 'pause' | 'resume' | 'cancel' | 'list';
 
 /** A download menu item for `entry`: pause or resume, cancel, or the downloads list. */
 export function runDownloadMenuItem(
@@ -147,8 +148,9 @@ export function runDownloadMenuItem(
   item: DownloadMenuItem,
 ): void {
   switch (item) {
-    case 'pauseOrResume':
-      void page.pauseDownload(entry, page.downloads.ownStatus() === PAUSED ? 'resume' : 'pause');
+    case 'pause':
+    case 'resume':
+      void page.pauseDownload(entry, item);
       break;
     case 'cancel':
       page.downloads.cancelFromMenu();

@@ -222,13 +222,34 @@ describe('the row menu', () => {
     expect(screen.queryByTestId('download-row-0-progress')).toBeNull();
   });
 
+  it.each<[string, string[], [string, JsonMap], string]>([
+    ['Resume', ['a'], ['updateProgress', { id: 'a', progress: 30.5 }], 'resume'],
+    [' Pause', [], ['updateDownloadState', { id: 'a', state: 'paused' }], 'pause'],
+  ])(
+    'the item drawn as "%s" sends what it names, also after a report changed the state',
+    async (label, pausedList, [method, args], command) => {
+      await registry([await title('a')], { pausedList });
+      const { harness, navigator } = await mountPage();
+      // A running title shows its circle from its first report on; a paused one at once.
+      if (pausedList.length === 0) await report('updateProgress', { id: 'a', progress: 20.5 });
+      show(harness);
+      fireEvent.press(screen.getByTestId('download-row-0-circle'));
+      render(navigator.routes[1]!.buildPage());
+      expect(screen.getByTestId('download-row-menu-pause')).toHaveTextContent(label);
+      await report(method, args);
+      fireEvent.press(screen.getByTestId('download-row-menu-pause'));
+      await settle();
+      expect(helperCalls().map(([sent]) => sent)).toEqual([command]);
+    },
+  );
+
   it.each(pauseFailures(() => fakes, hls('a')))(
     'pause with %s leaves the row as it was',
     async (_, arrange, sent) => {
       await registry([await title('a')]);
       const { state } = await mountPage();
       arrange();
-      state.onRowMenuItem(state.downloadList[0]!, 'pauseOrResume');
+      state.onRowMenuItem(state.downloadList[0]!, 'pause');
       await settle();
       expect(helperCalls().map(([method]) => method)).toEqual(sent);
       expect(prefs().pausedList).toBeUndefined();

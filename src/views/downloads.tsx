@@ -75,8 +75,11 @@ export const DOWNLOADED = 'downloaded';
 export const EMPTY_TEXT = 'Your download history shows here';
 export const SELECTION_TITLE = 'Select items to remove';
 
-/** The row menu's items: " Pause" (or "Resume") and "Cancel Download". */
-export type RowMenuItem = 'pauseOrResume' | 'cancel';
+/**
+ * The row menu's items: " Pause" or "Resume" (the command its label names, fixed when the menu
+ * opened) and "Cancel Download".
+ */
+export type RowMenuItem = 'pause' | 'resume' | 'cancel';
 
 /** The progress written in its shortest form, always with a fractional part (45.0, 45.5). */
 export function progressText(progress: number): string {
@@ -382,7 +385,7 @@ export class _DownloadPageState extends ScreenState {
       builder: (route) => (
         <View testID="download-row-menu" style={[styles.menu, { left, top, width }]}>
           {menuItem('download-row-menu-pause', paused ? 'Resume' : ' Pause', () =>
-            route.navigator?.pop('pauseOrResume'),
+            route.navigator?.pop(paused ? 'resume' : 'pause'),
           )}
           {menuItem('download-row-menu-cancel', 'Cancel Download', () =>
             route.navigator?.pop('cancel'),
@@ -394,13 +397,10 @@ export class _DownloadPageState extends ScreenState {
     });
   }
 
+  /** An item tapped: it sends the command its label named, whatever reports came since. */
   onRowMenuItem(entry: CollectionItemModel, item: RowMenuItem): void {
-    if (item === 'cancel') {
-      this.cancelDownload(entry);
-      return;
-    }
-    const paused = this.downloadStatus[entry.id ?? ''] === PAUSED;
-    void this.pauseDownload(entry, paused ? 'resume' : 'pause');
+    if (item === 'cancel') this.cancelDownload(entry);
+    else void this.pauseDownload(entry, item);
   }
 
   // --- layout --------------------------------------------------------------------------------
