@@ -128,6 +128,11 @@ describe('sign-in', () => {
     ['a response without a token', { response: { name: 'Ada', id: 'u1' } }, 'Login failed!'],
     ['an empty token', { response: { name: 'Ada', user_token: '' } }, 'Login failed!'],
     ['a reply that is a list', [1, 2], 'Login failed!'],
+    ['an error message that is a number', { error: { message: 42 } }, 'Login failed!'],
+    ['an error message that is an object', { error: { message: { text: 'x' } } }, 'Login failed!'],
+    ['an empty error message', { error: { message: '' } }, 'Login failed!'],
+    ['an error without a message', { error: { code: 7 } }, 'Login failed!'],
+    ['an error that is a text', { error: 'denied' }, 'Login failed!'],
   ])('refuses %s, changing nothing', async (_, reply, message) => {
     answer('POST', 'login', reply);
     answer('POST', 'social-login', reply);

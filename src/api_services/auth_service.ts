@@ -76,7 +76,8 @@ function acceptSignIn(
   const response = reply.response;
   const token = isJsonMap(response) ? nonEmptyText(response.user_token) : undefined;
   if (!isJsonMap(response) || token === undefined) {
-    return failed(refusalMessage(reply, LOGIN_FAILED));
+    // A refusal whose message is no text to show gets the fixed text.
+    return failed(nonEmptyText(refusalMessage(reply, LOGIN_FAILED)) ?? LOGIN_FAILED);
   }
   fill(response, token);
   startAccountRefresh();
