@@ -5,6 +5,7 @@ import { resetSettings, settings } from '../utilities/constants';
 import {
   keptResumeTime,
   sendKeptResumeReports,
+  sendKeptResumeReportsWithin,
   sendResumeReport,
   UNSENT_RESUME_PREFIX,
 } from './resume_reports';
@@ -97,6 +98,15 @@ it('sends the kept reports of every title at a start, and keeps those that fail 
   await sendKeptResumeReports();
   expect(posted().sort()).toEqual(['v1@5', 'v2@6']);
   expect(Object.keys(kept())).toHaveLength(1);
+});
+
+it('keeps nothing of a report that fails after a sign-out gave up waiting', async () => {
+  const post = platform.http.hold('POST', RESUME);
+  const sending = sendResumeReport(report('v1', 7));
+  await sendKeptResumeReportsWithin(0);
+  post.fail('socket');
+  await expect(sending).resolves.toBe(false);
+  expect(kept()).toEqual({});
 });
 
 it('sends a report without a title once and keeps nothing of it', async () => {

@@ -1,9 +1,11 @@
 // The player's resume reports ("start", "pause", "stop", the periodic update) posted to the
 // backend's "resume" endpoint. A report that does not get through is kept in the preferences,
-// one per title (the newest unsent one), and sent before the next report of that title or at the
-// next start of a home screen, so a position is lost only when a newer one replaces it. Reports
-// of one title go out one after the other, in the order they came.
+// one per title (the newest unsent one), and sent before the next report of that title, at the
+// next start of a home screen or at sign-out, so a position is lost only when a newer one
+// replaces it (or a sign-out cannot get it through). Reports of one title go out one after the
+// other, in the order they came.
 import { isJsonMap } from '../models/json';
+import { clock, type TimerHandle } from '../platform/clock';
 import { preferences } from '../platform/preferences';
 import { endSilently } from '../utilities/app_exception';
 import { postRequest, type HttpResponse } from '../utilities/http';
@@ -14,6 +16,12 @@ export const UNSENT_RESUME_PREFIX = 'unsent_resume:';
 
 /** The tail of each title's chain of sends: a new send of that title waits for it. */
 const chains = new Map<string, Promise<unknown>>();
+
+/**
+ * Advanced when the viewer signs out: a send that started before keeps nothing afterwards, so
+ * no report of one viewer is left in the preferences for the next one to send.
+ */
+let viewerGeneration = 0;
 
 function titleOf(report: Record<string, unknown>): string | undefined {
   const id = report.video_id;
@@ -85,13 +93,15 @@ async function keep(title: string, text: string | undefined): Promise<void> {
  * without `text`).
  */
 async function sendAfterKept(title: string, text: string | undefined): Promise<boolean> {
+  const generation = viewerGeneration;
   const kept = await readKept(title);
   const keptSent = kept !== undefined && (await post(kept));
   if (text === undefined) {
-    if (keptSent) await keep(title, undefined);
+    if (keptSent && generation === viewerGeneration) await keep(title, undefined);
     return keptSent;
   }
   const sent = await post(text);
+  if (generation !== viewerGeneration) return sent;
   if (!sent) await keep(title, text);
   else if (kept !== undefined) await keep(title, undefined);
   return sent;
@@ -147,4 +157,24 @@ export async function sendKeptResumeReports(): Promise<boolean> {
     titles.map((title) => inOrder(title, () => sendAfterKept(title, undefined))),
   );
   return sent.includes(true);
+}
+
+/**
+ * The sign-out's last try: sends every kept report, waiting for them at most `waitMs`. From then
+ * on the sends still out keep nothing, since the preferences are about to be cleared with the
+ * reports. Never rejects.
+ */
+export async function sendKeptResumeReportsWithin(waitMs: number): Promise<void> {
+  let timer: TimerHandle | undefined;
+  const timeUp = new Promise<void>((resolve) => {
+    timer = clock().setTimeout(resolve, waitMs);
+  });
+  try {
+    await Promise.race([sendKeptResumeReports(), timeUp]);
+  } catch (error) {
+    endSilently(error);
+  } finally {
+    clock().clearTimeout(timer);
+    viewerGeneration += 1;
+  }
 }

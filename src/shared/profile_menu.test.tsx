@@ -2,14 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { addDownload } from '../api_services/download_registry';
 import { HELPER_CHANNEL } from '../api_services/native_protocol';
+import { UNSENT_RESUME_PREFIX } from '../api_services/resume_reports';
 import { AccountModel } from '../models/account_model';
 import { CollectionItemModel } from '../models/collection';
 import { User } from '../models/user';
+import type { PendingReply } from '../platform/http_transport_fake';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { AccountProvider } from '../provider/account_provider';
 import { entry } from '../provider/provider_fixtures';
 import type { NavigatorKey } from '../toolkit';
 import { profileNavKey, resetSettings, settings, tabMoreKey } from '../utilities/constants';
+import { SIGN_OUT_REPORTS_WAIT_MS } from '../utilities/sign_out';
 import { avatarNumber } from '../widgets/avatars';
 import { settle } from './list_screens_testing';
 import { mountRoot, names, preloadIconFonts, rootProvider } from './tab_shell_testing';
@@ -167,6 +170,35 @@ describe.each(menus)('the %s menu', (_device, shell, key, list, edit) => {
     expect(names(root)).toEqual(['/login']);
     expect(screen.queryByTestId('phone-shell')).toBeNull();
     expect(screen.queryByTestId('tablet-shell')).toBeNull();
+  });
+});
+
+describe('sign-out and the kept resume reports', () => {
+  const RESUME = `${settings.API_HOST}/api/v1/apps/resume`;
+  const KEPT = { [`${UNSENT_RESUME_PREFIX}v1`]: '{"video_id":"v1","resumeTime":42.5}' };
+
+  it.each<[string, (post: PendingReply) => void]>([
+    ['when it gets through', (post) => post.resolve({ body: { status: 200 } })],
+    [
+      'when it is still out after the wait',
+      () => jest.advanceTimersByTime(SIGN_OUT_REPORTS_WAIT_MS),
+    ],
+  ])('sends them with the token first, %s', async (_label, answer) => {
+    platform.preferences.preload(KEPT);
+    User.shared.accessToken = 'token-1';
+    const post = platform.http.hold('POST', RESUME);
+    const { root } = await openMenu('/pages');
+
+    tapRow('Sign Out');
+    await settle();
+    expect(post.request?.body).toBe(KEPT[`${UNSENT_RESUME_PREFIX}v1`]);
+    expect(post.request?.headers.Authorization).toBe('token-1');
+    expect(names(root)).not.toEqual(['/login']);
+
+    act(() => answer(post));
+    await settle();
+    expect(names(root)).toEqual(['/login']);
+    expect(platform.preferences.dump()[`${UNSENT_RESUME_PREFIX}v1`]).toBeUndefined();
   });
 });
 

@@ -2,6 +2,9 @@
 // payment screens that offer it). It ends the signed-in state so that nothing of this viewer
 // reaches the next one:
 //
+// - the resume reports kept because they had not got through are sent once more (waiting for
+//   them at most `SIGN_OUT_REPORTS_WAIT_MS`), so a viewer who signs out right after watching
+//   keeps the position when the network allows it;
 // - every registered download is removed on the native side ("delete" for each), before the
 //   registry that names them is cleared with the rest of the preferences;
 // - the preferences store is cleared (settings, configuration cache, watch list, votes, read
@@ -14,8 +17,9 @@
 // - the current route of the caller's navigator is replaced with "/login" (inside a tab this
 //   replaces the whole shell, so the login screen shows without a tab bar).
 //
-// No request goes to the backend. A store that refuses a step does not stop the sign-out.
+// No other request goes to the backend. A store that refuses a step does not stop the sign-out.
 import { readDownloads } from '../api_services/download_registry';
+import { sendKeptResumeReportsWithin } from '../api_services/resume_reports';
 import {
   deleteCommand,
   offlineStreamAddress,
@@ -37,6 +41,9 @@ import { endSilently } from './app_exception';
 import { settings } from './constants';
 
 export const SIGNED_OUT_CREDENTIAL_KEYS = [USER_NAME_KEY, USER_PASSWORD_KEY, USER_TOKEN_KEY];
+
+/** How long the sign-out waits for the kept resume reports before it clears them. */
+export const SIGN_OUT_REPORTS_WAIT_MS = 3000;
 
 /** Sends "delete" for every download the registry holds; the answers are not awaited. */
 async function removeRegisteredDownloads(): Promise<void> {
@@ -63,6 +70,7 @@ async function deleteCredential(key: string): Promise<void> {
 
 /** Everything of the sign-out but the navigation; resolves once the stores are cleared. */
 export async function clearSignedInState(account: AccountProvider | undefined): Promise<void> {
+  await sendKeptResumeReportsWithin(SIGN_OUT_REPORTS_WAIT_MS);
   await removeRegisteredDownloads();
   try {
     await preferences().clear();
