@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import * as Font from 'expo-font';
 
+import { SOME_ERROR } from '../api_services/auth_service';
 import { jsonBodyOf } from '../platform/http_transport_fake';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { ConfigProvider } from '../provider/config_provider';
@@ -160,7 +161,11 @@ describe('EMAIL ME', () => {
 
   it.each([
     ['an error member', { status: 404, error: { message: 'User not found' } }, 'User not found'],
-    ['an error that is not a map', { error: 'x' }, undefined],
+    ['an error that is not a map', { error: 'x' }, SOME_ERROR],
+    ['nothing in it', {}, SOME_ERROR],
+    ['a list', [{ status: 200 }], SOME_ERROR],
+    ['status 500 and no error', { status: 500 }, SOME_ERROR],
+    ['status 500 and a message', { status: 500, message: 'Try later' }, 'Try later'],
   ])('a reply with %s shows its message and the screen stays', async (_, body, message) => {
     platform.http.reply('POST', RESET_URL, { status: 404, body });
     const { state, navigator } = openReset();

@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { resetUserPassword } from '../api_services/auth_service';
+import { resetUserPassword, SOME_ERROR } from '../api_services/auth_service';
 import { isTabletWindow } from '../app_theme';
 import { isJsonMap, type JsonMap } from '../models/json';
 import { ConfigProvider } from '../provider/config_provider';
@@ -33,6 +33,8 @@ import { colorToCss } from '../utilities/hex_color';
 import { CancelPill, GreenLogo, TabletAuthFrame } from '../shared/auth_frame_parts';
 import { closeScreen, countryRows, CountryList, CountrySelector } from '../shared/auth_form_parts';
 import { guardTap } from '../utilities/tap_guard';
+import { verificationErrorMessage } from '../shared/home_chores';
+import { displayText } from '../shared/list_screen_parts';
 
 export const INVALID_EMAIL = 'Please enter a valid email!';
 export const INVALID_PHONE_NUMBER = 'Please enter a valid phone number!';
@@ -141,8 +143,13 @@ export class _ResetPasswordState extends ScreenState {
       this.loading = false;
     });
     const reply: JsonMap = isJsonMap(decoded) ? decoded : {};
-    if (reply.error !== undefined && reply.error !== null) {
-      showAlertDialog(this.context, isJsonMap(reply.error) ? reply.error.message : undefined);
+    const refused = reply.error !== undefined && reply.error !== null;
+    // By e-mail only a reply with "status" 200 (the number or its text) closes the screen; a
+    // refusal shows what the backend said of it, or the fixed text.
+    if (refused || (byEmail && String(reply.status) !== '200')) {
+      const message =
+        displayText(verificationErrorMessage(reply)) || displayText(reply.message) || SOME_ERROR;
+      showAlertDialog(this.context, message);
       return;
     }
     if (byEmail) {
