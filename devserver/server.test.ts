@@ -13,7 +13,11 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 let server: Awaited<ReturnType<typeof startTestServer>>;
 
 beforeAll(async () => {
-  server = await startTestServer({ 'index.html': INDEX_HTML, '_expo/app.js': 'console.log(1);' });
+  server = await startTestServer({
+    'index.html': INDEX_HTML,
+    '_expo/app.js': 'console.log(1);',
+    'assets/icons/mark.png': 'png',
+  });
 });
 afterAll(() => server.stop());
 beforeEach(() => server.state.reset());
@@ -51,6 +55,7 @@ describe('web build', () => {
 
   it('serves the build files', async () => {
     expect((await get('/_expo/app.js')).text).toBe('console.log(1);');
+    expect((await get('/assets/icons/mark.png')).text).toBe('png');
   });
 
   it.each([
@@ -63,6 +68,9 @@ describe('web build', () => {
     ['GET', '/events/stream'],
     ['GET', '/geo/other'],
     ['GET', '/product-analytics/track'],
+    ['GET', '/assets/icons/missing.png'],
+    ['GET', '/assets/icons/'],
+    ['GET', '/assets'],
     ['POST', '/home'],
     ['PUT', '/api/v1/apps/health'],
   ])('%s %s answers a JSON 404, never index.html', async (method, path) => {
