@@ -2,7 +2,7 @@ import { CollectionItemModel } from '../models/collection';
 import { jsonBodyOf } from '../platform/http_transport_fake';
 import { type FakePlatform } from '../platform/testing';
 import { showAlertDialog } from '../utilities/alert_dialog';
-import { VOTE_LOGIN_MESSAGE, voteOn, type VoteOptions } from './vote';
+import { VOTE_LOGIN_MESSAGE, voteOn, type VoteOptions, type VoteType } from './vote';
 import { installHostFakes, mountTestHost, signInTestUser } from './host_testing';
 
 jest.mock('../utilities/alert_dialog', () => ({ showAlertDialog: jest.fn() }));
@@ -86,6 +86,42 @@ describe('voteOn', () => {
     expect(voted.voteType).toBeUndefined();
     expect(busy).toEqual([true, false]);
   });
+
+  it.each<[string, VoteType, number, number, VoteType | undefined]>([
+    ['both accepted, in the order sent', 'UP', 200, 200, 'DOWN'],
+    ['both accepted, the older reply last', 'DOWN', 200, 200, 'DOWN'],
+    ['the newer refused, the older accepted last', 'DOWN', 200, 400, 'UP'],
+    ['the newer refused, the older accepted first', 'UP', 200, 400, 'UP'],
+    ['the older refused', 'DOWN', 400, 200, 'DOWN'],
+  ])(
+    'UP, then DOWN while UP is out (%s): both are sent, the newest accepted vote stays',
+    async (_, firstReply, upStatus, downStatus, carried) => {
+      signInTestUser();
+      const held = (type: string) =>
+        platform.http.hold(
+          'POST',
+          (url, req) => VOTE.test(url) && (jsonBodyOf(req) as { type?: string })?.type === type,
+        );
+      const replies = { UP: held('UP'), DOWN: held('DOWN') };
+      const { host } = mountTestHost();
+      const voted = entry();
+      const up = voteOn(host, voted, 'UP', options().chosen);
+      const down = voteOn(host, voted, 'DOWN', options().chosen);
+      for (let i = 0; i < 20; i += 1) await Promise.resolve();
+      expect(platform.http.requestsTo('POST', VOTE).map(jsonBodyOf)).toEqual([
+        { video_id: 'v-1', type: 'UP' },
+        { video_id: 'v-1', type: 'DOWN' },
+      ]);
+      const status = { UP: upStatus, DOWN: downStatus };
+      const second: VoteType = firstReply === 'UP' ? 'DOWN' : 'UP';
+      for (const type of [firstReply, second]) {
+        replies[type].resolve({ body: { status: status[type], message: type } });
+        await (type === 'UP' ? up : down);
+      }
+      expect(voted.voteType).toBe(carried);
+      expect(alerts.mock.calls.map((call) => call[1])).toEqual([firstReply, second]);
+    },
+  );
 
   it.each([
     ['stops', true, undefined],

@@ -540,6 +540,30 @@ describe('the rendered page', () => {
     expect(screen.getByTestId('movie-details-watch-list-label').props.children).toBe('Remove');
   });
 
+  it('dislike while the like is out is sent, and the title ends on the newer vote', async () => {
+    const VOTE = `${API}/api/v1/apps/vote-video`;
+    fakes.http.reply('POST', VOTE, { body: { status: 200, message: 'Thanks' } });
+    const like = fakes.http.hold(
+      'POST',
+      (url, req) => url === VOTE && (jsonBodyOf(req) as JsonMap)?.type === 'UP',
+    );
+    provider(DetailProvider).currentItem = title('f-1');
+    renderPage();
+    await flushAll();
+    fireEvent.press(screen.getByTestId('movie-details-vote-UP'));
+    fireEvent.press(screen.getByTestId('movie-details-vote-DOWN'));
+    await flushAll();
+    expect(fakes.http.requestsTo('POST', VOTE).map(jsonBodyOf)).toEqual([
+      { video_id: 'f-1', type: 'UP' },
+      { video_id: 'f-1', type: 'DOWN' },
+    ]);
+    like.resolve({ body: { status: 200, message: 'Thanks' } });
+    await flushAll();
+    const chosen = (type: string) =>
+      screen.getByTestId(`movie-details-vote-${type}`).props.accessibilityState?.selected;
+    expect([chosen('UP'), chosen('DOWN')]).toEqual([false, true]);
+  });
+
   it('the watch-list button flips between " Add to List" and "Remove" on accepted changes', async () => {
     fakes.http.reply('POST', `${API}/api/v1/apps/mylist`, { body: { status: 200, message: 'OK' } });
     fakes.http.reply('GET', /mylist/, { body: {} });

@@ -40,6 +40,7 @@ import { SeasonSelector } from '../shared/season_selector';
 import { TitleDownloadMenu } from '../shared/title_download_menu';
 import { TitlePageState, TITLE_PAGE_FORMS } from '../shared/title_page_state';
 import { UnreadCount } from '../shared/notifications';
+import { voteTapKey } from '../shared/vote';
 import { reloadResumeList } from '../widgets/title_tap';
 import { BRAND_GREEN, TabletLogo } from './top_bar_parts';
 
@@ -466,7 +467,7 @@ export class _MovieDetailsPageState extends TitlePageState {
         onPress={() => {
           const current = this.currentItem;
           if (current !== undefined)
-            guardTap(this, `vote:${current.id ?? ''}`, () => this.addVoteToVideo(current, type));
+            guardTap(this, voteTapKey(current, type), () => this.addVoteToVideo(current, type));
         }}
         style={[styles.voteButton, { backgroundColor: chosen ? '#ffffff' : 'transparent' }]}
       >

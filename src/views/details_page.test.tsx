@@ -815,4 +815,31 @@ describe('the rendered page', () => {
     await flushAll();
     expect(votes()).toHaveLength(2);
   });
+
+  it('thumbs-down while the like is out is sent, and the title ends on the newer vote', async () => {
+    const VOTE = `${API}/api/v1/apps/vote-video`;
+    fakes.http.reply('POST', VOTE, { body: { status: 200, message: 'Thanks' } });
+    const like = fakes.http.hold(
+      'POST',
+      (url, req) => url === VOTE && (jsonBodyOf(req) as JsonMap)?.type === 'UP',
+    );
+    provider(DetailProvider).currentItem = episode('ep-1');
+    renderPage();
+    await flushAll();
+    const vote = (button: string) => {
+      fireEvent.press(screen.getByTestId('details-vote'));
+      fireEvent.press(screen.getByTestId(button));
+    };
+    vote('vote-up');
+    vote('vote-down');
+    await flushAll();
+    const votes = () => fakes.http.requestsTo('POST', VOTE).map(jsonBodyOf);
+    expect(votes()).toEqual([
+      { video_id: 'ep-1', type: 'UP' },
+      { video_id: 'ep-1', type: 'DOWN' },
+    ]);
+    like.resolve({ body: { status: 200, message: 'Thanks' } });
+    await flushAll();
+    expect(screen.getByTestId('details-vote-label')).toHaveTextContent('Disliked');
+  });
 });

@@ -22,6 +22,7 @@ import { MaterialIcons } from '../toolkit/icons';
 // `TitleDownloads` (shared/title_downloads.tsx): the quality dialog first for the page's own title,
 // then the request to the native downloader, the registry and the native side's progress.
 import { VoteOverlay } from '../shared/vote_overlay';
+import { voteTapKey } from '../shared/vote';
 import { ProgressRing } from '../widgets/progress_ring';
 import type { ReactNode } from 'react';
 import {
@@ -490,7 +491,7 @@ export class _DetailState extends TitlePageState {
       const entry = this.currentItem;
       hide();
       if (entry !== undefined)
-        guardTap(this, `vote:${entry.id ?? ''}`, () => this.addVoteToVideo(entry, type));
+        guardTap(this, voteTapKey(entry, type), () => this.addVoteToVideo(entry, type));
     };
     return <VoteOverlay onVote={vote} onClose={hide} />;
   }

@@ -195,6 +195,27 @@ describe('votes', () => {
     expect(screen.getByTestId('trending-vote-0')).toHaveTextContent('Liked', { exact: false });
   });
 
+  it('thumbs-down while the like is out is sent, and the card ends on the newer vote', async () => {
+    fakes.http.reply('POST', VOTE, { body: { status: 200, message: 'Voted' } });
+    const like = fakes.http.hold(
+      'POST',
+      (url, req) => url === VOTE && (jsonBodyOf(req) as JsonMap)?.type === 'UP',
+    );
+    await mountTab();
+    for (const button of ['vote-up', 'vote-down']) {
+      fireEvent.press(screen.getByTestId('trending-vote-0'));
+      fireEvent.press(screen.getByTestId(button));
+    }
+    await settle();
+    expect(fakes.http.requestsTo('POST', VOTE).map(jsonBodyOf)).toEqual([
+      { video_id: 't1', type: 'UP' },
+      { video_id: 't1', type: 'DOWN' },
+    ]);
+    like.resolve({ body: { status: 200, message: 'Voted' } });
+    await settle();
+    expect(screen.getByTestId('trending-vote-0')).toHaveTextContent('Disliked', { exact: false });
+  });
+
   it('sends a guest to the sign-in screen', async () => {
     User.shared.accessToken = '';
     const { navigator } = await mountTab();

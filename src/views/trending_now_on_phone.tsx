@@ -36,7 +36,7 @@ import { playTitle, pushWithKeyId } from '../utilities/play_gates';
 import { isOnWatchList, toggleWatchList } from '../shared/watch_list_toggle';
 import { homeBannerPlayerEvents } from '../widgets/home_banner';
 import { metadataText } from '../shared/title_page_parts';
-import { voteOn, type VoteType } from '../shared/vote';
+import { voteOn, voteTapKey, type VoteType } from '../shared/vote';
 
 const GREEN = 'rgba(103,159,61,';
 
@@ -366,7 +366,7 @@ export class _TrendingNowOnPhoneState extends ScreenState {
       const entry = this.voteItem;
       hide();
       if (entry !== undefined)
-        guardTap(this, `vote:${entry.id ?? ''}`, () => this.addVoteToVideo(entry, type));
+        guardTap(this, voteTapKey(entry, type), () => this.addVoteToVideo(entry, type));
     };
     return <VoteOverlay onVote={vote} onClose={hide} />;
   }
