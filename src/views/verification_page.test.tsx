@@ -129,6 +129,26 @@ describe('the countdown', () => {
     expect(state.elapsedSeconds).toBe(60);
   });
 
+  it('a second tap while the first resend is out sends its own; the third opens the dialog', async () => {
+    platform.http.reply('POST', RESEND_URL, { body: { message: 'Sent' } });
+    const first = platform.http.hold('POST', RESEND_URL);
+    const { state, navigator } = mountPage();
+    const routesBefore = navigator.root.routes.length;
+    state.onResendTap();
+    await settle();
+    state.onResendTap();
+    await settle();
+    expect(platform.http.requestsTo('POST', RESEND_URL)).toHaveLength(2);
+    state.onResendTap();
+    await settle();
+    expect(platform.http.requestsTo('POST', RESEND_URL)).toHaveLength(2);
+    expect(navigator.root.routes.length).toBe(routesBefore + 1);
+    first.resolve({ body: { message: 'Sent' } });
+    await settle();
+    expect(alerts.mock.calls.map((call) => call[1])).toEqual(['Sent', 'Sent']);
+    expect(state.loading).toBe(false);
+  });
+
   it.each([
     ['an endpoint outside the resend endpoints', { ...SIGN_UP_ARGS, resend_api: '../admin' }],
     ['no endpoint', { userId: NUMBER }],

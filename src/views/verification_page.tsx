@@ -53,7 +53,6 @@ export const COUNTDOWN_SECONDS = 60;
 const CODE_LENGTH = 6;
 const TABLET_GREEN = 0xff679f3d;
 
-
 /** The remaining time as "MM: SS". */
 export function countdownText(elapsedSeconds: number): string {
   const remaining = Math.max(0, COUNTDOWN_SECONDS - elapsedSeconds);
@@ -131,7 +130,11 @@ export class _VerificationPageState extends ScreenState {
     this.setState(() => (this.resendTaps += 1));
   }
 
-  /** A tap on the resend link. */
+  /**
+   * A tap on the resend link. Every tap counts, so every counted tap sends its own request,
+   * also while an earlier one is out: the first two taps each send one, the third opens the
+   * contact dialog.
+   */
   onResendTap(): void {
     this._countClicks();
     Animated.timing(this.spin, {
@@ -141,7 +144,7 @@ export class _VerificationPageState extends ScreenState {
       useNativeDriver: false,
     }).start(() => this.spin.setValue(0));
     if (this.resendTaps === 3) void this.contactUs();
-    guardTap(this, 'resend', () => this.resendCode());
+    this.resendCode().catch(endSilently);
     this.startTimeout();
   }
 
