@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { AccountModel } from '../models/account_model';
 import type { JsonMap } from '../models/json';
 import { User } from '../models/user';
+import type { FailureKind, ScriptedReply } from '../platform/http_transport_fake';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { createProviders } from '../provider/all_providers';
 import { Navigator, NavigatorKey, ProviderScope, type RouteTable } from '../toolkit';
@@ -209,6 +210,29 @@ describe('the account page', () => {
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+  });
+
+  it.each<[string, ScriptedReply | FailureKind]>([
+    ['an error reply', { body: { status: 400, error: { message: 'No' } } }],
+    ['a 500', { status: 500, body: { status: 500 } }],
+    ['a malformed body', { body: '{"status": 200' }],
+    ['a dropped connection', 'socket'],
+    ['a broken reply', 'other'],
+  ])('after %s ends its spinner and loads again on request', async (_case, outcome) => {
+    if (typeof outcome === 'string') platform.http.fail('GET', /\/account$/, outcome);
+    else platform.http.reply('GET', /\/account$/, outcome);
+    await openPage();
+    expect(screen.queryByTestId('spinner')).toBeNull();
+    const held = platform.http.hold('GET', /\/account$/);
+    const loads = () => platform.http.requestsTo('GET', /\/account$/).length;
+    const before = loads();
+    fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(loads()).toBe(before + 1);
+    held.resolve({ body: accountReply() });
+    await settle();
+    expect(screen.getByTestId('account-list')).toBeTruthy();
   });
 
   it.each<[string, JsonMap]>([

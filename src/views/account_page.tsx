@@ -3,7 +3,8 @@ import { MaterialIcons } from '../toolkit/icons';
 // links that change them, the membership with its payment provider, and the membership's
 // actions: add a subscription, renew it, cancel it with the provider that bills it, update the
 // payment card. It reads the account from the shared account provider, which it reloads when it
-// opens and after each cancellation, and rebuilds whenever that provider notifies.
+// opens and after each cancellation, and rebuilds whenever that provider notifies. When the
+// opening's load ends without an account, the page offers to load it again.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SOME_ERROR } from '../api_services/auth_service';
@@ -100,10 +101,31 @@ export class _AccountPageState extends ScreenState {
   accounts!: AccountProvider;
   /** Whether the window was a tablet's when the page was created. */
   isTablet = false;
+  /** Set when the page's own load of the account ended without one: "Try again" is offered. */
+  loadFailed = false;
   override initState(): void {
     this.isTablet = isTabletWindow(this.context.size);
     this.accounts = this.read(AccountProvider);
-    void this.accounts.getAccount();
+    this.loadAccount();
+  }
+
+  /**
+   * Loads the account; when the load ends without one (an error reply, a body that is not an
+   * account, no reply) the spinner gives way to "Try again".
+   */
+  private loadAccount(): Promise<void> {
+    const accounts = this.accounts;
+    return accounts.getAccount().then(() => {
+      if (this.mounted && !accounts.isLoaded) this.setState(() => (this.loadFailed = true));
+    });
+  }
+
+  /** "Try again": the spinner again while the account is asked for once more. */
+  tryAgain(): void {
+    guardTap(this, 'load', () => {
+      this.setState(() => (this.loadFailed = false));
+      return this.loadAccount();
+    });
   }
 
   private push(
@@ -141,6 +163,7 @@ export class _AccountPageState extends ScreenState {
   async selectCancelMethod(provider: CancelProvider, current: Subscriptions): Promise<void> {
     const accounts = this.accounts;
     accounts.isLoaded = false;
+    this.loadFailed = false;
     this.setState();
     let reply: JsonMap | undefined;
     try {
@@ -190,6 +213,21 @@ export class _AccountPageState extends ScreenState {
         <ScreenAppBar title="Account" navigator={navigator} />
         {accounts.isLoaded === true && account !== undefined ? (
           this.buildList(account)
+        ) : this.loadFailed ? (
+          <View style={styles.centre}>
+            <Pressable
+              testID="account-try-again"
+              accessibilityRole="button"
+              onPress={() => this.tryAgain()}
+              style={[
+                styles.button,
+                styles.tryAgain,
+                { backgroundColor: colorToCss(settings.appBarColor) },
+              ]}
+            >
+              <Text style={styles.buttonText}>Try again</Text>
+            </Pressable>
+          </View>
         ) : (
           <CentredSpinner />
         )}
@@ -349,5 +387,7 @@ const styles = StyleSheet.create({
   inline: { flexDirection: 'row', alignItems: 'center' },
   historyTarget: { minWidth: 44, minHeight: 24 },
   expiry: { fontSize: 16, fontWeight: '700', color: '#181917' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tryAgain: { paddingHorizontal: 32 },
   end: { height: 40 },
 });
