@@ -1,13 +1,14 @@
 // The account area in a phone window: a card subscriber opens the account page from the More
 // menu and cancels the subscription on the local backend, signs out, and the next viewer who
-// signs in on the same tab finds nothing of the first one.
+// signs in on the same tab finds nothing of the first one; an account request that gets no reply
+// leaves the page with "Try again", which loads it.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { SEED_LOGINS } from '../devserver/fixtures/accounts';
-import { PHONE, startApp, type AppUnderTest } from './harness';
+import { PHONE, resetServer, setKnobs, startApp, type AppUnderTest } from './harness';
 import { DEMO_ACCOUNT, signInThroughUi, submitSignInForm, waitForShell } from './roads';
 
 const TIMEOUT = 30_000;
@@ -100,5 +101,22 @@ describe('account, sign-out and the next viewer', () => {
     for (const trace of [FIRST.username, first.first_name, first.last_name, '(stripe)']) {
       assert.ok(!shown.includes(trace), `the next viewer sees nothing of "${trace}"`);
     }
+  });
+
+  it('an account request whose connection drops ends the spinner; "Try again" loads the page', async () => {
+    await resetServer(app);
+    const page = await app.open(PHONE);
+    assert.equal(await signInThroughUi(page), 'phone');
+    await setKnobs(app, { drop: { '/api/v1/apps/account': true } });
+    await page.getByTestId('tab-More').click();
+    await page.getByTestId('menu-row-Account').click();
+    const tryAgain = page.getByTestId('account-try-again');
+    await tryAgain.waitFor({ state: 'visible', timeout: TIMEOUT });
+    assert.equal(await page.getByTestId('spinner').count(), 0);
+
+    await setKnobs(app, { drop: {} });
+    await tryAgain.click();
+    await page.getByText(`Email: ${DEMO_ACCOUNT.username}`).waitFor({ timeout: TIMEOUT });
+    await page.context().close();
   });
 });

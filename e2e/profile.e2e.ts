@@ -1,6 +1,6 @@
 // The viewer's profile and password in the browser build: the profile editor saves a new name
-// and date of birth and shows them again from the refreshed account; a changed password signs
-// in, the old one no longer does.
+// and date of birth (never a day after today) and shows them again from the refreshed account;
+// a changed password signs in, the old one no longer does.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -28,6 +28,11 @@ describe('profile and password', () => {
     await page.getByTestId('screen-ProfileEditor').waitFor({ timeout: TIMEOUT });
     await page.getByTestId('profile-loading').waitFor({ state: 'detached', timeout: TIMEOUT });
     await page.getByTestId('profile-name').fill('Ada Viewer');
+    // A day after today typed into the date field is no birth date.
+    await page.getByTestId('profile-dob').click();
+    await page.getByTestId('date-picker-input').fill('2999-12-31');
+    await page.getByTestId('date-picker-input').waitFor({ state: 'detached', timeout: TIMEOUT });
+    assert.equal(await page.getByTestId('profile-dob-value').textContent(), '1990-04-12');
     await page.getByTestId('profile-dob').click();
     await page.getByTestId('date-picker-input').fill('1985-07-23');
     await page
