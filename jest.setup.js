@@ -45,3 +45,27 @@ jest.mock('expo-iap', () => ({
   purchaseUpdatedListener: jest.fn(() => ({ remove: jest.fn() })),
   purchaseErrorListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
+
+// react-native's index hands out most components through getters that load them at first use,
+// and its renderer loads at the first render. Without this, each test file's first render
+// would load them - and, on a cold transform cache, compile them - inside its first test, which
+// then needs seconds of that test's time limit on a busy machine. Loaded here, they count
+// toward the file's load, which has no time limit. (The app's own modules cannot load here:
+// a test file's jest.mock calls must come first.)
+const reactNative = require('react-native');
+for (const name of [
+  'ActivityIndicator',
+  'Animated',
+  'FlatList',
+  'Image',
+  'Keyboard',
+  'Modal',
+  'Pressable',
+  'ScrollView',
+  'Switch',
+  'Text',
+  'TextInput',
+]) {
+  void reactNative[name];
+}
+require('react-native/Libraries/Renderer/shims/ReactNative');
