@@ -8,6 +8,7 @@ import { CONFIG_URL, configWith, TOKEN_URL } from './provider/config_fixtures';
 import { resetLinksAndPushForTests } from './links_and_push';
 import { MyApp } from './main';
 import { rootNavKey } from './root_nav_key';
+import './screens_testing';
 import { resetSettings, settings } from './utilities/constants';
 
 let platform: FakePlatform;

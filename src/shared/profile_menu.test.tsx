@@ -16,6 +16,7 @@ import { SIGN_OUT_REPORTS_WAIT_MS } from '../utilities/sign_out';
 import { avatarNumber } from '../widgets/avatars';
 import { settle } from './list_screens_testing';
 import { mountRoot, names, preloadIconFonts, rootProvider } from './tab_shell_testing';
+import '../screens_testing';
 
 let platform: FakePlatform;
 

@@ -16,6 +16,7 @@ import {
   screenOf,
   screenOfBuilder,
 } from '../shared/tab_shell_testing';
+import '../screens_testing';
 import { getStripeData, tabHomeTable, tabMoreTable } from './navigation';
 
 const STRIPE_URL = `${settings.API_HOST}/api/v2/apps/payment-user-token`;

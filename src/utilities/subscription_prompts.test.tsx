@@ -8,6 +8,7 @@ import { AccountProvider } from '../provider/account_provider';
 import { createProviders } from '../provider/all_providers';
 import { createTestContext } from '../toolkit';
 import { mountRoot, names } from '../shared/tab_shell_testing';
+import '../screens_testing';
 import { showAlertDialog } from './alert_dialog';
 import { resetSettings, settings } from './constants';
 import { openBraintree, payViaNewCard } from './card_update_flows';

@@ -14,6 +14,7 @@ import { resetSettings, settings } from '../utilities/constants';
 import { passwordDigest } from '../utilities/password_digest';
 import { _LoginState, INVALID_PHONE_NUMBER, inputModeFor } from './login';
 import { mountRoot } from '../shared/tab_shell_testing';
+import '../screens_testing';
 
 jest.mock('../utilities/alert_dialog', () => ({ showAlertDialog: jest.fn() }));
 const alerts = showAlertDialog as jest.MockedFunction<typeof showAlertDialog>;

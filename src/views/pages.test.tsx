@@ -22,6 +22,7 @@ import {
   screenOf,
   screenOfBuilder,
 } from '../shared/tab_shell_testing';
+import '../screens_testing';
 
 beforeAll(preloadIconFonts);
 

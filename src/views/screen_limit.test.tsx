@@ -6,6 +6,7 @@ import { resetSettings, tabHomeKey } from '../utilities/constants';
 import { screenLimitRows } from './screen_limit';
 import { openScreenLimitFromOutside } from './screen_limit_entry';
 import { mountRoot, names, preloadIconFonts } from '../shared/tab_shell_testing';
+import '../screens_testing';
 
 const PHONE = { width: 390, height: 844, scale: 2, fontScale: 1 };
 const TABLET = { width: 1024, height: 768, scale: 2, fontScale: 1 };

@@ -11,6 +11,7 @@ import {
   SCREEN_LIMIT_CHANNEL,
 } from './screen_limit_entry';
 import { mountRoot, names, preloadIconFonts } from '../shared/tab_shell_testing';
+import '../screens_testing';
 
 const PHONE = { width: 390, height: 844, scale: 2, fontScale: 1 };
 const TABLET = { width: 1024, height: 768, scale: 2, fontScale: 1 };

@@ -20,6 +20,7 @@ import {
   signUpInputModeFor,
 } from './sign_up';
 import { mountRoot } from '../shared/tab_shell_testing';
+import '../screens_testing';
 
 jest.mock('../utilities/alert_dialog', () => ({ showAlertDialog: jest.fn() }));
 const alerts = showAlertDialog as jest.MockedFunction<typeof showAlertDialog>;

@@ -17,6 +17,7 @@ import {
   PASSWORDS_DIFFER,
 } from './verification_page';
 import { mountRoot } from '../shared/tab_shell_testing';
+import '../screens_testing';
 
 jest.mock('../utilities/alert_dialog', () => ({ showAlertDialog: jest.fn() }));
 const alerts = showAlertDialog as jest.MockedFunction<typeof showAlertDialog>;
