@@ -1,7 +1,7 @@
 import { MaterialIcons, MaterialCommunityIcons } from '../toolkit/icons';
 // Test support for the shells: a mounted root navigator on the app's route table, and readers
 // of what a route shows.
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import type { ReactElement } from 'react';
 
@@ -20,6 +20,17 @@ import {
 /** Loads the bar's icon fonts, so that no icon redraws itself after a test's render. */
 export function preloadIconFonts(): Promise<void> {
   return Font.loadAsync({ ...MaterialIcons.font, ...MaterialCommunityIcons.font });
+}
+
+/**
+ * Lets the loads that the shown screens started end, and their redraws run, inside act: a test
+ * that leaves them pending would see its screens redraw after it has ended.
+ */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    await new Promise((resolve) => setImmediate(resolve));
+  });
 }
 
 // The screens find the app's providers above the root, as under the application object.

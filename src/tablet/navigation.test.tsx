@@ -15,6 +15,7 @@ import {
   preloadIconFonts,
   screenOf,
   screenOfBuilder,
+  settle,
 } from '../shared/tab_shell_testing';
 import '../screens_testing';
 import { getStripeData, tabHomeTable, tabMoreTable } from './navigation';
@@ -74,7 +75,7 @@ describe('tab tables', () => {
 
   it.each(navigatorTabs)(
     'the %s tab starts with one page of its root screen, and opens it for unknown names',
-    (label, key, initial, rootScreen) => {
+    async (label, key, initial, rootScreen) => {
       const { root } = shell(label);
       expect(names(key.currentState)).toEqual([initial]);
       expect(screenNameOf(key.currentState!.currentRoute)).toBe(rootScreen);
@@ -82,12 +83,13 @@ describe('tab tables', () => {
       expect(key.currentState!.currentRoute!.settings.name).toBe('/pages');
       expect(screenNameOf(key.currentState!.currentRoute)).toBe(rootScreen);
       expect(names(root)).toEqual(['/Navigation']);
+      await settle();
     },
   );
 
   it.each(navigatorTabs)(
     '"/screenLimit" opens inside the %s tab with its arguments unchanged',
-    (label, key, initial) => {
+    async (label, key, initial) => {
       const { root } = shell(label);
       const args = { device_name: ['Tablet A'], video_name: ['Film B'] };
       push(key, '/screenLimit', args);
@@ -95,17 +97,19 @@ describe('tab tables', () => {
       expect(key.currentState!.currentRoute!.settings.arguments).toBe(args);
       expect(screenOf(key.currentState!.currentRoute)).toBe(screens.ScreenLimit);
       expect(names(root)).toEqual(['/Navigation']);
+      await settle();
     },
   );
 
   it.each(navigatorTabs)(
     '"/paybycash" opens the bank transfer inside the %s tab',
-    (label, key, initial) => {
+    async (label, key, initial) => {
       const { root } = shell(label);
       push(key, '/paybycash');
       expect(names(key.currentState)).toEqual([initial, '/paybycash']);
       expect(screenOf(key.currentState!.currentRoute)).toBe(screens.PaymentByCash);
       expect(names(root)).toEqual(['/Navigation']);
+      await settle();
     },
   );
 
@@ -121,7 +125,7 @@ describe('tab tables', () => {
 describe('tabs', () => {
   it.each(navigatorTabs)(
     'a tap on the shown %s tab returns it to its first page',
-    (label, key, initial) => {
+    async (label, key, initial) => {
       shell(label);
       const navigator = key.currentState;
       push(key, '/MovieDetailsPage');
@@ -129,10 +133,11 @@ describe('tabs', () => {
       tap(label);
       expect(key.currentState).toBe(navigator);
       expect(names(navigator)).toEqual([initial]);
+      await settle();
     },
   );
 
-  it('builds the Home tab afresh after another tab: Home -> Download -> Home', () => {
+  it('builds the Home tab afresh after another tab: Home -> Download -> Home', async () => {
     shell();
     push(tabHomeKey, '/MovieDetailsPage');
     const first = tabHomeKey.currentState;
@@ -141,14 +146,16 @@ describe('tabs', () => {
     tap('Home');
     expect(tabHomeKey.currentState).not.toBe(first);
     expect(names(tabHomeKey.currentState)).toEqual(['/Homepage']);
+    await settle();
   });
 
-  it('keeps the shown Download page on a tap of its tab', () => {
+  it('keeps the shown Download page on a tap of its tab', async () => {
     shell('Download');
     const page = screen.getByTestId('download-page');
     tap('Download');
     expect(screen.getByTestId('download-page')).toBe(page);
     expect(tabHomeKey.currentState).toBeUndefined();
+    await settle();
   });
 
   it('never leaves the shell on the back button', async () => {
@@ -161,11 +168,12 @@ describe('tabs', () => {
     tap('Download');
     await act(async () => expect(await handleSystemBack()).toBe(true));
     expect(names(root)).toEqual(['/Navigation']);
+    await settle();
   });
 });
 
 describe('redraws of the whole app', () => {
-  it('reload the account and keep the tab, its stack and the green bar', () => {
+  it('reload the account and keep the tab, its stack and the green bar', async () => {
     const refresh = jest.fn(async () => undefined);
     setAccountRefresh(refresh);
     const { redraw } = shell('More');
@@ -182,6 +190,7 @@ describe('redraws of the whole app', () => {
     expect(StyleSheet.flatten(screen.getByTestId('bottom-bar').props.style).backgroundColor).toBe(
       '#679f3dff',
     );
+    await settle();
   });
 });
 

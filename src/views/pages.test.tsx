@@ -21,6 +21,7 @@ import {
   preloadIconFonts,
   screenOf,
   screenOfBuilder,
+  settle,
 } from '../shared/tab_shell_testing';
 import '../screens_testing';
 
@@ -82,7 +83,7 @@ describe('tab tables', () => {
 
   it.each(navigatorTabs)(
     'the %s tab starts with one page of its root screen, and opens it for unknown names',
-    (label, key, initial, rootScreen) => {
+    async (label, key, initial, rootScreen) => {
       const { root } = shell(label);
       const tab = key.currentState!;
       expect(names(tab)).toEqual([initial]);
@@ -97,6 +98,7 @@ describe('tab tables', () => {
         expect(screen.getByText('/nowhere')).toBeTruthy();
       }
       expect(names(root)).toEqual(['/pages']);
+      await settle();
     },
   );
 
@@ -106,12 +108,13 @@ describe('tab tables', () => {
     ['Search', '/screenLimit', 'Search', searchNavKey],
     ['More', '/screenLimit', 'Profile', profileNavKey],
     ['More', '/MenuMore', 'Profile', profileNavKey],
-  ])('in the %s tab "%s" opens the root screen %s', (label, name, rootScreen, key) => {
+  ])('in the %s tab "%s" opens the root screen %s', async (label, name, rootScreen, key) => {
     const { root } = shell(label);
     push(key, name, { device_name: ['a'] });
     expect(screenNameOf(key.currentState!.currentRoute)).toBe(rootScreen);
     expect(key.currentState!.currentRoute!.settings.name).toBe(name);
     expect(names(root)).toEqual(['/pages']);
+    await settle();
   });
 });
 
@@ -136,17 +139,19 @@ describe('names handed to the root navigator', () => {
     expect(root.currentRoute!.settings.arguments).toEqual({ device_info: args });
     expect(screenOf(root.currentRoute)).toBe(screens.ScreenLimit);
     expect(names(homeNavKey.currentState)).toEqual(['/home', '/details']);
+    await settle();
     await expect(pushed).resolves.toBeUndefined();
   });
 });
 
 describe('tabs', () => {
-  it('shows the Home tab navigator from the start, so its pages open under the bar', () => {
+  it('shows the Home tab navigator from the start, so its pages open under the bar', async () => {
     const { root } = mountRoot('/pages');
     expect(names(homeNavKey.currentState)).toEqual(['/home']);
     push(homeNavKey, '/details');
     expect(names(root)).toEqual(['/pages']);
     expect(screen.getByTestId('bottom-bar')).toBeTruthy();
+    await settle();
   });
 
   it('builds a tab afresh each time it is selected again: Home -> Search -> Home', () => {
@@ -163,16 +168,17 @@ describe('tabs', () => {
     expect(names(searchNavKey.currentState)).toEqual(['/search']);
   });
 
-  it.each(navigatorTabs)('a tap on the shown %s tab changes nothing', (label, key) => {
+  it.each(navigatorTabs)('a tap on the shown %s tab changes nothing', async (label, key) => {
     shell(label);
     push(key, '/details');
     const navigator = key.currentState;
     tap(label);
     expect(key.currentState).toBe(navigator);
     expect(names(navigator)).toEqual([navigator!.routes[0].settings.name, '/details']);
+    await settle();
   });
 
-  it('switches tabs for other screens through the bar under globalKey', () => {
+  it('switches tabs for other screens through the bar under globalKey', async () => {
     shell();
     act(() => globalKey.currentState!.onTap(1));
     expect(screen.getByTestId('trending-tab')).toBeTruthy();
@@ -183,9 +189,10 @@ describe('tabs', () => {
       selected: true,
     });
     expect(homeNavKey.currentState).toBeUndefined();
+    await settle();
   });
 
-  it('keeps the body for an index outside the tabs, and the Home stack with it', () => {
+  it('keeps the body for an index outside the tabs, and the Home stack with it', async () => {
     shell();
     push(homeNavKey, '/details');
     const navigator = homeNavKey.currentState;
@@ -193,6 +200,7 @@ describe('tabs', () => {
     act(() => globalKey.currentState!.onTap(0));
     expect(homeNavKey.currentState).toBe(navigator);
     expect(names(navigator)).toEqual(['/home', '/details']);
+    await settle();
   });
 });
 
@@ -221,7 +229,7 @@ describe('the back button', () => {
 });
 
 describe('the bar colour', () => {
-  it('follows the configured colour when the app redraws, keeping the tab and its stack', () => {
+  it('follows the configured colour when the app redraws, keeping the tab and its stack', async () => {
     const { redraw } = shell('Search');
     push(searchNavKey, '/details');
     const navigator = searchNavKey.currentState;
@@ -231,5 +239,6 @@ describe('the bar colour', () => {
     expect(barColor()).toBe('#123456ff');
     expect(searchNavKey.currentState).toBe(navigator);
     expect(names(navigator)).toEqual(['/search', '/details']);
+    await settle();
   });
 });

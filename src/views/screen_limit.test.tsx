@@ -5,7 +5,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { resetSettings, tabHomeKey } from '../utilities/constants';
 import { screenLimitRows } from './screen_limit';
 import { openScreenLimitFromOutside } from './screen_limit_entry';
-import { mountRoot, names, preloadIconFonts } from '../shared/tab_shell_testing';
+import { mountRoot, names, preloadIconFonts, settle } from '../shared/tab_shell_testing';
 import '../screens_testing';
 
 const PHONE = { width: 390, height: 844, scale: 2, fontScale: 1 };
@@ -87,7 +87,7 @@ describe('screenLimitRows', () => {
 });
 
 describe('the page', () => {
-  it('on a tablet shows one row per screen in landscape, and Retry closes it to portrait up', () => {
+  it('on a tablet shows one row per screen in landscape, and Retry closes it to portrait up', async () => {
     windowOf(TABLET);
     const { root } = mountRoot('/Navigation');
     act(() => openScreenLimitFromOutside(args));
@@ -103,9 +103,10 @@ describe('the page', () => {
     expect(platform.orientation.current).toEqual(['portraitUp']);
     expect(platform.systemBars.hidden).toBe(true);
     expect(names(tabHomeKey.currentState)).toEqual(['/Homepage']);
+    await settle();
   });
 
-  it('on a phone opens over the shell through the Home tab and Cancel closes it', () => {
+  it('on a phone opens over the shell through the Home tab and Cancel closes it', async () => {
     windowOf(PHONE);
     const { root } = mountRoot('/pages');
     act(() => openScreenLimitFromOutside(args));
@@ -115,9 +116,10 @@ describe('the page', () => {
     fireEvent.press(screen.getByTestId('screen-limit-cancel'));
     expect(names(root)).toEqual(['/pages']);
     expect(platform.orientation.current).toEqual(['portraitUp']);
+    await settle();
   });
 
-  it('leaves portrait up with the bars hidden when it goes by the back action', () => {
+  it('leaves portrait up with the bars hidden when it goes by the back action', async () => {
     windowOf(TABLET);
     const { root } = mountRoot('/Navigation');
     act(() => openScreenLimitFromOutside(args));
@@ -125,21 +127,24 @@ describe('the page', () => {
     act(() => root.pop());
     expect(platform.orientation.current).toEqual(['portraitUp']);
     expect(platform.systemBars.hidden).toBe(true);
+    await settle();
   });
 
-  it('opens the upgrade prompt on its own navigator', () => {
+  it('opens the upgrade prompt on its own navigator', async () => {
     windowOf(TABLET);
     const { root } = mountRoot('/Navigation');
     act(() => openScreenLimitFromOutside(args));
     fireEvent.press(screen.getByTestId('screen-limit-upgrade'));
     expect(names(root)).toEqual(['/Navigation', '/screenLimit', '/upgradePlan']);
+    await settle();
   });
 
-  it('shows an empty list for arguments it cannot read', () => {
+  it('shows an empty list for arguments it cannot read', async () => {
     windowOf(TABLET);
     const { root } = mountRoot('/Navigation');
     act(() => void root.pushNamed('/screenLimit', { device_name: 'TV' }));
     expect(screen.getByText('Screen Limit')).toBeTruthy();
     expect(screen.queryAllByTestId(/^screen-limit-row-/)).toHaveLength(0);
+    await settle();
   });
 });

@@ -10,7 +10,7 @@ import {
   openScreenLimitFromOutside,
   SCREEN_LIMIT_CHANNEL,
 } from './screen_limit_entry';
-import { mountRoot, names, preloadIconFonts } from '../shared/tab_shell_testing';
+import { mountRoot, names, preloadIconFonts, settle } from '../shared/tab_shell_testing';
 import '../screens_testing';
 
 const PHONE = { width: 390, height: 844, scale: 2, fontScale: 1 };
@@ -39,7 +39,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('on a phone', () => {
   beforeEach(() => windowOf(PHONE));
 
-  it('goes through the shown Home tab, which opens it on the root with "device_info"', () => {
+  it('goes through the shown Home tab, which opens it on the root with "device_info"', async () => {
     const { root } = mountRoot('/pages');
     act(() => {
       void homeNavKey.currentState!.pushNamed('/details');
@@ -48,25 +48,31 @@ describe('on a phone', () => {
     expect(names(root)).toEqual(['/pages', '/screenLimit']);
     expect(root.currentRoute!.settings.arguments).toEqual({ device_info: args });
     expect(names(homeNavKey.currentState)).toEqual(['/home', '/details']);
+    await settle();
   });
 
   it.each<[string, string, () => void]>([
     ['another tab is shown', '/pages', () => fireEvent.press(screen.getByTestId('tab-Search'))],
     ['no shell is shown', '/login', () => {}],
-  ])('opens it on the root in the wrapped form when %s', (_, initial, prepare) => {
+  ])('opens it on the root in the wrapped form when %s', async (_, initial, prepare) => {
     const { root } = mountRoot(initial);
     prepare();
     open(args);
     expect(names(root)).toEqual([initial, '/screenLimit']);
     expect(root.currentRoute!.settings.arguments).toEqual({ device_info: args });
+    await settle();
   });
 
-  it.each([null, undefined, 'device', 7, true, [args]])('ignores the arguments %p', (value) => {
-    const { root } = mountRoot('/pages');
-    expect(() => open(value)).not.toThrow();
-    expect(names(root)).toEqual(['/pages']);
-    expect(names(homeNavKey.currentState)).toEqual(['/home']);
-  });
+  it.each([null, undefined, 'device', 7, true, [args]])(
+    'ignores the arguments %p',
+    async (value) => {
+      const { root } = mountRoot('/pages');
+      expect(() => open(value)).not.toThrow();
+      expect(names(root)).toEqual(['/pages']);
+      expect(names(homeNavKey.currentState)).toEqual(['/home']);
+      await settle();
+    },
+  );
 
   it('does nothing before the root navigator exists', () => {
     expect(rootNavKey.currentState).toBeUndefined();
@@ -77,12 +83,13 @@ describe('on a phone', () => {
 describe('on a tablet', () => {
   beforeEach(() => windowOf(TABLET));
 
-  it('opens it on the root with the arguments unchanged', () => {
+  it('opens it on the root with the arguments unchanged', async () => {
     const { root } = mountRoot('/Navigation');
     open(args);
     expect(names(root)).toEqual(['/Navigation', '/screenLimit']);
     expect(root.currentRoute!.settings.arguments).toBe(args);
     expect(names(tabHomeKey.currentState)).toEqual(['/Homepage']);
+    await settle();
   });
 });
 
