@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { preloadIconFonts } from '../shared/tab_shell_testing';
 import { mountScreenState } from '../toolkit';
 import { _DownloadsState } from './downloads';
+
+beforeAll(preloadIconFonts);
 
 it('lists the five fixed rows and none of its controls acts', () => {
   const { state, element } = mountScreenState(new _DownloadsState(), {});

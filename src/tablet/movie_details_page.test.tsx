@@ -410,8 +410,9 @@ describe('the rendered page', () => {
     providers = createProviders();
   });
 
-  it('shows a progress indicator without a current entry', () => {
+  it('shows a progress indicator without a current entry', async () => {
     renderPage();
+    await flushAll();
     expect(screen.getByTestId('movie-details-loading')).toBeTruthy();
   });
 

@@ -277,7 +277,8 @@ describe('the screen', () => {
       await renderWait({ userId: 'a@b.com', type: 'email' });
       expect(screen.queryByTestId('email-verification-card') !== null).toBe(tablet);
     } finally {
-      Dimensions.set({ window: { width: 390, height: 844, scale: 1, fontScale: 1 } });
+      // The shown screen follows the window back.
+      act(() => Dimensions.set({ window: { width: 390, height: 844, scale: 1, fontScale: 1 } }));
     }
   });
 

@@ -101,6 +101,11 @@ describe('resumeTiles', () => {
 });
 
 describe('CollectionListWidget', () => {
+  // The lists draw further cells in batches on a timer of their own; under fake timers no batch
+  // runs after a test has read what it needs.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('with no collections holds only the banner, whatever the resume lists hold', () => {
     setResume([resume('a')]);
     renderList();
@@ -181,7 +186,7 @@ describe('CollectionListWidget', () => {
     expect(screen.getAllByTestId(/^resume-tile-/)).toHaveLength(2);
   });
 
-  it('a continue-watching tile reloads the list, shows its title alone and opens the title page', () => {
+  it('a continue-watching tile reloads the list, shows its title alone and opens the title page', async () => {
     collections.collections = [row('r1', ['a'])];
     const tile = resume('v-1');
     setResume([tile]);
@@ -202,5 +207,8 @@ describe('CollectionListWidget', () => {
         expect.stringContaining('video?id=v-1'),
       ]),
     );
+    // The list and the title's entry load, and the tile shown under the page redraws.
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(detail.isResumeLoading).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
@@ -45,8 +45,11 @@ const PLAYER = 'flutter.native/playerstream';
 const RESPONSE = { url: U, hls_stream: H, dash_stream: D, sessionId: 'S' };
 let platform: FakePlatform;
 
+// Inside act: a rendered banner's icons and state change as the work ends.
 async function settle() {
-  for (let i = 0; i < 8; i += 1) await jest.advanceTimersByTimeAsync(0);
+  await act(async () => {
+    for (let i = 0; i < 8; i += 1) await jest.advanceTimersByTimeAsync(0);
+  });
 }
 
 function navigator() {
