@@ -27,6 +27,16 @@ async function downloaderPace(page: Page, tickMs: number, step: number): Promise
   );
 }
 
+/** Waits until the picture inside the element `testId` has loaded and decoded. */
+async function waitForPicture(page: Page, testId: string): Promise<void> {
+  const picture = await page.getByTestId(testId).locator('img').elementHandle({ timeout: TIMEOUT });
+  await page.waitForFunction(
+    (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+    picture,
+    { timeout: TIMEOUT },
+  );
+}
+
 /** The registry's lists as the browser's preferences hold them, by their key's last part. */
 async function registry(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => {
@@ -99,6 +109,7 @@ describe('downloads', () => {
     await page.getByTestId('download-row-menu-pause').click();
     await downloaderPace(page, 100, 20);
     await list.getByTestId('download-row-0-done').waitFor({ timeout: TIMEOUT });
+    await waitForPicture(page, 'download-row-0-done');
     const stored = await registry(page);
     assert.deepEqual(stored.downloadedList, [request.id]);
     assert.deepEqual(stored.pausedList, []);
@@ -132,6 +143,60 @@ describe('downloads', () => {
     await tab.getByText('Your download history shows here').waitFor({ timeout: TIMEOUT });
     await tab.getByTestId('download-find-what').click();
     await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page.context().close();
+  });
+
+  it("tablet: the title page's download menu lies above the page and inside the window, and takes its taps", async () => {
+    await resetServer(app);
+    const page = await app.open(TABLET);
+    assert.equal(await signInThroughUi(page), 'tablet');
+    const tile = page.getByTestId('home-list-0-item-0');
+    await tile.waitFor({ state: 'visible', timeout: TIMEOUT });
+    await tile.click();
+    await page.getByTestId('movie-details-download-idle').waitFor({ timeout: TIMEOUT });
+    // The download stays running while the menu is looked at.
+    await downloaderPace(page, 60_000, 1);
+    await page.getByTestId('movie-details-download').click();
+    await page.getByTestId('quality-dialog').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page.getByTestId('quality-ok').click();
+    await page.getByTestId('quality-dialog').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await page.getByTestId('movie-details-download-ring').waitFor({ timeout: TIMEOUT });
+    const [request] = await waitForHelperMaps(page, 'download');
+    assert.ok(request, 'the download request went to the native side');
+
+    const menu = page.getByTestId('movie-download-menu');
+    for (const size of [TABLET, { width: 1280, height: 800 }, { width: 800, height: 1280 }]) {
+      await page.setViewportSize(size);
+      await page.getByTestId('movie-details-download').click();
+      await menu.waitFor({ state: 'visible', timeout: TIMEOUT });
+      for (const item of ['pause', 'cancel', 'list']) {
+        const testId = `movie-download-menu-${item}`;
+        const box = await page.getByTestId(testId).boundingBox();
+        assert.ok(box, `${testId} is drawn at ${size.width} x ${size.height}`);
+        const where = `${testId} at ${size.width} x ${size.height}: ${JSON.stringify(box)}`;
+        assert.ok(box.x >= 0 && box.x + box.width <= size.width, `${where} lies inside`);
+        assert.ok(box.y >= 0 && box.y + box.height <= size.height, `${where} lies inside`);
+        // Near its left end, in its middle and near its right end: the menu spans the page's
+        // other controls there.
+        const points = [8, box.width / 2, box.width - 8].map((dx) => [box.x + dx, box.y + 20]);
+        const missed = await page.evaluate(
+          ([id, spots]) => {
+            const element = document.querySelector(`[data-testid="${id}"]`);
+            return spots.filter(([x, y]) => !element?.contains(document.elementFromPoint(x!, y!)));
+          },
+          [testId, points] as const,
+        );
+        assert.deepEqual(missed, [], `${where} takes the taps on it`);
+      }
+      await page.getByTestId('movie-details-download').click();
+      await menu.waitFor({ state: 'detached', timeout: TIMEOUT });
+    }
+
+    // A real tap on Pause reaches the item.
+    await page.getByTestId('movie-details-download').click();
+    await page.getByTestId('movie-download-menu-pause').click({ timeout: TIMEOUT });
+    const [pause] = await waitForHelperMaps(page, 'pause');
+    assert.equal(pause?.id, request.id);
     await page.context().close();
   });
 

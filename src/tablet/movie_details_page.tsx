@@ -353,7 +353,7 @@ export class _MovieDetailsPageState extends TitlePageState {
               </Text>
             </View>
           </View>
-          <View style={styles.row}>
+          <View style={[styles.row, styles.actionRow]}>
             {this.buildVoteButton(entry, 'UP')}
             {this.buildVoteButton(entry, 'DOWN')}
             {isDownloadable(entry) ? this.buildDownloadControl() : null}
@@ -451,7 +451,7 @@ export class _MovieDetailsPageState extends TitlePageState {
         >
           {icon}
         </Pressable>
-        <TitleDownloadMenu testID="movie-download-menu" page={this} />
+        <TitleDownloadMenu testID="movie-download-menu" page={this} align="end" />
       </View>
     );
   }
@@ -695,7 +695,9 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#ffffff', fontSize: 11 },
   body: { flex: 1 },
-  top: { height: 450, flexDirection: 'row', backgroundColor: BRAND_GREEN },
+  // Above the tab view, as the action row is above the rows under it: the download menu drops
+  // from the action row over what follows.
+  top: { height: 450, flexDirection: 'row', backgroundColor: BRAND_GREEN, zIndex: 1 },
   tabRow: {
     position: 'absolute',
     left: 0,
@@ -723,6 +725,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   trending: { color: '#ffffff', fontSize: 24, fontWeight: 'bold' },
+  actionRow: { zIndex: 1 },
   downloadHolder: { zIndex: 10 },
   downloadButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   ringDisc: {
