@@ -210,7 +210,7 @@ describe('the change of address', () => {
         country: 'NG',
         postal_code: null,
         notes: '',
-        metaData: { image_id: 3, language: 'English', dob: '', gender: null },
+        metaData: { image_id: '3', language: 'English', dob: '', gender: null },
       }),
     );
     await jest.advanceTimersByTimeAsync(20_000);

@@ -21,6 +21,7 @@ import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
+import { avatarIdText } from '../widgets/avatars';
 import { closeScreen } from '../shared/auth_form_parts';
 import { CancelPill, GreenLogo, TabletAuthFrame } from '../shared/auth_frame_parts';
 
@@ -127,7 +128,7 @@ export class _EmailVerificationState extends ScreenState {
       postal_code: orNull(user.postalCode),
       notes: '',
       metaData: {
-        image_id: orNull(user.imageId),
+        image_id: orNull(avatarIdText(user.imageId)),
         language: orNull(user.language),
         dob: orNull(user.dob),
         gender: orNull(user.gender),
