@@ -23,6 +23,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.console.js'],
       // Metro picks a picture's density variant (name@3x.png) for a require of name.png; jest
       // resolves files literally, so pictures that exist only in a density variant map to it.
       moduleNameMapper: { '^(.+/assets/icons/Group1123)\\.png$': '$1@3x.png' },
@@ -36,6 +37,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/src', '<rootDir>/devserver'],
       testMatch: ['**/*.node.test.ts', '<rootDir>/devserver/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.console.js'],
       transform: {
         [SCRIPT]: ['babel-jest', { presets: ['babel-preset-expo'], plugins: [dynamicImport] }],
       },
