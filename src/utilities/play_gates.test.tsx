@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { CollectionItemModel } from '../models/collection';
+import type { JsonMap } from '../models/json';
 import { User } from '../models/user';
 import type { ConnectivityKind } from '../platform/connectivity';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
@@ -195,6 +196,24 @@ describe('playTitle', () => {
     ).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledWith('Operation ended:', 'no key');
     warn.mockRestore();
+  });
+
+  it.each<[JsonMap, boolean]>([
+    [{ url: 'javascript:alert(1)' }, false],
+    [{ url: U, hls_stream: 'JavaScript:alert(document.cookie)' }, false],
+    [{ url: 'file:///data/local/x.mp4' }, false],
+    [{ url: '/v-101/plain.mp4' }, false],
+    [{ url: 'http://cdn.example.com/v/plain.mp4' }, true],
+    [{ url: U }, true],
+  ])('a stream address %j is played: %p', async (response, played) => {
+    User.shared.accessToken = 'tok-1';
+    platform.target.platform = 'ios';
+    servePlayback(platform, { status: 200, response });
+    const { screen, detail } = host();
+    const push = jest.fn();
+    await playTitle(screen, playableEntry(), push, { needsSignIn: true });
+    expect(push).toHaveBeenCalledTimes(played ? 1 : 0);
+    expect(detail.isLoading).toBe(false);
   });
 
   it.each([

@@ -87,6 +87,20 @@ function address(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
+/**
+ * Whether `url` may go to the native player: an absolute http or https address. Anything else
+ * a reply or an entry names (a "javascript:" or "file:" address, a relative path) is not played.
+ * (The web view's own check lives in its port, which the play roads do not load.)
+ */
+export function isStreamAddress(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.host !== '';
+  } catch {
+    return false;
+  }
+}
+
 /** The stream and session of store mode: the entry's own "hls_stream" (if any). */
 export function storeModeStream(entry: CollectionItemModel): {
   url: string | undefined;
@@ -209,9 +223,11 @@ export interface PlayRoadHost {
  * The common middle of every play road, after the gates: sets the shared
  * `DetailProvider.isLoading` and redraws (unless `showsBusy` is false); takes the stream
  * (`chooseStream`); clears the flag and redraws. A failed request ends there, silently. A refusal
- * shows the membership prompt that `facts()` (read then) call for; without `facts`, nothing. Otherwise, with a stream address, `push` runs with it and the
- * session id; a push that returns a promise is waited for, and its failure is the road's. After
- * the screen has gone only the flag is cleared: no prompt and no push.
+ * shows the membership prompt that `facts()` (read then) call for; without `facts`, nothing.
+ * Otherwise, with a stream address, `push` runs with it and the session id; a push that returns
+ * a promise is waited for, and its failure is the road's. A stream address that is not http or
+ * https ends the road as a failed request does, silently. After the screen has gone only the
+ * flag is cleared: no prompt and no push.
  */
 export async function runPlayRoad(
   host: PlayRoadHost,
@@ -241,7 +257,8 @@ export async function runPlayRoad(
     if (facts !== undefined) showMembershipPrompt(host.context, facts());
     return;
   }
-  if (choice.url !== undefined) await push(choice.url, choice.sessionId);
+  if (choice.url === undefined || !isStreamAddress(choice.url)) return;
+  await push(choice.url, choice.sessionId);
 }
 
 /**
