@@ -6,7 +6,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { PHONE, startApp, type AppUnderTest, resetServer } from './harness';
+import { CATALOGUE, CATALOGUE_IDS } from '../devserver/fixtures/catalogue';
+import { PHONE, startApp, type AppUnderTest, resetServer, setKnobs } from './harness';
 import { signInThroughUi } from './roads';
 
 interface DetailSummary {
@@ -70,6 +71,26 @@ describe('phone home screen', () => {
     assert.equal(detail.currentItem, name);
     assert.equal(detail.selectedType, 'vod');
     assert.equal(detail.items, 5);
+    await page.context().close();
+  });
+
+  it('a row whose item list loses its connection goes; the other rows show, none spins', async () => {
+    await resetServer(app);
+    const [first, , dropped, next] = CATALOGUE.get(CATALOGUE_IDS.regular)!.children.map((child) =>
+      CATALOGUE.get(child.id)!,
+    );
+    await setKnobs(app, { drop: { [`/api/v1/apps/catalogues/${dropped.id}/items`]: true } });
+    const page = await app.open(PHONE);
+    assert.equal(await signInThroughUi(page), 'phone');
+
+    // The dropped row's place goes to the next collection.
+    const third = page.getByTestId('collection-title-2');
+    await third.waitFor({ state: 'visible', timeout: 30_000 });
+    assert.equal(await third.textContent(), next.name);
+    assert.equal(await page.getByTestId('collection-title-0').textContent(), first.name);
+    assert.equal(await page.getByText(dropped.name, { exact: true }).count(), 0);
+    assert.equal(await page.locator('[data-testid^="collection-spinner-"]').count(), 0);
+    await setKnobs(app, { drop: {} });
     await page.context().close();
   });
 });
