@@ -71,16 +71,22 @@ async function mountTab() {
   return { navigator: key.currentState!, trending };
 }
 
+/**
+ * Lets pending replies and zero-delay timers run, inside act. The tests run on fake timers: the
+ * list batches its redraws on a 50 ms timer, which on real timers a slow machine let fire
+ * between acts, as an update outside act(...).
+ */
 async function settle() {
   await act(async () => {
     for (let i = 0; i < 20; i += 1) await Promise.resolve();
-    await new Promise((resolve) => setImmediate(resolve));
+    await jest.advanceTimersByTimeAsync(0);
   });
 }
 
 beforeAll(preloadIconFonts);
 
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   fakes = installFakePlatform();
   resetSettings();
@@ -96,7 +102,10 @@ beforeEach(() => {
   fakes.preferences.preload({ [fairplayKeyIdPreferenceKey(H)]: 'skd://k1' });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('loading', () => {
   it('asks for the trending catalogue once and shows each entry with its rank', async () => {
