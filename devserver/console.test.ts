@@ -10,6 +10,18 @@ const DIGEST = passwordDigest(TEST_PASSWORD);
 const API = '/api/v1/apps/';
 const HEADERS = { CUSTOMERID: DEFAULT_CONFIG.customerId };
 
+// The first server of a process pays for loading the HTTP stack (fastify's plugins, the fetch
+// client): seconds on a busy machine. One warm-up start takes that outside the tests, with a
+// limit that fits it.
+beforeAll(async () => {
+  const server = await startTestServer({}, { quiet: true });
+  try {
+    await call(server, 'GET', `${API}health`);
+  } finally {
+    await server.stop();
+  }
+}, 60_000);
+
 let printed: string[];
 beforeEach(() => {
   printed = [];
