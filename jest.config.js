@@ -24,9 +24,6 @@ module.exports = {
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.console.js'],
-      // Metro picks a picture's density variant (name@3x.png) for a require of name.png; jest
-      // resolves files literally, so pictures that exist only in a density variant map to it.
-      moduleNameMapper: { '^(.+/assets/icons/Group1123)\\.png$': '$1@3x.png' },
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.tsx?$'],
       transform: appTransform,
       transformIgnorePatterns,
