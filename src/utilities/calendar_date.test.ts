@@ -5,6 +5,7 @@ describe('formatDate', () => {
   it.each([
     ['yyyy-MM-dd', '2024-01-05'],
     ['yyyy-MM-dd HH:mm:ss.SSS', '2024-01-05 09:05:07.042'],
+    ['MM/dd/yyyy', '01/05/2024'],
     ['MMM d, y', 'Jan 5, 2024'],
     ['MMMM d, y', 'January 5, 2024'],
   ] as const)('writes %s as %s', (pattern, text) => {

@@ -17,7 +17,12 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /** The patterns the app writes dates in (date-fns / Unicode notation). */
-export type DatePattern = 'yyyy-MM-dd' | 'yyyy-MM-dd HH:mm:ss.SSS' | 'MMM d, y' | 'MMMM d, y';
+export type DatePattern =
+  | 'yyyy-MM-dd'
+  | 'yyyy-MM-dd HH:mm:ss.SSS'
+  | 'MM/dd/yyyy'
+  | 'MMM d, y'
+  | 'MMMM d, y';
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
@@ -33,7 +38,7 @@ function withMonthName(date: Date, month: 'short' | 'long'): string {
   return monthFormats[month].format(date);
 }
 
-/** `date`'s local fields in `pattern`: "2024-01-05", "2024-01-05 09:05:07.042", "Jan 5, 2024", "January 5, 2024". */
+/** `date`'s local fields in `pattern`: "2024-01-05", "2024-01-05 09:05:07.042", "01/05/2024", "Jan 5, 2024", "January 5, 2024". */
 export function formatDate(date: Date, pattern: DatePattern): string {
   if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
   const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
@@ -42,6 +47,8 @@ export function formatDate(date: Date, pattern: DatePattern): string {
       return day;
     case 'yyyy-MM-dd HH:mm:ss.SSS':
       return `${day} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
+    case 'MM/dd/yyyy':
+      return `${pad(date.getMonth() + 1)}/${pad(date.getDate())}/${pad(date.getFullYear(), 4)}`;
     case 'MMM d, y':
       return withMonthName(date, 'short');
     case 'MMMM d, y':

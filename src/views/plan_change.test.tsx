@@ -11,7 +11,6 @@ import { resetSettings, settings } from '../utilities/constants';
 import { names, preloadIconFonts } from '../shared/tab_shell_testing';
 import {
   ChangeSubscription,
-  CHARGE_NOTE,
   NOT_UPDATED_MESSAGE,
   UPDATED_MESSAGE,
   UpgradePlan,
@@ -56,7 +55,14 @@ const PACKAGES = {
     ],
   },
 };
-const CURRENT = { package: 'Premium', package_id: 'P1', sub: 'Monthly', sub_id: 's11', price: 10 };
+const CURRENT = {
+  package: 'Premium',
+  package_id: 'P1',
+  sub: 'Monthly',
+  sub_id: 's11',
+  price: 10,
+  expiry_date: '2031-04-09T10:00:00.000Z',
+};
 
 let platform: FakePlatform;
 let providers: object[];
@@ -183,7 +189,7 @@ describe('the plan change', () => {
       'NEW PLAN: Premium  |  Yearly',
       LONG,
       '$100',
-      CHARGE_NOTE,
+      'You won’t be charged until 04/09/2031',
     ]) {
       expect(confirmation.getByText(line)).toBeTruthy();
     }
@@ -200,6 +206,36 @@ describe('the plan change', () => {
     fireEvent.press(screen.getByTestId('change-confirm'));
     expect(screen.getByText('CURRENT PLAN: ')).toBeTruthy();
     expect(screen.getByText('$ ')).toBeTruthy();
+  });
+
+  it('prices carry the plan currency; without an expiry date there is no charge note', async () => {
+    const naira = { currency: 'NGN', price: 2500, description: 'd' };
+    platform.http.reply('GET', /\/packages$/, {
+      body: {
+        response: {
+          packages: [
+            {
+              id: 'P1',
+              title: 'Premium',
+              subscriptions: [
+                { ...naira, title: 'Monthly', slug: 'm', sub_id: 's11' },
+                { ...naira, title: 'Yearly', slug: 'y', sub_id: 's13', price: 25000 },
+              ],
+            },
+          ],
+        },
+      },
+    });
+    answerAccount([{ ...CURRENT, price: 2500, expiry_date: undefined }]);
+    await mount(['/home', '/changeSubscription']);
+    expect(screen.getByText('(NGN 2500 / Month)')).toBeTruthy();
+    expect(screen.getByText('(NGN 25000)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('change-row-0-1'));
+    fireEvent.press(screen.getByTestId('change-confirm'));
+    const confirmation = within(screen.getByTestId('change-confirmation'));
+    expect(confirmation.getByText('NGN 2500 / Month')).toBeTruthy();
+    expect(confirmation.getByText('NGN 25000')).toBeTruthy();
+    expect(confirmation.queryByTestId('change-charge-note')).toBeNull();
   });
 
   async function confirmYearly() {
@@ -248,6 +284,31 @@ describe('the plan change', () => {
       { subscriptionId: 's13' },
     ]);
     expect(alerts).toHaveBeenCalledWith(expect.anything(), NOT_UPDATED_MESSAGE, expect.anything());
+  });
+
+  describe.each([
+    ['in a gateway country', 'NG', v1],
+    ['elsewhere', 'US', v2],
+  ])('%s, only the success reply reads "updated"', (_where, country, path) => {
+    it.each<[string, unknown, string]>([
+      ['success', { status: 200, message: 'Subscription updated successfully' }, UPDATED_MESSAGE],
+      ['"Plan not found"', { status: 404, message: 'Plan not found' }, 'Plan not found'],
+      ['a bare 500', { status: 500 }, NOT_UPDATED_MESSAGE],
+      ['"Unauthorized"', { status: 401, message: 'Unauthorized' }, 'Unauthorized'],
+      ['"failed"', { status: 'failed' }, NOT_UPDATED_MESSAGE],
+      ['200 as text', { status: '200', message: 'ok' }, 'ok'],
+    ])('%s', async (_name, reply, message) => {
+      settings.flutterwaveCountries = ['NG'];
+      settings.countryCode = country;
+      platform.http.reply('POST', path, { body: reply });
+      await confirmYearly();
+      const loads = platform.http.requestsTo('GET', /\/account$/).length;
+      fireEvent.press(screen.getByTestId('change-confirmation-confirm'));
+      await settle();
+      expect(alerts).toHaveBeenCalledWith(expect.anything(), message, expect.anything());
+      const reloads = platform.http.requestsTo('GET', /\/account$/).length - loads;
+      expect(reloads).toBe(message === UPDATED_MESSAGE ? 1 : 0);
+    });
   });
 
   it('ignores taps while the change runs; a lost connection keeps the confirmation', async () => {

@@ -5,11 +5,16 @@
 // and "sub_id") when the user's country is one of the configured gateway countries, else to
 // the card processors (v2 "update-subscription" with the "sub_id").
 //
-// The outcome alert reads "Can not update subscription" for a refusal (a reply with "error",
-// "status" 400 or false, or no reply object at all) and "updated" otherwise; after "updated" the
-// shared account is loaded again, so the account page shows the new plan. Its "OK" closes the
-// screen. While a change request runs, further taps on the confirmation's "Confirm change" are
-// ignored; a lost connection shows nothing and the confirmation can be confirmed again.
+// The outcome alert reads "updated" only for the backend's success reply ("status" the number
+// 200, without "error"); any other reply is a refusal and shows its "message", or "Can not
+// update subscription" when it has none. After "updated" the shared account is loaded again, so
+// the account page shows the new plan. Its "OK" closes the screen. While a change request runs,
+// further taps on the confirmation's "Confirm change" are ignored; a lost connection shows
+// nothing and the confirmation can be confirmed again.
+//
+// Prices carry the plan's own currency ("NGN 2500"); only a plan that names none keeps the "$".
+// The confirmation's note on the next charge names the current subscription's expiry date,
+// and is left out when the account holds no readable one.
 //
 // The change screen holds the device in portrait up with the system bars hidden; on a tablet
 // it gives back every orientation and the bars when it closes.
@@ -32,27 +37,57 @@ import { AccountProvider } from '../provider/account_provider';
 import { ScreenState, useScreenState } from '../toolkit';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
+import { formatWrittenDate } from '../utilities/calendar_date';
 import { settings } from '../utilities/constants';
 import { guardTap } from '../utilities/tap_guard';
 
 export const UPDATED_MESSAGE = 'updated';
 export const NOT_UPDATED_MESSAGE = 'Can not update subscription';
-export const CHARGE_NOTE = 'You won’t be charged until 11/08/2020';
+const CHARGE_NOTE_START = 'You won’t be charged until ';
 
 const ACCENT = '#679f3d';
 const SELECTED = '#80b440';
 const ROW = '#f1f2f2';
 
-/** Whether a plan-change reply refuses the change. */
-export function refusesChange(reply: unknown): boolean {
-  if (!isJsonMap(reply)) return true;
-  const error = reply.error;
-  if (error !== undefined && error !== null) return true;
-  return reply.status === 400 || reply.status === false;
+/**
+ * What a plan-change reply says: updated only for the success reply ("status" the number 200
+ * and no "error"); otherwise the reply's "message", or the fixed refusal text.
+ */
+export function changeOutcome(reply: unknown): { updated: boolean; message: string } {
+  const map = isJsonMap(reply) ? reply : {};
+  const error = map.error;
+  if (map.status === 200 && (error === undefined || error === null)) {
+    return { updated: true, message: UPDATED_MESSAGE };
+  }
+  const message = map.message;
+  return {
+    updated: false,
+    message: typeof message === 'string' && message.trim() !== '' ? message : NOT_UPDATED_MESSAGE,
+  };
+}
+
+/** The note on the next charge: the expiry date written in `expiry`, or none. */
+export function chargeNote(expiry: string | undefined): string | undefined {
+  const date = formatWrittenDate(expiry, 'MM/dd/yyyy');
+  return date === undefined ? undefined : `${CHARGE_NOTE_START}${date}`;
 }
 
 const priceText = (price: number | undefined) =>
   typeof price === 'number' && Number.isFinite(price) ? String(price) : '';
+
+/**
+ * A price with its currency: "NGN 2500"; without a currency the "$" sign, directly before the
+ * price or, with `spaced`, after one blank ("$ 2500").
+ */
+export function priceWithCurrency(
+  currency: string | undefined,
+  price: number | undefined,
+  spaced = false,
+): string {
+  const code = typeof currency === 'string' ? currency.trim() : '';
+  if (code !== '') return `${code} ${priceText(price)}`;
+  return `$${spaced ? ' ' : ''}${priceText(price)}`;
+}
 
 // --- the upgrade offer ----------------------------------------------------------------------
 
@@ -274,11 +309,19 @@ export class _ChangeSubscriptionState extends ScreenState {
       return;
     }
     if (!this.mounted) return;
-    const refused = refusesChange(reply);
-    if (!refused) void this.read(AccountProvider).getAccount();
-    showAlertDialog(this.context, refused ? NOT_UPDATED_MESSAGE : UPDATED_MESSAGE, {
-      callback: this.goBack,
-    });
+    const outcome = changeOutcome(reply);
+    if (outcome.updated) void this.read(AccountProvider).getAccount();
+    showAlertDialog(this.context, outcome.message, { callback: this.goBack });
+  }
+
+  /** The listed plan that is the current subscription's, when the list has it. */
+  private get currentPlan() {
+    for (const pkg of this.packages) {
+      if (pkg.id !== this.currentPackageId) continue;
+      const plan = pkg.subscriptions?.find((entry) => entry.subId === this.currentPlanId);
+      if (plan !== undefined) return plan;
+    }
+    return undefined;
   }
 
   override build(): ReactNode {
@@ -318,7 +361,7 @@ export class _ChangeSubscriptionState extends ScreenState {
     const selected =
       planIndex === this.selectedPlanIndex && packageIndex === this.selectedPackageIndex;
     const description = plan.description ?? '';
-    const price = priceText(plan.price);
+    const price = priceWithCurrency(plan.currency, plan.price);
     return (
       <Pressable
         key={planIndex}
@@ -346,7 +389,7 @@ export class _ChangeSubscriptionState extends ScreenState {
           <View style={styles.divider} />
           <Text style={[styles.rowPlan, current ? styles.accent : null]}>{plan.title ?? ''}</Text>
           <Text style={styles.rowPrice}>
-            {plan.title === 'Monthly' ? `($${price} / Month)` : `($${price})`}
+            {plan.title === 'Monthly' ? `(${price} / Month)` : `(${price})`}
           </Text>
         </View>
         <Text style={styles.rowDescription}>{description}</Text>
@@ -358,7 +401,12 @@ export class _ChangeSubscriptionState extends ScreenState {
     const current = this.currentSubscription;
     const pkg = this.selectedPackage;
     const plan = this.selectedPlan;
-    const currentPrice = priceText(current?.price);
+    const currentPrice = priceWithCurrency(
+      current === undefined ? undefined : this.currentPlan?.currency,
+      current?.price,
+      true,
+    );
+    const note = current === undefined ? undefined : chargeNote(current.expiryDate);
     return (
       <View style={[StyleSheet.absoluteFill, styles.page]} testID="change-confirmation">
         <Text style={styles.title}>Change subscription package</Text>
@@ -366,7 +414,7 @@ export class _ChangeSubscriptionState extends ScreenState {
           <Text style={styles.boxHead}>{`CURRENT PLAN: ${current?.package ?? ''}`}</Text>
           <Text style={styles.boxText}>{this.currentPlanDescription ?? ''}</Text>
           <Text style={styles.boxPrice}>
-            {`$ ${currentPrice}${current?.sub === 'Monthly' ? ' / Month' : ''}`}
+            {`${currentPrice}${current?.sub === 'Monthly' ? ' / Month' : ''}`}
           </Text>
         </View>
         <View style={styles.box}>
@@ -375,10 +423,14 @@ export class _ChangeSubscriptionState extends ScreenState {
           </Text>
           <Text style={styles.boxText}>{plan?.description ?? ''}</Text>
           <Text style={styles.boxPrice}>
-            {`$${priceText(plan?.price)}${plan?.title === 'Monthly' ? ' / Month' : ''}`}
+            {`${priceWithCurrency(plan?.currency, plan?.price)}${plan?.title === 'Monthly' ? ' / Month' : ''}`}
           </Text>
         </View>
-        <Text style={styles.note}>{CHARGE_NOTE}</Text>
+        {note === undefined ? null : (
+          <Text style={styles.note} testID="change-charge-note">
+            {note}
+          </Text>
+        )}
         <CancelAndConfirm
           idPrefix="change-confirmation"
           onCancel={this.hideConfirmation}
