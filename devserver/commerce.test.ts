@@ -273,6 +273,7 @@ describe('hosted pages', () => {
       { slug: YEARLY.slug, provider_slug: 'flutterwave', type: 'one-time' },
       token,
     );
+    expect(body.data.tx_ref).toBe(body.data.link.split('/').pop());
     const page = await call(server, 'GET', body.data.link);
     expect(page.text).toContain('<h1>Flutterwave</h1>');
     expect(await linkOn(body.data.link, 'cancel')).toMatch(

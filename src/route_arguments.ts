@@ -65,6 +65,8 @@ export interface PaymentPageArguments {
   redirectUrl: string;
   /** "stripe", "FlutterWave" or "DPO". */
   method: string;
+  /** The transaction's reference, when the payment's reply named it. */
+  txRef?: string;
 }
 
 /** The screen limit, pushed from outside: the native side's map, or that map under "device_info". */

@@ -365,6 +365,7 @@ function gatewayRefusal(message: string, code = 400): Answer {
   return { code, body: { status: 'error', message } };
 }
 
+/** The gateway's hosted page: its link, and the transaction's reference beside it. */
 function processPayment(call: Call): Answer {
   const { body, caller, store, origin } = call;
   if (!caller) return gatewayRefusal('Unauthorized', 401);
@@ -377,7 +378,11 @@ function processPayment(call: Call): Answer {
   if (!found) return gatewayRefusal('Plan not found', 404);
   const ref = `FLW-${hex(8)}`;
   startTransaction(call, caller, 'flutterwave', found, { ref, recurring: type === '' });
-  return ok({ status: 'success', message: 'Hosted Link', data: { link: pageUrl(origin, ref) } });
+  return ok({
+    status: 'success',
+    message: 'Hosted Link',
+    data: { link: pageUrl(origin, ref), tx_ref: ref },
+  });
 }
 
 function addSubscription(call: Call): Answer {

@@ -108,14 +108,23 @@ export class NoPaymentPageError extends ReplyError {
 }
 
 /**
- * The mobile-money gateway's hosted payment page: the text at "data" "link". A reply without
- * that link is an error (there is no page to open).
+ * The mobile-money gateway's hosted payment page: the text at "data" "link", and the
+ * transaction's reference at "data" "tx_ref" when the reply names one. A reply without that
+ * link is an error (there is no page to open).
  */
-export async function processPaymentFlutterwave(body: JsonMap): Promise<string> {
+export async function processPaymentFlutterwavePage(
+  body: JsonMap,
+): Promise<{ link: string; txRef: string | undefined }> {
   const data = replyMap(await post('process-payment', body)).data;
   const link = isJsonMap(data) ? data.link : undefined;
   if (typeof link !== 'string') throw new NoPaymentPageError();
-  return link;
+  const txRef = isJsonMap(data) ? data.tx_ref : undefined;
+  return { link, txRef: typeof txRef === 'string' && txRef !== '' ? txRef : undefined };
+}
+
+/** The mobile-money gateway's hosted payment page: the text at "data" "link". */
+export async function processPaymentFlutterwave(body: JsonMap): Promise<string> {
+  return (await processPaymentFlutterwavePage(body)).link;
 }
 
 /** The redirect card gateway's subscription: the reply's "url" is the payment page. */

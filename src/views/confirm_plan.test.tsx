@@ -15,6 +15,7 @@ import { resetSettings, settings } from '../utilities/constants';
 import {
   _ConfirmPlanState,
   AGREE_FIRST,
+  CHOOSE_PLAN_FIRST,
   checkoutErrorMessage,
   gatewayPaymentType,
   wholePrice,
@@ -53,7 +54,8 @@ const ROUTES = ['/payments', '/confirmplans', '/webview', '/paybycash', '/pages'
 function mountConfirm(
   provider: string,
   { plan = PLAN, tile, size = { width: 390, height: 844 } } = {} as {
-    plan?: JsonMap;
+    /** null: a route without a plan. */
+    plan?: JsonMap | null;
     tile?: string;
     size?: { width: number; height: number };
   },
@@ -64,7 +66,7 @@ function mountConfirm(
     onGenerateInitialRoutes: (nav, initial) => [nav.routeNamed(initial)!],
   });
   void navigator.pushNamed('/confirmplans', {
-    selectedPackage: Subscriptions.fromJson(plan),
+    selectedPackage: plan === null ? undefined : Subscriptions.fromJson(plan),
     planName: undefined,
     paymentProvider: provider,
     paymentThumbnail: option(provider, tile),
@@ -173,7 +175,51 @@ describe('MAKE PAYMENT', () => {
     expect(lastArgs(navigator)).toEqual({
       redirectUrl: 'https://pay.example/cs_1',
       method: 'stripe',
+      txRef: 'cs_1',
     });
+  });
+
+  it.each<[string, RegExp, JsonMap, JsonMap]>([
+    [
+      'flutterwave',
+      /process-payment$/,
+      { data: { link: 'https://gw.example/p/FLW-1', tx_ref: 'FLW-1' } },
+      { redirectUrl: 'https://gw.example/p/FLW-1', method: 'FlutterWave', txRef: 'FLW-1' },
+    ],
+    [
+      'dpo',
+      /add-subscription$/,
+      { url: 'https://dpo.example/t/DPO-1', token: 'DPO-1' },
+      { redirectUrl: 'https://dpo.example/t/DPO-1', method: 'DPO', txRef: 'DPO-1' },
+    ],
+  ])('%s: the page opens with the reference its reply names', async (provider, path, body, args) => {
+    platform.http.reply('POST', path, { body });
+    const { press, navigator } = mountConfirm(provider);
+    press('confirm-agree');
+    press('confirm-make-payment');
+    await settle();
+    expect(lastArgs(navigator)).toEqual(args);
+  });
+
+  it.each<[string, string, JsonMap | null]>([
+    ['stripe', 'no plan', null],
+    ['flutterwave', 'no plan', null],
+    ['dpo', 'no plan', null],
+    ['braintree', 'no plan', null],
+    ['manual', 'no plan', null],
+    ['stripe', 'a plan without "_id"', { ...PLAN, _id: undefined }],
+    ['flutterwave', 'a plan without a slug', { ...PLAN, slug: '' }],
+    ['braintree', 'a plan without an id', { ...PLAN, id: undefined }],
+  ])('%s with %s starts nothing and says so', async (provider, _what, plan) => {
+    platform.http.reply('POST', /get-client-token$/, { body: { token: 't' } });
+    const { press, navigator } = mountConfirm(provider, { plan });
+    press('confirm-agree');
+    press('confirm-make-payment');
+    await settle();
+    expect(messageBoard.snackBar).toBe(CHOOSE_PLAN_FIRST);
+    expect(platform.http.requestsTo('POST')).toEqual([]);
+    expect(platform.dropInSheet.requests).toEqual([]);
+    expect(routeNames(navigator)).toEqual(['/payments', '/confirmplans']);
   });
 
   it('sends a typed coupon as typed and ignores taps while the checkout runs', async () => {
@@ -334,6 +380,18 @@ describe('the drop-in payment', () => {
       clientToken: 'new-token',
       googlePay: { totalPrice: '2000.00', currencyCode: 'NGN' },
       payPal: { amount: '2000.00', currencyCode: 'NGN' },
+    });
+  });
+
+  it('shows the price of a plan without a currency in US dollars', async () => {
+    platform.http.reply('POST', /get-client-token$/, { body: { token: 't' } });
+    const { press } = mountConfirm('braintree', { plan: { ...PLAN, currency: undefined } });
+    press('confirm-agree');
+    press('confirm-make-payment');
+    await settle();
+    expect(platform.dropInSheet.last).toMatchObject({
+      googlePay: { totalPrice: '2000.00', currencyCode: 'USD' },
+      payPal: { amount: '2000.00', currencyCode: 'USD' },
     });
   });
 

@@ -10,7 +10,13 @@
 // - "manual": the bank-transfer screen.
 //
 // While one attempt runs (a request, or the open sheet) further taps are ignored, and every
-// outcome ends the spinner. A reply without a page address opens nothing.
+// outcome ends the spinner. A reply without a page address opens nothing. A hosted page is
+// opened with the transaction's reference when the reply names it (the checkout's "id", the
+// gateway's "data" "tx_ref", the redirect gateway's "token"), so that the web view can verify
+// a payment the viewer left without coming back through the return address.
+//
+// Without a plan (a route that carries none, or a plan without the identifier its provider's
+// request needs) MAKE PAYMENT starts nothing and says that no plan was chosen.
 import { isTabletWindow } from '../app_theme';
 import { MaterialIcons } from '../toolkit/icons';
 import type { ReactNode } from 'react';
@@ -32,7 +38,7 @@ import {
   getStripeCheckoutUrl,
   NoPaymentPageError,
   processPayment,
-  processPaymentFlutterwave,
+  processPaymentFlutterwavePage,
 } from '../api_services/payment_service';
 import { isJsonMap, type JsonMap } from '../models/json';
 import type { Subscriptions } from '../models/package_model';
@@ -57,6 +63,7 @@ import { guardTap } from '../utilities/tap_guard';
 import { checkedFeatureRows } from './payment_plans';
 
 export const AGREE_FIRST = 'Agree terms and conditions to proceed';
+export const CHOOSE_PLAN_FIRST = 'Choose a plan to proceed';
 export const SOME_ERROR_OCCURED = 'Some error occured!';
 
 const GREEN = '#679f3d';
@@ -90,14 +97,44 @@ export function gatewayPaymentType(countryCode: string | undefined, tile: unknow
   return countryCode === 'NG' && tile === 'Pay with Card' ? '' : 'one-time';
 }
 
-/** The amount and currency the plan payment's drop-in sheet shows: the plan's own. */
+/**
+ * The amount and currency the plan payment's drop-in sheet shows: the plan's own price, in the
+ * plan's currency. A plan that names no currency is shown in US dollars, the currency the
+ * sheet is otherwise always given; only a plan without a price falls back to the fixed amount.
+ */
 export function planAmount(plan: Subscriptions | undefined): { amount: string; currency: string } {
   const value = plan?.price;
-  const currency = plan?.currency;
-  if (typeof value !== 'number' || !Number.isFinite(value) || !currency) {
+  const currency = typeof plan?.currency === 'string' ? plan.currency.trim() : '';
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
     return { amount: price.toFixed(1), currency: 'USD' };
   }
-  return { amount: value.toFixed(2), currency };
+  return { amount: value.toFixed(2), currency: currency === '' ? 'USD' : currency };
+}
+
+/** A non-empty text, else undefined. */
+function someText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/**
+ * Whether `plan` is a chosen plan that the provider `provider` can be asked to charge: a plan
+ * record with the identifier that provider's request sends ("_id" for the checkout, the slug for
+ * the gateways, the id for the drop-in payment). The bank transfer only needs a plan record.
+ */
+export function planChosenFor(provider: unknown, plan: unknown): boolean {
+  if (!isJsonMap(plan)) return false;
+  const record = plan as Subscriptions;
+  switch (provider) {
+    case 'stripe':
+      return someText(record.sId) !== undefined;
+    case 'flutterwave':
+    case 'dpo':
+      return someText(record.slug) !== undefined;
+    case 'braintree':
+      return someText(record.id) !== undefined;
+    default:
+      return true;
+  }
 }
 
 interface Arguments {
@@ -156,6 +193,11 @@ export class _ConfirmPlanState extends ScreenState {
       showSnackBar(AGREE_FIRST);
       return;
     }
+    const { plan, provider } = this.args();
+    if (!planChosenFor(provider, plan)) {
+      showSnackBar(CHOOSE_PLAN_FIRST);
+      return;
+    }
     guardTap(this, 'pay', () => this.dispatch());
   };
 
@@ -179,13 +221,15 @@ export class _ConfirmPlanState extends ScreenState {
   }
 
   /** Opens a hosted payment page, or tells the viewer that the reply named none. */
-  private openPage(url: unknown, method: PaymentPageArguments['method']): void {
+  private openPage(url: unknown, method: PaymentPageArguments['method'], txRef: unknown): void {
     if (!this.mounted) return;
     if (!isWebAddress(url)) {
       showAlertDialog(this.context, SOME_ERROR_OCCURED);
       return;
     }
-    void this.context.navigator.pushNamed('/webview', { redirectUrl: url, method });
+    const ref = someText(txRef);
+    const args: PaymentPageArguments = { redirectUrl: url, method, ...(ref ? { txRef: ref } : {}) };
+    void this.context.navigator.pushNamed('/webview', args);
   }
 
   /** The checkout page of the hosted-checkout processor. */
@@ -207,7 +251,7 @@ export class _ConfirmPlanState extends ScreenState {
       showAlertDialog(this.context, checkoutErrorMessage(result));
       return;
     }
-    this.openPage(result.url, 'stripe');
+    this.openPage(result.url, 'stripe', result.id);
   }
 
   /** The hosted page of the mobile-money and card gateway. */
@@ -218,9 +262,9 @@ export class _ConfirmPlanState extends ScreenState {
       type: gatewayPaymentType(settings.countryCode, this.args().tile),
     };
     this.setLoading(true);
-    let link: string | undefined;
+    let page: { link: string; txRef: string | undefined } | undefined;
     try {
-      link = await processPaymentFlutterwave(body);
+      page = await processPaymentFlutterwavePage(body);
     } catch (error) {
       // A reply without a page link is told like any other page-less reply.
       if (!(error instanceof NoPaymentPageError)) {
@@ -230,7 +274,7 @@ export class _ConfirmPlanState extends ScreenState {
     } finally {
       this.setLoading(false);
     }
-    this.openPage(link, 'FlutterWave');
+    this.openPage(page?.link, 'FlutterWave', page?.txRef);
   }
 
   /** The redirect card gateway's page. */
@@ -247,7 +291,7 @@ export class _ConfirmPlanState extends ScreenState {
     }
     const url = isJsonMap(reply) ? reply.url : undefined;
     if (isWebAddress(url)) settings.redirectURLDPO = url;
-    this.openPage(url, 'DPO');
+    this.openPage(url, 'DPO', isJsonMap(reply) ? reply.token : undefined);
   }
 
   /**

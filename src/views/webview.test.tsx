@@ -74,9 +74,19 @@ describe('the result of a return address', () => {
   it.each<[string, string, ReturnType<typeof readPaymentResult>]>([
     ['a payment', PAID, { status: 'successful', txRef: 'T1', transactionId: '9' }],
     [
-      'values split before they are decoded',
+      'the whole address decoded before it is split: an encoded "&" separates',
       result('status=successful&tx_ref=T%261%3Dx&transaction_id=9'),
-      { status: 'successful', txRef: 'T&1=x', transactionId: '9' },
+      { status: 'successful', txRef: 'T', transactionId: '9' },
+    ],
+    [
+      'separators that arrive encoded',
+      `${SITE}/%23/payment-res%3Fstatus%3Dsuccessful%26tx_ref%3DT1%26transaction_id%3D9`,
+      { status: 'successful', txRef: 'T1', transactionId: '9' },
+    ],
+    [
+      'a result query before the fragment',
+      `${SITE}/?status=successful&tx_ref=T1&transaction_id=9#/payment-res`,
+      { status: 'successful', txRef: 'T1', transactionId: '9' },
     ],
     [
       'malformed escapes, read as they are',
@@ -132,14 +142,18 @@ async function settle() {
 
 const PAGES = ['/payments', '/confirmplans', '/webview', '/plans', '/pages', '/Navigation'];
 
-function openWebview(method = 'FlutterWave', size = { width: 390, height: 844 }) {
+function openWebview(
+  method = 'FlutterWave',
+  size = { width: 390, height: 844 },
+  txRef?: string,
+) {
   const navigator = new NavigatorState({
     routes: Object.fromEntries(PAGES.map((name) => [name, () => <View />])),
     initialRoute: '/payments',
     onGenerateInitialRoutes: (nav, initial) => [nav.routeNamed(initial)!],
   });
   void navigator.pushNamed('/confirmplans');
-  void navigator.pushNamed('/webview', { redirectUrl: PAGE, method });
+  void navigator.pushNamed('/webview', { redirectUrl: PAGE, method, ...(txRef ? { txRef } : {}) });
   const account = new AccountProvider();
   const harness = mountScreenState(
     new _WebviewState(),
@@ -238,14 +252,14 @@ describe('the payment web view', () => {
     expect(state.webViewOpen).toBe(false);
   });
 
-  it('"cancelled" with a transaction: the catalogue stays when the failed check removes this page and the confirmation', async () => {
-    fakes.http.reply('POST', VERIFY, { body: { status: 400 } });
-    const { state, navigator } = openWebview();
+  it('"cancelled" with a transaction has the one outcome of a cancellation: no check, not even on close', async () => {
+    const { state, navigator, harness } = openWebview('FlutterWave', undefined, 'T3');
     state.onAddressChange(result('status=cancelled&tx_ref=T3&transaction_id=11'));
+    harness.unmount();
     await settle();
-    expect(verifications()).toEqual([{ path: 'verify-payment', body: { tx_ref: 'T3' } }]);
-    expect(messageBoard.toast).toBe(TRANSACTION_FAILED);
-    expect(names(navigator)).toEqual(['/payments', '/plans']);
+    expect(verifications()).toEqual([]);
+    expect(messageBoard.toast).toBeUndefined();
+    expect(names(navigator)).toEqual(['/payments', '/confirmplans', '/webview', '/plans']);
   });
 
   it('an address on the own site goes home and verifies nothing', async () => {
@@ -316,6 +330,139 @@ describe('the payment web view', () => {
     harness.unmount();
     await settle();
     expect(verifications()).toEqual([]);
+  });
+});
+
+describe('each return address has one reading and one outcome', () => {
+  const PAID_QUERY = 'status=successful&tx_ref=T1&transaction_id=9';
+  const STAYS = ['/payments', '/confirmplans', '/webview'];
+  const CATALOGUE = [...STAYS, '/plans'];
+  const HOME = ['/pages'];
+  interface Outcome {
+    claimed: boolean;
+    checks: string[];
+    routes: string[];
+    /** The configured return address, when not the one on SITE. */
+    returnAt?: string;
+  }
+  it.each<[string, string, Outcome]>([
+    ['literal', result(PAID_QUERY), { claimed: true, checks: ['T1'], routes: HOME }],
+    [
+      'separators encoded',
+      `${SITE}/%23/payment-res%3Fstatus%3Dsuccessful%26tx_ref%3DT1%26transaction_id%3D9`,
+      { claimed: true, checks: ['T1'], routes: HOME },
+    ],
+    [
+      'the fragment query encoded',
+      `${RETURN}%3F${encodeURIComponent(PAID_QUERY)}`,
+      { claimed: true, checks: ['T1'], routes: HOME },
+    ],
+    [
+      'the result query before the fragment',
+      `${SITE}/?${PAID_QUERY}#/payment-res`,
+      { claimed: true, checks: ['T1'], routes: HOME },
+    ],
+    [
+      'cancelled without a tx_ref',
+      result('status=cancelled'),
+      { claimed: true, checks: [], routes: CATALOGUE },
+    ],
+    [
+      'cancelled with a tx_ref and a transaction_id',
+      result('status=cancelled&tx_ref=T1&transaction_id=9'),
+      { claimed: true, checks: [], routes: CATALOGUE },
+    ],
+    [
+      'a look-alike host',
+      `https://site.example.evil.com/#/payment-res?${PAID_QUERY}`,
+      { claimed: false, checks: [], routes: STAYS },
+    ],
+    [
+      'a look-alike fragment path',
+      `${SITE}/#/payment-results?${PAID_QUERY}`,
+      { claimed: false, checks: [], routes: STAYS },
+    ],
+    [
+      'user info before the return host',
+      `https://pay@site.example/#/payment-res?${PAID_QUERY}`,
+      { claimed: false, checks: [], routes: STAYS },
+    ],
+    [
+      'user info that decodes to the return address',
+      `https://site.example%2F%23%2Fpayment-res%3F${encodeURIComponent(PAID_QUERY)}@evil.com/`,
+      { claimed: false, checks: [], routes: STAYS },
+    ],
+    [
+      'an encoded "#" in an own-origin path, the return address elsewhere',
+      `${ownSite}/%23/payment-res?${PAID_QUERY}`,
+      { claimed: true, checks: [], routes: HOME },
+    ],
+    [
+      'an encoded "#" in an own-origin path, the return address on the own site',
+      `${ownSite}/%23/payment-res?${PAID_QUERY}`,
+      { claimed: true, checks: ['T1'], routes: HOME, returnAt: `${ownSite}/#/payment-res` },
+    ],
+  ])('%s', async (_label, address, expected) => {
+    if (expected.returnAt !== undefined) settings.flutterWaveRedirect = expected.returnAt;
+    const { state, navigator } = openWebview();
+    expect(state.handledByApp(address)).toBe(expected.claimed);
+    state.onAddressChange(address);
+    state.onAddressChange(address);
+    await settle();
+    expect(verifications().map(({ body }) => (body as { tx_ref: string }).tx_ref)).toEqual(
+      expected.checks,
+    );
+    expect(names(navigator)).toEqual(expected.routes);
+  });
+});
+
+describe('leaving the payment page before the return address', () => {
+  function leave({ navigator, harness }: ReturnType<typeof openWebview>) {
+    navigator.pop();
+    harness.unmount();
+  }
+
+  it('checks the known transaction once, and a paid one goes home from the confirmation', async () => {
+    const page = openWebview('DPO', undefined, 'DPO-7');
+    page.state.onAddressChange('http://pay.example/payments/DPO-7/receipt');
+    leave(page);
+    await settle();
+    expect(verifications()).toEqual([{ path: 'verify-payment-token', body: { tx_ref: 'DPO-7' } }]);
+    expect(messageBoard.toast).toBe(TRANSACTION_SUCCESSFUL);
+    expect(names(page.navigator)).toEqual(['/pages']);
+    expect(page.account.isLoaded).toBe(true);
+  });
+
+  it('an unpaid one shows the failure and leaves the viewer on the confirmation', async () => {
+    fakes.http.reply('POST', VERIFY, { body: { status: 400, message: 'Transaction not completed' } });
+    const page = openWebview('FlutterWave', undefined, 'FLW-7');
+    leave(page);
+    await settle();
+    expect(verifications()).toHaveLength(1);
+    expect(messageBoard.toast).toBe(TRANSACTION_FAILED);
+    expect(names(page.navigator)).toEqual(['/payments', '/confirmplans']);
+  });
+
+  it('a link to the own site goes home, then the transaction is checked once', async () => {
+    const page = openWebview('FlutterWave', undefined, 'FLW-8');
+    page.state.onAddressChange(`${ownSite}/`);
+    page.harness.unmount();
+    await settle();
+    expect(verifications()).toEqual([{ path: 'verify-payment', body: { tx_ref: 'FLW-8' } }]);
+    expect(messageBoard.toast).toBe(TRANSACTION_SUCCESSFUL);
+    expect(names(page.navigator)).toEqual(['/pages']);
+  });
+
+  it.each<[string, string | undefined, string[]]>([
+    ['no reference known: nothing is checked', undefined, []],
+    ['a transaction checked by its return address is not checked again', 'T1', ['T1']],
+  ])('%s', async (_label, txRef, checks) => {
+    const page = openWebview('FlutterWave', undefined, txRef);
+    if (txRef !== undefined) page.state.onAddressChange(PAID);
+    await settle();
+    page.harness.unmount();
+    await settle();
+    expect(verifications().map(({ body }) => (body as { tx_ref: string }).tx_ref)).toEqual(checks);
   });
 });
 

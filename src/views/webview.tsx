@@ -1,26 +1,35 @@
 // The payment web view ("/webview", phones and tablets): a payment provider's hosted page inside
-// the app, opened by the plan confirmation with {"redirectUrl", "method"}. The screen watches
-// the addresses the page moves to:
+// the app, opened by the plan confirmation with {"redirectUrl", "method"} and, when the
+// confirmation knows it, the transaction's reference ("txRef"). The screen watches the
+// addresses the page moves to, each read once (payment_addresses.ts):
 //
 // - an address on the service's own web site (same origin as the configured site) ends the
 //   payment: the web view closes and the viewer goes home;
-// - the gateway's return address (the configured one, as a prefix of the decoded address, on
-//   its origin) carries the result in its fragment: "cancelled" opens the plan catalogue again;
-//   a "tx_ref" with a "transaction_id" has the backend verify the transaction, once per
-//   reference, and the outcome shows in a toast: success refreshes the shared account and goes
-//   home, failure removes this page and the confirmation under it (the viewer is back at the
-//   payment-method choice).
+// - the gateway's return address carries the result: "cancelled" opens the plan catalogue
+//   again and nothing more (a reference and a transaction number beside it change nothing: the
+//   gateway has said the payment was cancelled); any other result with a "tx_ref" and a
+//   "transaction_id" has the backend verify the transaction, once per reference, and the
+//   outcome shows in a toast: success refreshes the shared account and goes home, failure
+//   removes this page and the confirmation under it (the viewer is back at the payment-method
+//   choice).
+//
+// A viewer may also leave the page without its return address having been reported: by the
+// back button, by a link to the own site, after paying. When the screen closes while the
+// transaction it was opened for is known and neither verified nor cancelled, it is verified
+// once, and the toast tells the outcome; a successful one goes home when the viewer is back on
+// the page that opened this one. Without a known reference nothing is checked.
 //
 // Both kinds of address are handled by the app, so the web view reports them without loading
 // them. Addresses reported after the web view closed, or after this screen closed, are
 // ignored; a verification still running when the screen has closed shows its toast (and on
-// success refreshes the account) but navigates nowhere.
+// success refreshes the account) but navigates nowhere else.
 import { StyleSheet, View } from 'react-native';
 
 import {
   verifyDPOTranscation,
   verifyFlutterwaveTranscation,
 } from '../api_services/payment_service';
+import { startAccountRefresh } from '../api_services/account_refresh';
 import { isJsonMap } from '../models/json';
 import { webView } from '../platform/web_view';
 import { AccountProvider } from '../provider/account_provider';
@@ -32,7 +41,7 @@ import { showToast } from '../toolkit/messages';
 import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { deployment } from '../utilities/deployment';
-import { isOwnSite, isReturnAddress, readPaymentResult } from './payment_addresses';
+import { readPaymentAddress, type PaymentAddress } from './payment_addresses';
 
 export const TRANSACTION_SUCCESSFUL = 'Transaction successful.';
 export const TRANSACTION_FAILED = 'Transaction Failed.';
@@ -47,6 +56,11 @@ export function titleFor(method: string): string {
 function textArgument(args: unknown, key: string): string {
   const value = isJsonMap(args) ? args[key] : undefined;
   return typeof value === 'string' ? value : '';
+}
+
+/** What the screen makes of `address`, against the present settings. */
+function readAddress(address: string): PaymentAddress {
+  return readPaymentAddress(address, deployment.ownSiteUrl, settings.flutterWaveRedirect);
 }
 
 // The web view is one per process: a payment page that opens closes the one open before it.
@@ -68,6 +82,11 @@ export class _WebviewState extends ScreenState {
   listening = false;
   /** The references verified (or being verified) from this screen. */
   readonly verified = new Set<string>();
+  /** The reference of the transaction the page was opened for; undefined when not known. */
+  startedRef: string | undefined;
+  /** Set once a return address answered for the page's transaction (checked or cancelled). */
+  returnHandled = false;
+  private accounts: AccountProvider | undefined;
   /** How many verifications are waiting for their reply. */
   verifying = 0;
   /** This screen's route and the page under it when it opened (the plan confirmation). */
@@ -83,6 +102,13 @@ export class _WebviewState extends ScreenState {
     const routes = this.navigator.routes;
     const index = this.ownRoute === undefined ? -1 : routes.indexOf(this.ownRoute);
     this.routeBelow = index > 0 ? routes[index - 1] : undefined;
+    const txRef = textArgument(this.ownRoute?.settings.arguments, 'txRef');
+    this.startedRef = txRef === '' ? undefined : txRef;
+    try {
+      this.accounts = this.read(AccountProvider);
+    } catch {
+      this.accounts = undefined;
+    }
     this.afterFirstFrame(() => {
       if (!this.mounted) return;
       openPage?.closeWebView();
@@ -94,12 +120,26 @@ export class _WebviewState extends ScreenState {
   override dispose(): void {
     this.listening = false;
     if (openPage === this) openPage = undefined;
+    this.checkLeftTransaction();
+  }
+
+  /**
+   * The screen closes: the transaction it was opened for is verified now unless a return
+   * address has answered for it already (the viewer paid and left before the gateway sent
+   * them back).
+   */
+  private checkLeftTransaction(): void {
+    const ref = this.startedRef;
+    if (ref === undefined || this.returnHandled || this.verified.has(ref)) return;
+    this.verified.add(ref);
+    void this.verifyTransactioFunction(ref);
   }
 
   /** Addresses the app handles itself: the web view reports them instead of loading them. */
-  readonly handledByApp = (address: string): boolean =>
-    isOwnSite(address, deployment.ownSiteUrl) ||
-    isReturnAddress(address, settings.flutterWaveRedirect);
+  readonly handledByApp = (address: string): boolean => {
+    const reading = readAddress(address);
+    return reading.ownSite || reading.returnAddress;
+  };
 
   readonly onFirstLoad = () => {
     this.setState(() => {
@@ -129,17 +169,23 @@ export class _WebviewState extends ScreenState {
     if (!this.listening) return;
     const navigator = this.navigator;
     if (navigator === undefined) return;
-    if (isOwnSite(address, deployment.ownSiteUrl)) {
+    const reading = readAddress(address);
+    if (reading.ownSite) {
       this.closeWebView();
       this.goHome(navigator);
     }
-    if (!isReturnAddress(address, settings.flutterWaveRedirect)) return;
-    const result = readPaymentResult(address);
+    if (!reading.returnAddress) return;
+    const result = reading.result;
     if (result.status === 'cancelled') {
+      // One address, one outcome: the gateway says the payment was cancelled, so the plans
+      // open again and nothing is verified, whatever reference the address also carries.
+      this.returnHandled = true;
       this.closeWebView();
       void navigator.pushNamed('/plans', { type: 'mobile' });
+      return;
     }
     if (result.txRef !== undefined && result.transactionId !== undefined) {
+      this.returnHandled = true;
       if (!this.verified.has(result.txRef)) {
         this.verified.add(result.txRef);
         void this.verifyTransactioFunction(result.txRef);
@@ -150,7 +196,6 @@ export class _WebviewState extends ScreenState {
 
   /** Has the backend verify the transaction `txRef` and acts on the outcome. */
   async verifyTransactioFunction(txRef: string): Promise<void> {
-    const accounts = this.read(AccountProvider);
     const navigator = this.navigator;
     const body = { tx_ref: txRef };
     let reply: unknown;
@@ -170,8 +215,19 @@ export class _WebviewState extends ScreenState {
     const succeeded = isJsonMap(reply) && reply.status === 200;
     showToast(succeeded ? TRANSACTION_SUCCESSFUL : TRANSACTION_FAILED);
     this.closeWebView();
-    if (succeeded) accounts.getAccount().catch(endSilently);
-    if (navigator === undefined || !this.routeStillOpen) return;
+    if (succeeded) {
+      if (this.accounts !== undefined) this.accounts.getAccount().catch(endSilently);
+      else startAccountRefresh();
+    }
+    if (navigator === undefined) return;
+    if (!this.routeStillOpen) {
+      // The viewer left this page; a paid plan still takes them home from the page they came
+      // back to (the confirmation), but not from wherever they have gone since.
+      if (succeeded && this.routeBelow?.isActive === true && this.routeBelow.isCurrent) {
+        this.goHome(navigator);
+      }
+      return;
+    }
     if (succeeded) {
       this.goHome(navigator);
       return;
