@@ -287,6 +287,26 @@ describe('on iOS', () => {
     expect(platform.appStore.finished).toEqual(['t-1']);
   });
 
+  it.each<[string, (held: ReturnType<FakePlatform['http']['hold']>) => void]>([
+    ['a transport failure', (held) => held.fail('other')],
+    ['a body that is not JSON', (held) => held.resolve({ status: 502, body: '<html>' })],
+    ['an error reply', (held) => held.resolve({ status: 500, body: { error: { message: 'x' } } })],
+  ])('a registration ended by %s frees its transaction for the next report', async (_, end) => {
+    signInTestUser();
+    const held = platform.http.hold('POST', ADD);
+    start();
+    await settle();
+    platform.appStore.deliver(purchase(FIRST));
+    await settle();
+    end(held);
+    await settle();
+    platform.http.reply('POST', ADD, { body: { status: true } });
+    platform.appStore.deliver(purchase(FIRST));
+    await settle();
+    expect(bodies(ADD)).toHaveLength(2);
+    expect(platform.appStore.finished).toEqual(['t-1']);
+  });
+
   it('a purchase error shows the store message and sends nothing', async () => {
     const { calls } = start();
     await settle();

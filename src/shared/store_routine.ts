@@ -21,9 +21,11 @@
 //
 // One purchase is registered once in the process, however many of these screens are open:
 // the registrations are kept by transaction, so a second screen that hears the same purchase
-// leaves it to the first. A refused registration, or one that got no reply, is forgotten, so a
-// later report of the same transaction is registered again; an accepted one reported again is
-// only finished again.
+// leaves it to the first. A registration that ends in any way but an acceptance (a refusal, a
+// lost connection, a reply that does not decode, any other failure) is forgotten as it ends,
+// so a later report of the same transaction is registered again; an accepted one reported
+// again is only finished again. A request that never ends keeps its transaction "running":
+// only a time limit on the request would end it.
 import { isTabletWindow } from '../app_theme';
 import { loginWithParameters } from '../api_services/auth_service';
 import {
@@ -271,6 +273,7 @@ class Routine implements StoreRoutine {
       registrations.set(key, 'running');
     }
     let reply;
+    let accepted = false;
     try {
       if (hasAccessToken()) {
         reply = await addIAP(purchaseFields(registration)!);
@@ -278,15 +281,16 @@ class Routine implements StoreRoutine {
         const password = (await readStoredPassword()) ?? this.signIn.storedPassword;
         reply = await registerIAP(registerIapBody(registration, password)!);
       }
+      accepted = reply.status === true;
     } catch (error) {
-      if (key !== undefined) registrations.delete(key);
       endSilently(error);
       return;
-    }
-    const accepted = reply.status === true;
-    if (key !== undefined) {
-      if (accepted) registrations.set(key, 'accepted');
-      else registrations.delete(key);
+    } finally {
+      // The transaction is held only while its request runs, and kept only once accepted.
+      if (key !== undefined) {
+        if (accepted) registrations.set(key, 'accepted');
+        else registrations.delete(key);
+      }
     }
     if (accepted) void this.store().finishTransaction(purchase).catch(endSilently);
     if (this.closed) return;
