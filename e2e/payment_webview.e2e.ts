@@ -1,13 +1,15 @@
 // The payment web view in a phone window: the gateway's hosted page of the local backend opens
 // inside the app as the plan confirmation opens it ("/webview" with the page's address and the
 // method "FlutterWave"); paying on it returns home with "Transaction successful." and the
-// account refreshed with the new plan; cancelling on it lands on the plan catalogue.
+// account refreshed with the new plan; cancelling on it lands on the plan catalogue. A viewer
+// who pays and then leaves by the back button, before the gateway sends them back, has the
+// transaction verified once all the same.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { passwordDigest } from '../devserver/fixtures/accounts';
+import { passwordDigest, SEED_LOGINS } from '../devserver/fixtures/accounts';
 import { DEFAULT_CONFIG } from '../devserver/state';
 import { PHONE, startApp, type AppUnderTest, resetServer } from './harness';
 import { DEMO_ACCOUNT, pushOnRoot, signInThroughUi, waitForShell } from './roads';
@@ -113,6 +115,48 @@ describe('the payment web view', () => {
     assert.equal(calls.filter((call) => call === 'POST verify-payment').length, 1);
     const verifiedAt = calls.indexOf('POST verify-payment');
     assert.ok(calls.indexOf('GET account', verifiedAt) > verifiedAt, calls.join(', '));
+  });
+
+  it('pays on the gateway page, leaves by the back button and is verified once', async () => {
+    const page = await app.open(PHONE);
+    assert.equal(await signInThroughUi(page, SEED_LOGINS.lapsed), 'phone');
+    const verifications: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/verify-payment')) verifications.push(request.postData() ?? '');
+    });
+    // The road through the confirmation, which hands the web view the transaction's reference.
+    await pushOnRoot(page, '/plans', { type: 'login' });
+    await page.getByText('Monthly', { exact: true }).click({ timeout: TIMEOUT });
+    await page.getByText('Mobile Money').click({ timeout: TIMEOUT });
+    await page.getByTestId('confirm-agree').click({ timeout: TIMEOUT });
+    await page.getByTestId('confirm-make-payment').click();
+
+    const frame = await hostedPage(page);
+    await frame.locator('#pay').click();
+    await frame.locator('#receipt').waitFor({ timeout: TIMEOUT });
+    const webView = page.getByTestId('payment-web-view-page');
+    for (let presses = 0; (await webView.count()) > 0; presses += 1) {
+      assert.ok(presses < 4, 'the back button closes the web view');
+      // The back button walks the tab's whole history, the frame's pages included; goBack would
+      // wait for a load of the app's own page, which a step back inside the frame never brings.
+      await page.evaluate(() => history.back());
+      await webView.waitFor({ state: 'detached', timeout: 2_000 }).catch(() => undefined);
+    }
+
+    await page
+      .getByTestId('toast')
+      .getByText('Transaction successful.')
+      .waitFor({ timeout: TIMEOUT });
+    assert.equal(await waitForShell(page), 'phone');
+    assert.equal(verifications.length, 1);
+    assert.match(JSON.parse(verifications[0]).tx_ref, /^FLW-/);
+    await page.getByTestId('tab-More').click();
+    await page.getByTestId('menu-row-Account').click();
+    await page
+      .getByTestId('subscription-slug')
+      .getByText('premium-monthly', { exact: true })
+      .waitFor({ timeout: TIMEOUT });
+    assert.equal(verifications.length, 1);
   });
 
   it('cancelling on the gateway page opens the plan catalogue', async () => {
