@@ -24,6 +24,28 @@ export function pathOf(url: string): string {
   return end < 0 ? url : url.slice(0, end);
 }
 
+/**
+ * The path of a request URL as the router sees it, in one spelling: percent-escapes decoded (a
+ * stray "%" stays as it is), "." and ".." segments resolved and empty segments dropped. Two
+ * addresses that reach the same route give the same path here.
+ */
+export function normalisedPath(url: string): string {
+  const path = pathOf(url).replace(/(%[0-9a-f]{2})+/gi, (escapes) => {
+    try {
+      return decodeURIComponent(escapes);
+    } catch {
+      return escapes;
+    }
+  });
+  const segments: string[] = [];
+  for (const segment of path.split('/')) {
+    if (segment === '..') segments.pop();
+    else if (segment !== '' && segment !== '.') segments.push(segment);
+  }
+  const trailing = segments.length > 0 && /\/\.{0,2}$/.test(path) ? '/' : '';
+  return `/${segments.join('/')}${trailing}`;
+}
+
 /** True when `path` is `prefix` itself (with or without the last "/") or lies below it. */
 export function hasPrefix(path: string, prefix: string): boolean {
   return path.startsWith(prefix) || path === prefix.slice(0, -1);

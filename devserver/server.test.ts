@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { controlRefusal } from './control';
 import { loadRouteModules } from './server';
-import { call, startTestServer } from './test_support';
+import { call, rawCall, startTestServer } from './test_support';
 
 const INDEX_HTML = '<!DOCTYPE html><html><body>web build</body></html>';
 const NOT_FOUND = { status: 404, error: { message: 'Not found' } };
@@ -284,5 +284,109 @@ describe('control API access', () => {
     expect(res.status).toBe(403);
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
     expect(await res.text()).not.toContain('password');
+  });
+
+  it.each<[string, string | undefined, string | undefined, boolean]>([
+    ['localhost and its page', 'localhost:8080', 'http://localhost:8080', true],
+    ['IPv6 loopback and its page', '[::1]:8080', 'http://[::1]:8080', true],
+    ['another loopback name of the same port', '127.0.0.1:8080', 'http://localhost:8080', true],
+    ['the default port', 'LOCALHOST', 'http://localhost', true],
+    ['a name pointed at this machine', 'evil.example:8080', undefined, false],
+    [
+      'a name pointed at this machine, and its page',
+      'evil.example:8080',
+      'http://evil.example:8080',
+      false,
+    ],
+    ['a look-alike name', '127.0.0.1.evil.example:8080', undefined, false],
+    ['no address at all', '999.0.0.1:8080', undefined, false],
+    ['no Host', undefined, undefined, false],
+    ['a loopback page of another port', '127.0.0.1:8080', 'http://127.0.0.1:3000', false],
+    ['a secure page of the same address', '127.0.0.1:8080', 'https://127.0.0.1:8080', false],
+  ])('Host and origin: %s (%s, origin %s): served %s', (_, host, origin, served) => {
+    expect(controlRefusal('127.0.0.1', origin, host) === undefined).toBe(served);
+  });
+
+  it('registers the control routes, those of the route modules too, only while it is on', async () => {
+    const routes = [
+      ['GET', '/__dev/log'],
+      ['POST', '/__dev/knobs'],
+      ['POST', '/__dev/reset'],
+      ['GET', '/__dev/store/:name'],
+      ['POST', '/__dev/appconfig'],
+      ['POST', '/__dev/catalogue/knobs'],
+      ['POST', '/__dev/commerce/scenarios'],
+    ].map(([method, url]) => ({ method, url }));
+    const closed = await startTestServer({}, { controlApi: false });
+    try {
+      const registered = (app: typeof server.app) =>
+        routes.map((route) => [route.url, app.hasRoute(route)]);
+      expect(registered(server.app)).toEqual(routes.map(({ url }) => [url, true]));
+      expect(registered(closed.app)).toEqual(routes.map(({ url }) => [url, false]));
+    } finally {
+      await closed.stop();
+    }
+  });
+
+  // Every combination of how a request may reach the control API: only a caller on this machine
+  // that addresses a loopback name, from no page or from this server's own, is answered, and
+  // only while the control API is on; no reply carries a CORS header.
+  const spellings: [string, (rest: string) => string][] = [
+    ['plain', (rest) => `/__dev/${rest}`],
+    ['percent-encoded', (rest) => `/%5F%5fdev/${rest.replace('s', '%73')}`],
+    ['mixed-case', (rest) => `/__Dev/${rest.toUpperCase()}`],
+    ['dot segments and doubled slashes', (rest) => `/api/..//__dev/./${rest}`],
+  ];
+  const hosts: [string, (port: string) => string][] = [
+    ['loopback', (port) => `127.0.0.1:${port}`],
+    ['foreign', (port) => `evil.example:${port}`],
+  ];
+  const origins: [string, (port: string) => string | undefined][] = [
+    ['no', () => undefined],
+    ['own', (port) => `http://127.0.0.1:${port}`],
+    ['foreign', (port) => `http://evil.example:${port}`],
+  ];
+  const endpoints: [string, string, string | undefined][] = [
+    ['GET', 'store/accounts', undefined],
+    ['POST', 'knobs', JSON.stringify({ smsCode: '999999' })],
+  ];
+
+  it.each([
+    ['off', false],
+    ['on', true],
+  ])('answers only loopback callers and own pages, with the switch %s', async (_, on) => {
+    const target = on ? server : await startTestServer({}, { controlApi: false });
+    try {
+      const port = new URL(target.url).port;
+      // [request, status, CORS header, accounts read or knob set]
+      const outcomes: unknown[][] = [];
+      const expected: unknown[][] = [];
+      for (const [spelling, spell] of spellings) {
+        for (const [hostLabel, host] of hosts) {
+          for (const [originLabel, origin] of origins) {
+            for (const [method, rest, body] of endpoints) {
+              const headers: Record<string, string> = { host: host(port) };
+              const originValue = origin(port);
+              if (originValue !== undefined) headers.origin = originValue;
+              if (body !== undefined) headers['content-type'] = 'application/json';
+              const res = await rawCall(target, method, spell(rest), headers, body);
+              const label = `${method} ${rest}, ${spelling} path, ${hostLabel} Host, ${originLabel} Origin`;
+              outcomes.push([
+                label,
+                res.status,
+                res.headers['access-control-allow-origin'],
+                res.text.includes('passwordDigest') || target.state.knobs.smsCode === '999999',
+              ]);
+              target.state.reset();
+              const served = on && hostLabel === 'loopback' && originLabel !== 'foreign';
+              expected.push([label, served ? 200 : on ? 403 : 404, undefined, served]);
+            }
+          }
+        }
+      }
+      expect(outcomes).toEqual(expected);
+    } finally {
+      if (target !== server) await (target as typeof server).stop();
+    }
   });
 });

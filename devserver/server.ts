@@ -6,7 +6,13 @@ import { join } from 'node:path';
 
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { installControlGate, isControlPath, registerControl } from './control';
+import {
+  controlRouteUrl,
+  installControlGate,
+  isControlPath,
+  registerControl,
+  withoutControlRoutes,
+} from './control';
 import { installKnobs } from './knobs';
 import { apiError } from './replies';
 import { installRequestLog } from './request_log';
@@ -27,7 +33,10 @@ export interface DevServerOptions {
   logRequests?: boolean;
   /** Tokens and keys the stand-ins expect, and the size of the request log. */
   config?: Partial<DevConfig>;
-  /** Serves the control API under /__dev/ (to loopback callers only). Default off. */
+  /**
+   * Serves the control API under /__dev/ (to loopback callers addressing a loopback name, and to
+   * this server's own pages). Off: no route under /__dev/ is registered. Default off.
+   */
   controlApi?: boolean;
 }
 
@@ -117,10 +126,17 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   const host = opts.host ?? '127.0.0.1';
   const state = new DevState(opts.config);
   if (!quiet) state.announce = (text) => console.info(text);
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 20 * 1024 * 1024 });
+  const controlApi = opts.controlApi ?? false;
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 20 * 1024 * 1024,
+    // Every spelling of a control path is routed, gated and exempted as the one it stands for.
+    rewriteUrl: (request) => controlRouteUrl(request.url ?? '/'),
+  });
 
   installRequestLog(app, state, quietRequests);
-  installControlGate(app, opts.controlApi ?? false);
+  installControlGate(app, controlApi);
   installCors(app);
   installKnobs(app, state, quietRequests);
   installBodyParsers(app);
@@ -130,9 +146,10 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     return reply.code(status).send(apiError(status, error.message));
   });
 
-  registerControl(app, state);
+  if (controlApi) registerControl(app, state);
   await registerStandins(app, state);
-  for (const { module } of loadRouteModules()) module.register(app, state);
+  const routeModuleApp = controlApi ? app : withoutControlRoutes(app);
+  for (const { module } of loadRouteModules()) module.register(routeModuleApp, state);
   registerWeb(app, opts.distDir ?? join(__dirname, '..', 'dist'));
 
   await app.listen({ port: opts.port ?? 8080, host });

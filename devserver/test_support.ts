@@ -1,5 +1,6 @@
 // Helpers for tests that run the dev server on a free port and call it over real HTTP.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -43,6 +44,33 @@ export async function call(
 }
 
 /**
+ * Sends `path` exactly as given (no normalising of dots or escapes) with exactly these headers,
+ * a Host header among them if wanted, which fetch would replace.
+ */
+export function rawCall(
+  server: DevServer,
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+  body?: string,
+): Promise<{ status: number; headers: IncomingHttpHeaders; text: string }> {
+  const { hostname, port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const sent = request({ hostname, port, method, path, headers }, (reply) => {
+      let text = '';
+      reply.setEncoding('utf8');
+      reply.on('data', (chunk: string) => (text += chunk));
+      reply.on('end', () =>
+        resolve({ status: reply.statusCode ?? 0, headers: reply.headers, text }),
+      );
+      reply.on('error', reject);
+    });
+    sent.on('error', reject);
+    sent.end(body);
+  });
+}
+
+/**
  * A quiet dev server on a free port serving a throw-away build folder that holds the given
  * files (none: the build is missing). `stop()` closes it and removes the folder.
  */
@@ -56,7 +84,13 @@ export async function startTestServer(
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, content);
   }
-  const server = await createDevServer({ port: 0, quiet: true, distDir, controlApi: true, ...options });
+  const server = await createDevServer({
+    port: 0,
+    quiet: true,
+    distDir,
+    controlApi: true,
+    ...options,
+  });
   return {
     ...server,
     distDir,
