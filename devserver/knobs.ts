@@ -26,6 +26,14 @@ export function installKnobs(app: FastifyInstance, state: DevState, quiet: boole
       return;
     }
 
+    if (matchPath(knobs.stall, path)) {
+      // Taken from fastify and left alone: the connection stays open until the client gives up
+      // on it or the server closes.
+      recordRequest(state, request, null, quiet);
+      reply.hijack();
+      return;
+    }
+
     const fail = matchPath(knobs.fail, path);
     if (fail) {
       reply.code(fail.status);

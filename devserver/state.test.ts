@@ -7,6 +7,7 @@ describe('parseKnobs', () => {
       fail: { '/a': { status: 500 }, '/b': { status: 200, body: { status: 'failed' } } },
       malformed: { '/c': true, '/d': 'not json' },
       drop: { '/e': true },
+      stall: { '/f': true },
       noCharset: true,
       emailVerified: false,
       smsCode: '000000',
@@ -25,6 +26,7 @@ describe('parseKnobs', () => {
     ['fail status out of range', { fail: { '/a': { status: 99 } } }],
     ['fail status not integer', { fail: { '/a': { status: 500.5 } } }],
     ['malformed number', { malformed: { '/a': 1 } }],
+    ['stall as text', { stall: { '/a': 'yes' } }],
     ['noCharset as text', { noCharset: 'true' }],
     ['smsCode as number', { smsCode: 123456 }],
   ])('rejects %s', (_label, input) => {

@@ -42,6 +42,8 @@ export interface Knobs {
   malformed: Record<string, boolean | string>;
   /** Close the connection without any reply. */
   drop: Record<string, boolean>;
+  /** Keep the connection open and never reply: a connection that neither answers nor drops. */
+  stall: Record<string, boolean>;
   /** JSON replies say "application/json" without "; charset=utf-8". */
   noCharset: boolean;
   /** Whether accounts report a verified e-mail address. */
@@ -56,6 +58,7 @@ export function defaultKnobs(): Knobs {
     fail: {},
     malformed: {},
     drop: {},
+    stall: {},
     noCharset: false,
     emailVerified: true,
     smsCode: '123456',
@@ -126,7 +129,8 @@ export function parseKnobs(input: unknown): Partial<Knobs> {
         });
         break;
       case 'drop':
-        out.drop = pathMap(name, value, (entry, path) => readBoolean(`drop: "${path}"`, entry));
+      case 'stall':
+        out[name] = pathMap(name, value, (entry, path) => readBoolean(`${name}: "${path}"`, entry));
         break;
       case 'noCharset':
       case 'emailVerified':
@@ -170,7 +174,7 @@ export interface RequestLogEntry {
   headers: Record<string, unknown>;
   /** The parsed body with secrets masked; undefined when there was none. */
   body: unknown;
-  /** The reply's status, or null when the connection was dropped. */
+  /** The reply's status, or null when the connection was dropped or stalled. */
   status: number | null;
   durationMs: number;
 }

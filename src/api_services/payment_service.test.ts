@@ -276,6 +276,45 @@ describe('failures pass to the caller', () => {
   });
 });
 
+describe('time limits', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const STANDARD = 30_000;
+  const PAYMENT = 120_000;
+
+  it.each<[string, Call, number]>([
+    ['process-subscription', processPayment, PAYMENT],
+    ['checkout-page', getStripeCheckoutUrl, PAYMENT],
+    ['process-payment', processPaymentFlutterwave, PAYMENT],
+    ['add-subscription', addDPOSubscription, PAYMENT],
+    ['verify-payment', verifyFlutterwaveTranscation, PAYMENT],
+    ['verify-payment-token', verifyDPOTranscation, PAYMENT],
+    ['update-subscription', updateBraintreeSubscription, PAYMENT],
+    ['update-user-subscription', updateFlutterWaveSubscription, PAYMENT],
+    ['payment-user-token', initStripe, STANDARD],
+    ['add-payment-method', initStripePayment, STANDARD],
+    ['get-client-token', getBraintreeToken, STANDARD],
+    ['cancel-subscription', cancelSubscription, STANDARD],
+    ['get-subscription', getFlutterwaveSubscription, STANDARD],
+    ['add-iap-subscription', addIAP, STANDARD],
+    ['register-iap', registerIAP, STANDARD],
+    ['packages', () => getPackages(), STANDARD],
+  ])('%s fails without a reply at its limit, sent once', async (path, call, limit) => {
+    platform.http.hold('*', new RegExp(`/${path}$`));
+    let outcome: unknown = 'pending';
+    void call({}).then(
+      () => (outcome = 'reply'),
+      (error: unknown) => (outcome = error),
+    );
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(ReplyError);
+    expect(platform.http.requests).toHaveLength(1);
+  });
+});
+
 describe('store product ids', () => {
   it.each<[unknown, { packageId: string; subscriptionId: string } | undefined]>([
     ['pkg.sub', { packageId: 'pkg', subscriptionId: 'sub' }],

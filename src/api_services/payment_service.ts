@@ -14,6 +14,7 @@ import { User } from '../models/user';
 import { ReplyError } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { API_PATH_V2, decodeJson, getRequest, postRequest } from '../utilities/http';
+import { requestTimeLimits } from '../utilities/request_time_limits';
 import { SOME_ERROR } from './auth_service';
 
 /** The decoded reply as an object; a reply of another JSON kind is read as an empty one. */
@@ -32,10 +33,26 @@ function errorMessage(error: unknown): unknown {
   return undefined;
 }
 
+/**
+ * The calls in which the backend makes or checks a payment at the processor or gateway before
+ * it answers: they get the longer time limit, so that the backend's answer comes first.
+ */
+const PAYMENT_CALLS = new Set([
+  'process-subscription',
+  'checkout-page',
+  'process-payment',
+  'add-subscription',
+  'verify-payment',
+  'verify-payment-token',
+  'update-subscription',
+  'update-user-subscription',
+]);
+
 async function post(path: string, body: JsonMap, v2 = false): Promise<unknown> {
+  const timeLimitMs = PAYMENT_CALLS.has(path) ? requestTimeLimits.payment : undefined;
   const reply = v2
-    ? await postRequest(path, body, { apiPath: API_PATH_V2 })
-    : await postRequest(path, body);
+    ? await postRequest(path, body, { apiPath: API_PATH_V2, timeLimitMs })
+    : await postRequest(path, body, { timeLimitMs });
   return decodeJson(reply);
 }
 

@@ -1,7 +1,11 @@
 import { createHttpTransportImpl } from './http_transport_impl';
 import { definePort } from './port';
 
-export { TransportError, TransportSocketError } from './http_transport_errors';
+export {
+  TransportError,
+  TransportSocketError,
+  TransportTimeoutError,
+} from './http_transport_errors';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH';
 
@@ -12,6 +16,11 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** Sent as its UTF-8 bytes. */
   body?: string;
+  /**
+   * Milliseconds the whole request may take, from sending to the reply's last byte; the
+   * standard limit of `requestTimeLimits` when not given.
+   */
+  timeLimitMs?: number;
 }
 
 export interface HttpReply {
@@ -23,8 +32,10 @@ export interface HttpReply {
 
 /**
  * Sends one request and waits for the complete reply. A reply of any status resolves. A failure
- * rejects with `TransportSocketError` (socket level) or `TransportError` (anything else). No
- * time-out is set and nothing is retried.
+ * rejects with `TransportSocketError` (socket level) or `TransportError` (anything else); a
+ * request still without its complete reply when its time limit passes is dropped and rejects
+ * with `TransportTimeoutError` (a `TransportError`), and what arrives for it later is ignored.
+ * Nothing is retried.
  */
 export interface HttpTransport {
   send(req: HttpRequest): Promise<HttpReply>;

@@ -29,6 +29,17 @@ export class TransportError extends Error {
   }
 }
 
+/**
+ * The request's time limit passed before its reply was complete: the connection neither
+ * answered nor dropped. Not a lost connection, so the HTTP layer reads it as no reply.
+ */
+export class TransportTimeoutError extends TransportError {
+  constructor(message: string) {
+    super(message);
+    setUp(this, 'TransportTimeoutError', TransportTimeoutError.prototype, undefined);
+  }
+}
+
 const METHODS = new Set(['GET', 'POST', 'PUT', 'PATCH']);
 // RFC 9110 token characters for header names.
 const HEADER_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
@@ -37,9 +48,10 @@ const BAD_HEADER_VALUE = /[\r\n\0]/;
 
 /**
  * Checks a request before anything is sent: a known method, an absolute http or https URL that
- * parses, and headers that can go on the wire. Throws `TransportError` otherwise, so that such a
- * request is never mistaken for a lost connection by a transport that would reject it later.
- * Returns the parsed URL.
+ * parses, headers that can go on the wire, and a time limit (when given) that is a positive
+ * number of milliseconds. Throws `TransportError` otherwise, so that such a request is never
+ * mistaken for a lost connection by a transport that would reject it later. Returns the parsed
+ * URL.
  */
 export function checkRequest(req: HttpRequest): URL {
   if (req === null || typeof req !== 'object') {
@@ -73,6 +85,10 @@ export function checkRequest(req: HttpRequest): URL {
   }
   if (req.body !== undefined && typeof req.body !== 'string') {
     throw new TransportError('Body is not a text');
+  }
+  const limit = req.timeLimitMs;
+  if (limit !== undefined && !(typeof limit === 'number' && limit > 0 && Number.isFinite(limit))) {
+    throw new TransportError(`Invalid time limit: ${String(limit)}`);
   }
   return url;
 }

@@ -1,4 +1,8 @@
-import { TransportError, TransportSocketError } from './http_transport_errors';
+import {
+  TransportError,
+  TransportSocketError,
+  TransportTimeoutError,
+} from './http_transport_errors';
 import { FakeHttpTransport, jsonBodyOf } from './http_transport_fake';
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
@@ -56,4 +60,20 @@ describe('FakeHttpTransport', () => {
       expect(text((await sent).body)).toBe('done');
     },
   );
+
+  it('ends a held reply at the time limit as the real transports do; a later answer is ignored', async () => {
+    jest.useFakeTimers();
+    try {
+      const http = new FakeHttpTransport();
+      const pending = http.hold('GET', 'http://h/slow');
+      const sent = http
+        .send({ ...get('http://h/slow'), timeLimitMs: 5_000 })
+        .catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(5_000);
+      pending.resolve({ body: 'late' });
+      expect(await sent).toBeInstanceOf(TransportTimeoutError);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -1,5 +1,6 @@
 import type { HttpMethod, HttpReply, HttpRequest, HttpTransport } from './http_transport';
 import { TransportError, TransportSocketError } from './http_transport_errors';
+import { withinTimeLimit } from './http_transport_limit';
 
 export type UrlMatcher = string | RegExp | ((url: string, req: HttpRequest) => boolean);
 
@@ -149,7 +150,10 @@ export class FakeHttpTransport implements HttpTransport {
     return this;
   }
 
-  /** The next matching request waits until the test settles the returned reply. */
+  /**
+   * The next matching request waits until the test settles the returned reply, or until its
+   * time limit passes (fake timers let a test reach it).
+   */
   hold(method: HttpMethod | '*', url: UrlMatcher): PendingReply {
     const pending = createPending();
     this.rules.unshift({ method, url, outcome: { kind: 'hold', pending }, once: true });
@@ -185,7 +189,9 @@ export class FakeHttpTransport implements HttpTransport {
       case 'fail':
         throw failure(outcome.failure, outcome.message);
       case 'hold':
-        return outcome.pending.attach(recorded);
+        // A held reply is a connection that does not answer: the time limit ends it as the
+        // real transports' does, unless the test settles it first.
+        return withinTimeLimit(recorded, () => outcome.pending.attach(recorded));
     }
   }
 }

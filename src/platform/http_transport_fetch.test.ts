@@ -1,5 +1,9 @@
 import { createFetchTransport } from './http_transport_fetch';
-import { TransportError, TransportSocketError } from './http_transport_errors';
+import {
+  TransportError,
+  TransportSocketError,
+  TransportTimeoutError,
+} from './http_transport_errors';
 
 function replyOf(status: number, body: string, headers: Record<string, string> = {}): Response {
   return {
@@ -23,6 +27,7 @@ describe('fetch transport', () => {
       method: 'POST',
       headers: { CUSTOMERID: 'c' },
       body: '{"a":1}',
+      signal: expect.any(AbortSignal),
     });
     expect(reply.status).toBe(404);
     expect(reply.headers['x-thing']).toBe('a');
@@ -89,4 +94,78 @@ describe('fetch transport', () => {
     expect(result).toBeInstanceOf(TransportError);
     expect(fetch).not.toHaveBeenCalled();
   });
+});
+
+describe('the fetch transport under a time limit', () => {
+  const request = { method: 'POST' as const, url: 'http://localhost/x', headers: {}, body: '{}' };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A fetch whose reply the test gives (or never gives); it rejects when its signal aborts. */
+  function stalledFetch(bodyStalls: boolean) {
+    let answer: (() => void) | undefined;
+    let signal: AbortSignal | undefined;
+    const fetch = jest.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          signal = init.signal ?? undefined;
+          signal?.addEventListener('abort', () =>
+            reject(new DOMException('aborted', 'AbortError')),
+          );
+          const reply = replyOf(200, 'late');
+          answer = () =>
+            resolve(
+              bodyStalls
+                ? ({ ...reply, arrayBuffer: () => new Promise(() => {}) } as unknown as Response)
+                : reply,
+            );
+        }),
+    );
+    return { fetch, answer: () => answer?.(), aborted: () => signal?.aborted };
+  }
+
+  it.each<[string, boolean, number | undefined, number]>([
+    ['no reply at all, standard limit', false, undefined, 30_000],
+    ['a reply whose body never ends, standard limit', true, undefined, 30_000],
+    ['no reply at all, own limit', false, 120_000, 120_000],
+  ])('%s: ends at the limit, aborts the fetch, sends once', async (_, bodyStalls, own, limit) => {
+    const stub = stalledFetch(bodyStalls);
+    const transport = createFetchTransport(() => stub.fetch);
+    const outcome = transport.send({ ...request, timeLimitMs: own }).then(
+      () => 'reply',
+      (error: unknown) => error,
+    );
+    if (bodyStalls) stub.answer();
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(stub.aborted()).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(TransportTimeoutError);
+    expect(error).toBeInstanceOf(TransportError);
+    expect(error).not.toBeInstanceOf(TransportSocketError);
+    expect(stub.aborted()).toBe(true);
+    stub.answer();
+    await jest.advanceTimersByTimeAsync(limit);
+    expect(stub.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands on a reply that comes before the limit and leaves no timer behind', async () => {
+    const stub = stalledFetch(false);
+    const sent = createFetchTransport(() => stub.fetch).send(request);
+    await jest.advanceTimersByTimeAsync(29_999);
+    stub.answer();
+    expect((await sent).status).toBe(200);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([0, Number.NaN])(
+    'refuses the time limit %p before calling fetch',
+    async (timeLimitMs) => {
+      const fetch = jest.fn();
+      const result = createFetchTransport(() => fetch).send({ ...request, timeLimitMs });
+      await expect(result).rejects.toBeInstanceOf(TransportError);
+      expect(fetch).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import type { HttpReply, HttpRequest, HttpTransport } from './http_transport';
 import { checkRequest, TransportError, TransportSocketError } from './http_transport_errors';
+import { withinTimeLimit } from './http_transport_limit';
 
 type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -55,17 +56,21 @@ export function createFetchTransport(
         // fetch refuses a GET with a body with a TypeError, which would read as a lost connection.
         throw new TransportError('A GET request cannot carry a body');
       }
-      try {
-        const response = await getFetch()(req.url, {
-          method: req.method,
-          headers: req.headers,
-          body: req.body,
-        });
-        const body = new Uint8Array(await response.arrayBuffer());
-        return { status: response.status, headers: lowerCaseHeaders(response.headers), body };
-      } catch (error) {
-        throw classifyFetchFailure(error);
-      }
+      // The signal aborts the fetch, and with it the reading of the body, at the time limit.
+      return withinTimeLimit(req, async (signal) => {
+        try {
+          const response = await getFetch()(req.url, {
+            method: req.method,
+            headers: req.headers,
+            body: req.body,
+            signal,
+          });
+          const body = new Uint8Array(await response.arrayBuffer());
+          return { status: response.status, headers: lowerCaseHeaders(response.headers), body };
+        } catch (error) {
+          throw classifyFetchFailure(error);
+        }
+      });
     },
   };
 }

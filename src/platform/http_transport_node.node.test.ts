@@ -2,7 +2,11 @@ import * as http from 'node:http';
 import * as net from 'node:net';
 import type { AddressInfo } from 'node:net';
 
-import { TransportError, TransportSocketError } from './http_transport_errors';
+import {
+  TransportError,
+  TransportSocketError,
+  TransportTimeoutError,
+} from './http_transport_errors';
 import { classifyNodeFailure, createNodeHttpTransport } from './http_transport_node';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: Buffer) => void;
@@ -137,6 +141,54 @@ describe('node transport against a local server', () => {
     ).rejects.toBeInstanceOf(TransportError);
     expect(received).toEqual([]);
   });
+});
+
+describe('node transport under a time limit', () => {
+  // Only the timers are fake: the sockets and the server run on the real event loop.
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+  it.each<[string, Handler, number | undefined, number]>([
+    ['sends no reply', () => {}, undefined, 30_000],
+    [
+      'sends the header and part of the body',
+      (_req, res) => {
+        res.writeHead(200, { 'Content-Length': '100' });
+        res.write('partial');
+      },
+      undefined,
+      30_000,
+    ],
+    ['sends no reply to a request with its own limit', () => {}, 120_000, 120_000],
+  ])(
+    'a server that %s: the request ends at the limit and its connection closes',
+    async (_, h, own, limit) => {
+      let closed = false;
+      handler = (req, res, body) => {
+        req.socket.on('close', () => (closed = true));
+        h(req, res, body);
+      };
+      let outcome: unknown;
+      void transport
+        .send({ method: 'POST', url: `${base}/pay`, headers: {}, body: '{}', timeLimitMs: own })
+        .then(
+          () => (outcome = 'reply'),
+          (error: unknown) => (outcome = error),
+        );
+      while (received.length === 0) await turn();
+      jest.advanceTimersByTime(limit - 1);
+      await turn();
+      expect(outcome).toBeUndefined();
+      jest.advanceTimersByTime(1);
+      while (!closed) await turn();
+      expect(outcome).toBeInstanceOf(TransportTimeoutError);
+      expect(received).toHaveLength(1);
+    },
+  );
 });
 
 describe('classifyNodeFailure', () => {

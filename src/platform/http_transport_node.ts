@@ -5,6 +5,7 @@ import * as https from 'node:https';
 
 import type { HttpReply, HttpRequest, HttpTransport } from './http_transport';
 import { checkRequest, TransportError, TransportSocketError } from './http_transport_errors';
+import { withinTimeLimit } from './http_transport_limit';
 
 const SOCKET_CODES = new Set([
   'ENOTFOUND',
@@ -89,49 +90,57 @@ export function createNodeHttpTransport(options: NodeTransportOptions = {}): Htt
         headers['Content-Length'] = String(body.length);
       }
 
-      return new Promise<HttpReply>((resolve, reject) => {
-        let settled = false;
-        const fail = (error: unknown) => {
-          if (!settled) {
-            settled = true;
-            reject(classifyNodeFailure(error));
-          }
-        };
-        const onReply = (res: http.IncomingMessage) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (chunk: Buffer) => chunks.push(chunk));
-          res.on('error', fail);
-          res.on('end', () => {
-            if (!settled) {
-              settled = true;
-              resolve({
-                status: res.statusCode ?? 0,
-                headers: joinHeaders(res.headers),
-                body: new Uint8Array(Buffer.concat(chunks)),
-              });
-            }
-          });
-          res.on('close', () => {
-            if (!res.complete) {
-              fail(new TransportError('Connection closed while receiving the reply'));
-            }
-          });
-        };
-        try {
-          const request =
-            url.protocol === 'https:'
-              ? https.request(url.href, { method: req.method, headers }, onReply)
-              : http.request(
-                  url.href,
-                  { method: req.method, headers, agent: options.agent },
-                  onReply,
-                );
-          request.on('error', fail);
-          request.end(body);
-        } catch (error) {
-          fail(error);
-        }
-      });
+      return withinTimeLimit(req, (signal) => sendOnce(url, req.method, headers, body, signal));
     },
   };
+
+  function sendOnce(
+    url: URL,
+    method: string,
+    headers: Record<string, string>,
+    body: Buffer | undefined,
+    signal: AbortSignal,
+  ): Promise<HttpReply> {
+    return new Promise<HttpReply>((resolve, reject) => {
+      let settled = false;
+      const fail = (error: unknown) => {
+        if (!settled) {
+          settled = true;
+          reject(classifyNodeFailure(error));
+        }
+      };
+      const onReply = (res: http.IncomingMessage) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', fail);
+        res.on('end', () => {
+          if (!settled) {
+            settled = true;
+            resolve({
+              status: res.statusCode ?? 0,
+              headers: joinHeaders(res.headers),
+              body: new Uint8Array(Buffer.concat(chunks)),
+            });
+          }
+        });
+        res.on('close', () => {
+          if (!res.complete) {
+            fail(new TransportError('Connection closed while receiving the reply'));
+          }
+        });
+      };
+      try {
+        const request =
+          url.protocol === 'https:'
+            ? https.request(url.href, { method, headers }, onReply)
+            : http.request(url.href, { method, headers, agent: options.agent }, onReply);
+        request.on('error', fail);
+        // At the time limit the connection is closed, so a late reply never arrives.
+        signal.addEventListener('abort', () => request.destroy(), { once: true });
+        request.end(body);
+      } catch (error) {
+        fail(error);
+      }
+    });
+  }
 }

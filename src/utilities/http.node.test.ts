@@ -98,6 +98,40 @@ it('yields no reply when the server drops the connection', async () => {
   await expect(getRequest('health', { isUrl: false })).resolves.toBeUndefined();
 });
 
+describe('a backend that stalls', () => {
+  // Only the timers are fake: the sockets and the server run on the real event loop.
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+  it.each<[string, () => Promise<unknown>, string, number]>([
+    ['a read', () => getRequest('account', { isUrl: false }), '/api/v1/apps/account', 30_000],
+    ['the sign-in', () => postRequest('login', {}), '/api/v1/apps/login', 30_000],
+    ['the profile save', () => patchRequest({}), '/api/v1/apps/update-profile', 30_000],
+    [
+      'a payment',
+      () => postRequest('process-subscription', {}, { timeLimitMs: 120_000 }),
+      '/api/v1/apps/process-subscription',
+      120_000,
+    ],
+  ])('%s yields no reply at its limit and is sent once', async (_, call, path, limit) => {
+    server.state.setKnobs({ stall: { [path]: true } });
+    let outcome: unknown = 'pending';
+    void call().then((reply) => (outcome = reply));
+    while (server.state.log.length === 0) await turn();
+    jest.advanceTimersByTime(limit - 1);
+    await turn();
+    expect(outcome).toBe('pending');
+    jest.advanceTimersByTime(1);
+    while (outcome === 'pending') await turn();
+    expect(outcome).toBeUndefined();
+    expect(server.state.log.map((entry) => [entry.path, entry.status])).toEqual([[path, null]]);
+  });
+});
+
 it('raises FetchDataException when nothing listens', async () => {
   const closed: Server = createServer();
   await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));

@@ -198,6 +198,43 @@ describe('replies and failures', () => {
     expect(platform.preferences.values().last_req_time).toBeUndefined();
   });
 
+  describe('a connection that neither answers nor drops', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each<[string, () => Promise<HttpResponse | undefined>, number]>([
+      ['GET', () => getRequest('account', { isUrl: false }), 30_000],
+      ['POST', () => postRequest('login', {}), 30_000],
+      ['PATCH', () => patchRequest({}), 30_000],
+      ['POST with its own limit', () => postRequest('x', {}, { timeLimitMs: 120_000 }), 120_000],
+    ])(
+      '%s yields no reply at its limit, sent once, with its time recorded',
+      async (_, call, limit) => {
+        platform.clock.set(1_700_000_000_500);
+        const held = platform.http.hold('*', () => true);
+        let outcome: unknown = 'pending';
+        void call().then((reply) => (outcome = reply));
+        await jest.advanceTimersByTimeAsync(limit - 1);
+        expect(outcome).toBe('pending');
+        await jest.advanceTimersByTimeAsync(1);
+        expect(outcome).toBeUndefined();
+        held.resolve({ body: { status: 200 } });
+        await jest.advanceTimersByTimeAsync(limit);
+        expect(platform.http.requests).toHaveLength(1);
+        expect(platform.preferences.values().last_req_time).toBe('1700000000500');
+      },
+    );
+
+    it('empties the configuration reply when its request reaches the limit', async () => {
+      settings.appconfigData = { statusCode: 200, headers: {}, body: '{}' };
+      platform.http.hold('GET', `${API}appconfig`);
+      const reply = getAppConfig('t');
+      await jest.advanceTimersByTimeAsync(30_000);
+      await expect(reply).resolves.toBeUndefined();
+      expect(settings.appconfigData).toBeUndefined();
+    });
+  });
+
   it('lets a fault of the program pass unchanged', async () => {
     const fault = new RangeError('bug');
     platform.http.send = () => Promise.reject(fault);

@@ -1,7 +1,8 @@
 // The client's one gateway to the backend: GET, POST and PATCH with the customer id and the
 // user's access token, the configuration GET with the application token, and the time stamp of
 // the latest request. Replies are handed back unjudged; callers decode the body. Each request is
-// one attempt: no time-out, no retry, no cache.
+// one attempt within a time limit (`requestTimeLimits`, applied by the transport): a request that
+// reaches it yields no reply, and nothing is retried or cached.
 import { clock } from '../platform/clock';
 import {
   httpTransport,
@@ -54,18 +55,29 @@ export function isTrustedAddress(url: string): boolean {
   return settings.TRUSTED_HOSTS.some((host) => originOf(host) === origin);
 }
 
+/** What a caller may choose of a request besides its address and body. */
+export interface RequestOptions {
+  /** Milliseconds the request may take; the transport's standard limit when not given. */
+  timeLimitMs?: number;
+}
+
 /**
  * Sends one request with exactly the given headers and decodes the reply; records no time. A
- * socket failure raises FetchDataException, any other transport failure yields no reply.
+ * socket failure raises FetchDataException, any other transport failure (the time limit
+ * passing included) yields no reply.
  */
 export async function sendRequest(
   method: HttpMethod,
   url: string,
   headers: Record<string, string>,
   body?: string,
+  { timeLimitMs }: RequestOptions = {},
 ): Promise<HttpResponse | undefined> {
   try {
-    const reply = await httpTransport().send({ method, url, headers, body });
+    const request = { method, url, headers, body };
+    const reply = await httpTransport().send(
+      timeLimitMs === undefined ? request : { ...request, timeLimitMs },
+    );
     return {
       statusCode: reply.status,
       headers: reply.headers,
@@ -83,8 +95,9 @@ async function request(
   url: string,
   headers: Record<string, string>,
   body?: string,
+  options?: RequestOptions,
 ): Promise<HttpResponse | undefined> {
-  const reply = await sendRequest(method, url, headers, body);
+  const reply = await sendRequest(method, url, headers, body, options);
   void updateReqTime();
   return reply;
 }
@@ -110,11 +123,14 @@ export function getRequest(
   });
 }
 
-/** POST of the JSON text of `body`. The sign-in ("login") is sent without the access token. */
+/**
+ * POST of the JSON text of `body`. The sign-in ("login") is sent without the access token. A
+ * call whose work at the backend is long names its own time limit.
+ */
 export function postRequest(
   path: string,
   body: unknown,
-  { apiPath = API_PATH_V1 }: { apiPath?: string } = {},
+  { apiPath = API_PATH_V1, ...options }: { apiPath?: string } & RequestOptions = {},
 ): Promise<HttpResponse | undefined> {
   return request(
     'POST',
@@ -125,6 +141,7 @@ export function postRequest(
       Authorization: path === 'login' ? '' : accessToken(),
     },
     JSON.stringify(body),
+    options,
   );
 }
 
