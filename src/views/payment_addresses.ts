@@ -13,7 +13,9 @@
 //   and each query splits at "&" into key=value pairs. Separators that a gateway sent encoded
 //   ("%23/payment-res%3Fstatus%3D...") are therefore read as separators, and a value can hold
 //   no "&", "=" or "#" of its own;
-// - the return address is the configured one's origin, path and fragment path (a trailing "/"
+// - the return address is the configured one's host and port by http or https alike (the
+//   configuration hands the result page out by plain http, the client names it by https, and a
+//   gateway may send the viewer back by either), its path and fragment path (a trailing "/"
 //   aside), with the configured query's pairs, if any, among the address's; the result is read
 //   from the query before the fragment and from the fragment's query, whose pairs win, so a
 //   gateway that puts its result before the fragment ("/?status=...#/payment-res") is heard.
@@ -97,10 +99,15 @@ function trustedOrigin(reading: Reading | undefined): string | undefined {
   return reading === undefined || reading.userInfo ? undefined : reading.origin;
 }
 
+/** An http or https origin without its scheme ("//host:port"). */
+const withoutScheme = (origin: string) => origin.replace(/^https?:/, '');
+
 function matchesReturn(reading: Reading | undefined, expected: Reading | undefined): boolean {
   const origin = trustedOrigin(reading);
-  if (reading === undefined || expected === undefined || origin === undefined) return false;
-  if (origin !== expected.origin) return false;
+  if (reading === undefined || expected?.origin === undefined || origin === undefined) {
+    return false;
+  }
+  if (withoutScheme(origin) !== withoutScheme(expected.origin)) return false;
   if (!samePath(reading.path, expected.path)) return false;
   if (!samePath(reading.fragmentPath, expected.fragmentPath)) return false;
   for (const [key, value] of [...expected.query, ...expected.fragmentQuery]) {

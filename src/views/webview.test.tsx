@@ -58,10 +58,32 @@ describe('the return address, a decoded prefix on its origin', () => {
       `https://site.example%2F%23%2Fpayment-res@evil.com/`,
       false,
     ],
-    ['plain http', PAID.replace('https', 'http'), false],
+    ['plain http', PAID.replace('https', 'http'), true],
+    [
+      'plain http on another port',
+      PAID.replace('https://site.example', 'http://site.example:8080'),
+      false,
+    ],
+    ['another scheme', PAID.replace('https', 'ftp'), false],
     ['a malformed escape', result('status=%E0%A4%A&tx_ref=T1&transaction_id=9'), true],
   ])('%s', (_label, address, matches) => {
     expect(isReturnAddress(address, RETURN)).toBe(matches);
+  });
+
+  it.each<[string, string, string]>([
+    ['configured by http, arriving by https', RETURN.replace('https', 'http'), PAID],
+    [
+      'configured by http, arriving by http',
+      RETURN.replace('https', 'http'),
+      PAID.replace('https', 'http'),
+    ],
+    [
+      'configured on a port, arriving by http',
+      'https://site.example:8443/#/payment-res',
+      'http://site.example:8443/#/payment-res?status=cancelled',
+    ],
+  ])('either scheme: %s', (_label, configured, address) => {
+    expect(isReturnAddress(address, configured)).toBe(true);
   });
 
   it('nothing is the return address before a configuration', () => {
@@ -370,6 +392,16 @@ describe('each return address has one reading and one outcome', () => {
     [
       'cancelled with a tx_ref and a transaction_id',
       result('status=cancelled&tx_ref=T1&transaction_id=9'),
+      { claimed: true, checks: [], routes: CATALOGUE },
+    ],
+    [
+      'plain http',
+      result(PAID_QUERY).replace('https:', 'http:'),
+      { claimed: true, checks: ['T1'], routes: HOME },
+    ],
+    [
+      'cancelled by plain http',
+      result('status=cancelled&tx_ref=T1').replace('https:', 'http:'),
       { claimed: true, checks: [], routes: CATALOGUE },
     ],
     [
