@@ -3,11 +3,7 @@ import type { FakePlatform } from '../platform/testing';
 import { installHostFakes, mountTestHost, signInTestUser } from '../shared/host_testing';
 import { messageBoard } from '../toolkit';
 import { showAlertDialog } from './alert_dialog';
-import {
-  openBraintree,
-  payViaNewCard,
-  StripeService,
-} from './card_update_flows';
+import { openBraintree, payViaNewCard, StripeService } from './card_update_flows';
 import { settings } from './constants';
 
 jest.mock('./alert_dialog', () => ({ showAlertDialog: jest.fn() }));
@@ -71,6 +67,25 @@ describe('the card update through the drop-in sheet', () => {
     await openBraintree(host.context);
     if (message === undefined) expect(alertMock).not.toHaveBeenCalled();
     else expect(alertMock).toHaveBeenCalledWith(host.context, message);
+  });
+
+  it('shows the progress dialog while the card is saved, and ends without a message at the time limit', async () => {
+    jest.useFakeTimers();
+    try {
+      platform.http.hold('POST', /add-payment-method$/);
+      platform.dropInSheet.willAnswer({ nonce: 'n' });
+      const { host, navigator } = mountTestHost();
+      let ended = false;
+      void openBraintree(host.context).then(() => (ended = true));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(navigator.routes).toHaveLength(2);
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(ended).toBe(true);
+      expect(navigator.routes.map((route) => route.settings.name)).toEqual(['/']);
+      expect(alertMock).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('sends and shows nothing when the viewer closes the sheet', async () => {

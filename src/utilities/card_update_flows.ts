@@ -69,18 +69,23 @@ export class StripeService {
 }
 
 /**
- * The card update through the drop-in sheet, with the client token held when it starts. A
- * sheet closed without paying ends it silently, as do a lost connection and a missing reply.
+ * The card update through the drop-in sheet, with the client token held when it starts. While
+ * the backend saves the card the progress dialog shows that it is at work. A sheet closed
+ * without paying ends it silently, as do a lost connection and a missing reply.
  */
 export async function openBraintree(context: BuildContext): Promise<void> {
   const result = await dropInSheet().start(dropInRequest(price.toFixed(1), 'USD'));
   if (result === undefined) return;
+  const dialog = showProgressDialog(context.rootNavigator);
+  await dialog.shown;
   let reply;
   try {
     reply = await initStripePayment({ paymentMethodNonce: result.nonce, slug: 'braintree' });
   } catch (error) {
     endSilently(error);
     return;
+  } finally {
+    await dialog.hide();
   }
   showAlertDialog(context, reply.status === true ? CARD_UPDATED_ALERT : CARD_UPDATE_FAILED);
 }

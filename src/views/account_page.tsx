@@ -19,6 +19,7 @@ import type { JsonMap } from '../models/json';
 import { User } from '../models/user';
 import { AccountProvider } from '../provider/account_provider';
 import { ScreenState, useScreenState } from '../toolkit';
+import { showProgressDialog } from '../toolkit/messages';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
 import { formatWrittenDate } from '../utilities/calendar_date';
@@ -191,12 +192,16 @@ export class _AccountPageState extends ScreenState {
     const provider = this.accounts.account?.paymentProvider;
     if (provider === 'braintree') {
       guardTap(this, 'card', async () => {
+        // The token can be slow to come: the progress dialog shows that the tap was taken.
+        const dialog = showProgressDialog(this.context.rootNavigator);
+        await dialog.shown;
         try {
           await getBraintreeToken({ slug: 'braintree' });
         } catch (error) {
           // The sheet then opens with the token held before.
           endSilently(error);
         }
+        await dialog.hide();
         if (this.mounted) await openBraintree(this.context);
       });
     } else if (provider === 'stripe') {
