@@ -8,10 +8,14 @@ import { Subscriptions } from '../models/package_model';
 import { User } from '../models/user';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { AccountProvider } from '../provider/account_provider';
+import { createProviders } from '../provider/all_providers';
 import { ConfigProvider } from '../provider/config_provider';
+import { TestHost } from '../shared/host_testing';
+import { forgetStoreRegistrations, startStoreRoutine } from '../shared/store_routine';
 import { messageBoard, mountScreenState, NavigatorState } from '../toolkit';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { resetSettings, settings } from '../utilities/constants';
+import { deployment } from '../utilities/deployment';
 import { requestTimeLimits } from '../utilities/request_time_limits';
 import { _AccountPageState } from './account_page';
 import { _ConfirmPlanState } from './confirm_plan';
@@ -301,4 +305,46 @@ describe('a connection that stalls', () => {
       expect(platform.preferences.values()).toMatchObject({ myList: PREFERENCES.myList });
     },
   );
+
+  it('a store registration frees its transaction at the time limit for the next report', async () => {
+    platform.target.platform = 'ios';
+    const [productId] = deployment.storeProductIds;
+    platform.appStore.catalogue = [{ productId, title: 'Premium Monthly' }];
+    forgetStoreRegistrations();
+    const path = /\/add-iap-subscription$/;
+    platform.http.hold('POST', path);
+    const navigator = navigatorAt();
+    const { state: host } = mountScreenState(
+      new TestHost(),
+      {},
+      {
+        navigator,
+        providers: createProviders(),
+      },
+    );
+    const routine = startStoreRoutine({
+      context: host.context,
+      shortestSide: 390,
+      rebuild: () => {},
+    });
+    try {
+      await settle();
+      const report = { productId, transactionId: 't-1', receipt: 'receipt-1' };
+      platform.appStore.deliver(report);
+      await settle();
+      platform.appStore.deliver(report);
+      await settle();
+      expect(platform.http.requestsTo('POST', path)).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(requestTimeLimits.standard);
+      await settle();
+      platform.http.reply('POST', path, { body: { status: true } });
+      platform.appStore.deliver(report);
+      await settle();
+      expect(platform.http.requestsTo('POST', path)).toHaveLength(2);
+      expect(platform.appStore.finished).toEqual(['t-1']);
+      expect(alerts).not.toHaveBeenCalled();
+    } finally {
+      routine.close();
+    }
+  });
 });
