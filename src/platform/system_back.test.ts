@@ -1,4 +1,9 @@
-import { createSystemBackImpl, type PageEvents, type PageHistory } from './system_back_impl.web';
+import {
+  createSystemBackImpl,
+  type PageEvents,
+  type PageHistory,
+  type PageKeyEvent,
+} from './system_back_impl.web';
 
 /**
  * A tab's session history: entries of other sites count as `left` when the page goes back to
@@ -7,7 +12,7 @@ import { createSystemBackImpl, type PageEvents, type PageHistory } from './syste
 class FakeTab implements PageHistory, PageEvents {
   entries: { site: 'other' | 'app'; state: unknown }[];
   index: number;
-  private listeners = new Map<string, Set<() => void>>();
+  private listeners = new Map<string, Set<(event?: PageKeyEvent) => void>>();
 
   constructor(before: number, state: unknown = null) {
     this.entries = [
@@ -42,16 +47,16 @@ class FakeTab implements PageHistory, PageEvents {
     this.go(-1);
   }
 
-  fire(type: string): void {
-    for (const listener of [...(this.listeners.get(type) ?? [])]) listener();
+  fire(type: string, event?: PageKeyEvent): void {
+    for (const listener of [...(this.listeners.get(type) ?? [])]) listener(event);
   }
 
-  addEventListener(type: string, listener: () => void): void {
+  addEventListener(type: string, listener: (event?: PageKeyEvent) => void): void {
     if (!this.listeners.has(type)) this.listeners.set(type, new Set());
     this.listeners.get(type)!.add(listener);
   }
 
-  removeEventListener(type: string, listener: () => void): void {
+  removeEventListener(type: string, listener: (event?: PageKeyEvent) => void): void {
     this.listeners.get(type)?.delete(listener);
   }
 }
@@ -117,5 +122,46 @@ describe('the browser back button', () => {
 
   it('does nothing without a page history', () => {
     expect(() => createSystemBackImpl(null, null).listen(() => true)()).not.toThrow();
+  });
+});
+
+describe('the Escape key in the browser', () => {
+  it.each<[string, Omit<PageKeyEvent, 'preventDefault'>, boolean, boolean, boolean]>([
+    [
+      'a press that closed something keeps the browser from using it',
+      { key: 'Escape' },
+      true,
+      true,
+      true,
+    ],
+    ['a press that closed nothing is left to the browser', { key: 'Escape' }, false, true, false],
+    ['another key is not asked', { key: 'Enter' }, true, false, false],
+    [
+      'the end of a composition is not asked',
+      { key: 'Escape', isComposing: true },
+      true,
+      false,
+      false,
+    ],
+    [
+      'a press a field already took is not asked',
+      { key: 'Escape', defaultPrevented: true },
+      true,
+      false,
+      false,
+    ],
+  ])('%s', (_label, event, answer, asked, prevented) => {
+    const tab = new FakeTab(0);
+    const handler = jest.fn(() => answer);
+    const stop = createSystemBackImpl(tab, tab).listenEscape(handler);
+    const preventDefault = jest.fn();
+    tab.fire('keydown', { ...event, preventDefault });
+    expect([handler.mock.calls.length > 0, preventDefault.mock.calls.length > 0]).toEqual([
+      asked,
+      prevented,
+    ]);
+    stop();
+    tab.fire('keydown', { key: 'Escape', preventDefault });
+    expect(handler.mock.calls.length).toBe(asked ? 1 : 0);
   });
 });

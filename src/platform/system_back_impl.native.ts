@@ -23,5 +23,8 @@ export function createSystemBackImpl(): SystemBack {
       });
       return () => subscription.remove();
     },
+    listenEscape() {
+      return () => {};
+    },
   };
 }

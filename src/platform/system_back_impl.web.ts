@@ -7,11 +7,22 @@ export interface PageHistory {
   go(delta: number): void;
 }
 
+/** What the key listener reads of a "keydown" event. */
+export interface PageKeyEvent {
+  readonly key?: unknown;
+  readonly defaultPrevented?: boolean;
+  /** True while an input method composes a character: its Escape ends the composition. */
+  readonly isComposing?: boolean;
+  preventDefault?(): void;
+}
+
+type PageListener = (event?: PageKeyEvent) => void;
+
 /** The page's events: "popstate" when the viewer moves through its history, and the viewer's
  * first touches and keys. */
 export interface PageEvents {
-  addEventListener(type: string, listener: () => void, options?: { capture?: boolean }): void;
-  removeEventListener(type: string, listener: () => void, options?: { capture?: boolean }): void;
+  addEventListener(type: string, listener: PageListener, options?: { capture?: boolean }): void;
+  removeEventListener(type: string, listener: PageListener, options?: { capture?: boolean }): void;
 }
 
 /** The member of the history state that marks the app's own entry. */
@@ -82,6 +93,15 @@ export function createSystemBackImpl(
         events.removeEventListener('popstate', onPopState);
         for (const type of INTERACTIONS) events.removeEventListener(type, arm, { capture: true });
       };
+    },
+    listenEscape(handler) {
+      if (events === null) return () => {};
+      const onKey: PageListener = (event) => {
+        if (event?.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+        if (handler()) event.preventDefault?.();
+      };
+      events.addEventListener('keydown', onKey);
+      return () => events.removeEventListener('keydown', onKey);
     },
   };
 }

@@ -18,7 +18,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { BuildContext } from '../toolkit';
+import { ClosesOnEscape, type BuildContext } from '../toolkit';
 import { settings } from '../utilities/constants';
 import { countryLabel, type CountryRow } from '../utilities/country_codes';
 import { colorToCss, withAlpha } from '../utilities/hex_color';
@@ -74,6 +74,7 @@ export function CountryList({
         { backgroundColor: withAlpha(settings.appBarColor, 0.9) },
       ]}
     >
+      <ClosesOnEscape onClose={onClose} />
       <ScrollView style={styles.countryList}>{rows}</ScrollView>
       <Pressable
         testID={`${testID}-close`}
@@ -366,4 +367,3 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
-

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CollectionModel } from '../models/collection';
 import { FilteredListProvider } from '../provider/filtered_list_provider';
-import { ScreenState } from '../toolkit';
+import { ClosesOnEscape, ScreenState } from '../toolkit';
 import { endSilently } from '../utilities/app_exception';
 
 /**
@@ -119,6 +119,7 @@ export function ChoicePanel({
 }) {
   return (
     <View testID={testID} style={[styles.panel, { backgroundColor: color }]}>
+      <ClosesOnEscape onClose={onClose} />
       <ScrollView contentContainerStyle={styles.panelContent}>
         {children}
         <Pressable

@@ -2,6 +2,7 @@
 // list of items below it, a tap on an item chooses it and closes the list. The screen holds the
 // chosen value; the menu only keeps whether it is open.
 import { MaterialIcons } from '../toolkit/icons';
+import { ClosesOnEscape } from '../toolkit/navigator';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -43,6 +44,7 @@ export function DropDownMenu<T>({
       </Pressable>
       {open && (
         <View testID={`${testID}-menu`} style={styles.menu}>
+          <ClosesOnEscape onClose={() => setOpen(false)} />
           {items.map((item, index) => (
             <Pressable
               key={index}

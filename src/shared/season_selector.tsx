@@ -1,4 +1,5 @@
 import { MaterialIcons } from '../toolkit/icons';
+import { ClosesOnEscape } from '../toolkit/navigator';
 // The season selector of the title pages, the phone's and the tablet's: a button with the chosen
 // season's name that opens or closes the season menu, and the menu, one row per season of the
 // entry; a tap shows that season.
@@ -58,6 +59,7 @@ export function SeasonSelector({
       </Pressable>
       {page.seasonMenuOpen ? (
         <View testID={ids.menu} style={look.menu}>
+          <ClosesOnEscape onClose={() => page.toggleSeasonMenu()} />
           {page.seasons.map((season, index) => (
             <Pressable
               key={`${index}-${season.id ?? ''}`}

@@ -33,6 +33,8 @@ export {
 } from './screen_state';
 export { addPostFrameCallback, useAfterFirstFrame, type FrameCallback } from './after_first_frame';
 export {
+  ClosesOnEscape,
+  closeOnEscape,
   DEFAULT_BARRIER_COLOR,
   DEFAULT_ROUTE_NAME,
   defaultGenerateInitialRoutes,

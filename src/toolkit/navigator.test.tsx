@@ -2,8 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 
+import { installFakePlatform, resetPlatform, type FakePlatform } from '../platform/testing';
 import {
+  ClosesOnEscape,
+  dialogRoute,
   handleSystemBack,
+  interceptSystemBack,
   namedRouteTable,
   Navigator,
   NavigatorKey,
@@ -340,5 +344,83 @@ describe('system back button', () => {
 
   it('answers false when no navigator is mounted', async () => {
     await expect(handleSystemBack()).resolves.toBe(false);
+  });
+});
+
+describe('the Escape key', () => {
+  let fakes: FakePlatform;
+  beforeEach(() => {
+    fakes = installFakePlatform();
+  });
+  afterEach(resetPlatform);
+
+  const closed = jest.fn();
+  const layer = (label: string): PageBuilder =>
+    function Layer() {
+      return (
+        <>
+          <ClosesOnEscape onClose={() => closed(label)} />
+          <Text>{label}</Text>
+        </>
+      );
+    };
+  const tab = () => <Navigator routes={{ '/': layer('tab layer') }} />;
+
+  it.each<[string, Record<string, PageBuilder>, string[], boolean, unknown[]]>([
+    [
+      'a layer of the shown page closes; the page stays',
+      { '/page': layer('page layer') },
+      ['/page'],
+      true,
+      ['page layer'],
+    ],
+    ['a layer in a tab of the shown shell closes', { '/': tab }, [], true, ['tab layer']],
+    [
+      'a layer of a covered page stays',
+      { '/': layer('home layer'), '/page': page('page') },
+      ['/page'],
+      false,
+      [],
+    ],
+    [
+      'a layer in a tab whose shell is covered stays',
+      { '/': tab, '/page': page('page') },
+      ['/page'],
+      false,
+      [],
+    ],
+    [
+      'with nothing open nothing happens: no page is left',
+      { '/page': page('page') },
+      ['/page'],
+      false,
+      [],
+    ],
+  ])('%s', (_label, routes, pushed, handled, closes) => {
+    closed.mockClear();
+    const key = new NavigatorKey('root');
+    render(<Navigator navKey={key} routes={{ '/': page('home'), ...routes }} />);
+    const navigator = key.currentState!;
+    for (const name of pushed) act(() => void navigator.pushNamed(name));
+    act(() => expect(fakes.systemBack.pressEscape()).toBe(handled));
+    expect(closed.mock.calls.map(([label]) => label)).toEqual(closes);
+    expect(names(navigator)).toEqual(['/', ...pushed]);
+  });
+
+  it('pops a dialog on top, and before that closes an overlay drawn above the navigator', async () => {
+    const key = new NavigatorKey('root');
+    render(<Navigator navKey={key} routes={{ '/': layer('home layer') }} />);
+    const navigator = key.currentState!;
+    act(() => void navigator.push(dialogRoute(() => <Text>dialog</Text>)));
+    const sheet = jest.fn();
+    const stop = interceptSystemBack(sheet);
+    closed.mockClear();
+
+    await act(async () => expect(fakes.systemBack.pressEscape()).toBe(true));
+    expect([sheet.mock.calls.length, navigator.routes.length]).toEqual([1, 2]);
+    stop();
+    await act(async () => expect(fakes.systemBack.pressEscape()).toBe(true));
+    expect(navigator.routes).toHaveLength(1);
+    expect(closed).not.toHaveBeenCalled();
   });
 });

@@ -275,13 +275,16 @@ export interface PushReplacementOptions<R, A = unknown> {
 
 export class NavigatorState extends ChangeNotifier {
   readonly parent: NavigatorState | undefined;
+  /** The page of the parent navigator that shows this one (a tab's navigator in its shell). */
+  readonly hostRoute: AnyRoute | undefined;
   private _config: NavigatorConfig;
   private _routes: readonly AnyRoute[] = [];
 
-  constructor(config: NavigatorConfig = {}, parent?: NavigatorState) {
+  constructor(config: NavigatorConfig = {}, parent?: NavigatorState, hostRoute?: AnyRoute) {
     super();
     this._config = config;
     this.parent = parent;
+    this.hostRoute = hostRoute;
     const initialRoute = config.initialRoute ?? DEFAULT_ROUTE_NAME;
     const initial = config.onGenerateInitialRoutes
       ? config.onGenerateInitialRoutes(this, initialRoute)
@@ -691,9 +694,84 @@ function onSystemBackPress(): boolean | Promise<boolean> {
   return handleSystemBack();
 }
 
+// ---------------------------------------------------------------------------------------------
+// The Escape key (the browser build)
+
+/** Layers inside a page (a list or picker over the page's content) that Escape closes. */
+const escapeClosers: { route: AnyRoute | undefined; close: () => void }[] = [];
+
+/** Whether `route` is the page the viewer sees: the top of its navigator, which is itself on
+ * the page at the top of the navigator around it, and so on out. */
+function isShown(route: AnyRoute): boolean {
+  let page: AnyRoute | undefined = route;
+  while (page !== undefined) {
+    if (!page.isCurrent) return false;
+    page = page.navigator?.hostRoute;
+  }
+  return true;
+}
+
+/**
+ * While a layer inside the page of `route` shows, Escape closes it with `close` (the newest layer
+ * of the shown page first). The back button still acts on the page. Returns the function that
+ * removes the layer.
+ */
+export function closeOnEscape(route: AnyRoute | undefined, close: () => void): () => void {
+  const entry = { route, close };
+  escapeClosers.push(entry);
+  return () => {
+    const index = escapeClosers.lastIndexOf(entry);
+    if (index >= 0) escapeClosers.splice(index, 1);
+  };
+}
+
+/**
+ * A press of Escape closes what lies over the page and nothing else: the newest overlay drawn
+ * above the navigator and a dialog on top go as the back button takes them; else the newest
+ * layer of the shown page closes. With none of these it does nothing: Escape never leaves a page
+ * or the app. True when it closed something.
+ */
+function onEscapePress(): boolean {
+  if (backInterceptors.length > 0) {
+    void onSystemBackPress();
+    return true;
+  }
+  const route = currentRootNavigator()?.currentRoute;
+  if (route !== undefined && !route.opaque) {
+    void onSystemBackPress();
+    return true;
+  }
+  for (let index = escapeClosers.length - 1; index >= 0; index -= 1) {
+    const { route: page, close } = escapeClosers[index];
+    if (page === undefined || isShown(page)) {
+      close();
+      return true;
+    }
+  }
+  return false;
+}
+
+/** Closes its layer on Escape while it is mounted; see `closeOnEscape`. */
+export function ClosesOnEscape({ onClose }: { onClose: () => void }) {
+  const route = useContext(RouteContext);
+  const close = useEffectEvent(onClose);
+  useEffect(() => closeOnEscape(route, () => close()), [route]);
+  return null;
+}
+
+function listenToSystemKeys(): () => void {
+  const port = systemBack();
+  const stopBack = port.listen(onSystemBackPress);
+  const stopEscape = port.listenEscape(onEscapePress);
+  return () => {
+    stopBack();
+    stopEscape();
+  };
+}
+
 function registerRootNavigator(navigator: NavigatorState): () => void {
   rootNavigators.push(navigator);
-  stopBackButton ??= systemBack().listen(onSystemBackPress);
+  stopBackButton ??= listenToSystemKeys();
   return () => {
     const index = rootNavigators.lastIndexOf(navigator);
     if (index >= 0) rootNavigators.splice(index, 1);
@@ -715,7 +793,8 @@ export interface NavigatorProps extends NavigatorConfig {
 export function Navigator(props: NavigatorProps) {
   const parent = useContext(NavigatorContext);
   const outer = useContext(RootNavigatorContext);
-  const [navigator] = useState(() => new NavigatorState(props, parent));
+  const host = useContext(RouteContext);
+  const [navigator] = useState(() => new NavigatorState(props, parent, host));
   navigator.updateConfig(props);
   useGlobalKey(props.navKey, navigator);
 

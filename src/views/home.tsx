@@ -39,6 +39,7 @@ import { NotificationsProvider } from '../provider/notifications_provider';
 import { VotelistProvider } from '../provider/votelist_provider';
 import { getStripeData } from '../api_services/stripe_key';
 import type { ChangeNotifier } from '../toolkit/change_notifier';
+import { ClosesOnEscape } from '../toolkit/navigator';
 import { ScreenState, useScreenState } from '../toolkit/screen_state';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
@@ -399,6 +400,7 @@ export class _HomeState extends ScreenState {
 
         {this.categoriesShown && (
           <Cover color={overlayColor} testID="home-categories-overlay">
+            <ClosesOnEscape onClose={() => this.setState(() => (this.categoriesShown = false))} />
             <ScrollView style={styles.flex}>
               {(this.filterList ?? []).map((collection, index) => (
                 <Pressable
@@ -484,6 +486,7 @@ export class _HomeState extends ScreenState {
 
         {this.countryListShown && (
           <Cover color={overlayColor} testID="home-country-list">
+            <ClosesOnEscape onClose={() => this.setState(() => (this.countryListShown = false))} />
             <ScrollView style={styles.flex}>
               {countryCodes.map((row, index) => (
                 <Pressable

@@ -20,7 +20,7 @@ import {
   TransferInstructions,
 } from '../shared/bank_transfer_parts';
 import { LogoHeader, PillButton } from '../shared/payment_page_parts';
-import { ScreenState, useScreenState } from '../toolkit';
+import { ClosesOnEscape, ScreenState, useScreenState } from '../toolkit';
 import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 import { logoutUser } from '../utilities/sign_out';
@@ -178,6 +178,7 @@ export class _PaymentByCashState extends ScreenState {
   private bankList(accent: string): ReactNode {
     return (
       <View style={StyleSheet.absoluteFill} testID="bank-list">
+        <ClosesOnEscape onClose={() => this.closeBankList()} />
         <View style={[StyleSheet.absoluteFill, styles.listTint, { backgroundColor: accent }]} />
         <ScrollView style={styles.fill} contentContainerStyle={styles.listContent}>
           <View style={styles.listGap} />

@@ -23,7 +23,7 @@ import { loadPackageList } from '../api_services/package_list';
 import { initStripe } from '../api_services/payment_service';
 import { isJsonMap, type JsonMap } from '../models/json';
 import type { Packages, Subscriptions } from '../models/package_model';
-import { ScreenState, useScreenState, withName, type AnyRoute } from '../toolkit';
+import { ClosesOnEscape, ScreenState, useScreenState, withName, type AnyRoute } from '../toolkit';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
@@ -393,6 +393,7 @@ export class _PaymentPlansState extends ScreenState {
   private packageOverlay(): ReactNode {
     return (
       <View style={[StyleSheet.absoluteFill, styles.overlay]} testID="plans-package-overlay">
+        <ClosesOnEscape onClose={this.closeList} />
         <View
           style={[
             StyleSheet.absoluteFill,
@@ -410,7 +411,6 @@ export class _PaymentPlansState extends ScreenState {
     );
   }
 }
-
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

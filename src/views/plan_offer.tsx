@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isJsonMap } from '../models/json';
-import { ScreenState, useScreenState } from '../toolkit';
+import { ClosesOnEscape, ScreenState, useScreenState } from '../toolkit';
 import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 
@@ -161,6 +161,7 @@ export class _GoPlanState extends ScreenState {
           </Pressable>
           {this.listShown ? (
             <View style={styles.list} testID="goplan-operator-list">
+              <ClosesOnEscape onClose={this.toggleList} />
               {this.operators.map((name, index) => (
                 <Pressable
                   key={index}
