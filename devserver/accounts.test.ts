@@ -122,10 +122,14 @@ describe('the unverified e-mail road', () => {
     const sent = await api('POST', 'trigger-email-verification', { email_address: username });
     expect(sent.json()).toEqual({ status: 200, message: expect.stringContaining(username) });
     const { link } = (await lastMessageTo(username))!;
-    expect((await call(server, 'GET', link!)).json().status).toBe(200);
+    // A page for the browser the link is opened in, not the API's JSON.
+    const page = await call(server, 'GET', link!);
+    expect([page.status, page.contentType]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(page.text).toContain(`Your email address ${username} is verified.`);
     expect((await login(username)).status).toBe(200);
     // A link works once.
-    expect((await call(server, 'GET', link!)).status).toBe(404);
+    const again = await call(server, 'GET', link!);
+    expect([again.status, again.text]).toEqual([404, expect.stringContaining('is not valid')]);
   });
 });
 
@@ -258,6 +262,38 @@ describe('password reset and change', () => {
     expect((await login(username, NEW_DIGEST)).status).toBe(200);
     // The token is spent.
     expect((await update(reset.token, '123456')).json().status).toBe(400);
+  });
+
+  it('resets by e-mail on the page of the mail’s link, with the password the viewer types', async () => {
+    const { username } = SEED_LOGINS.viewer;
+    expect((await api('POST', 'reset', { email: username })).json().status).toBe(200);
+    const { link, resetToken } = (await lastMessageTo(username))!;
+    expect(link).toBe(`${API}reset-password?token=${resetToken}`);
+    const form = await call(server, 'GET', link!);
+    expect([form.status, form.contentType]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(form.text).toContain(`<input type="hidden" name="token" value="${resetToken}">`);
+
+    const save = (password: string, token = resetToken!) =>
+      call(server, 'POST', `${API}reset-password`, {
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token, password }).toString(),
+      });
+    // Refused: the password stays as it was.
+    for (const [token, password, status, text] of [
+      ['not-a-token', 'n3w pässword', 404, 'is not valid'],
+      [resetToken!, 'short', 400, 'at least 6 characters'],
+    ] as const) {
+      const page = await save(password, token);
+      expect([page.status, page.text]).toEqual([status, expect.stringContaining(text)]);
+    }
+    expect((await login(username)).status).toBe(200);
+
+    const saved = await save('n3w pässword');
+    expect([saved.status, saved.text]).toEqual([200, expect.stringContaining('is changed')]);
+    expect(await login(username)).toEqual(INVALID_LOGIN);
+    expect((await login(username, NEW_DIGEST)).status).toBe(200);
+    // The link is spent.
+    expect((await call(server, 'GET', link!)).status).toBe(404);
   });
 
   it.each([

@@ -84,10 +84,10 @@ describe('sent messages', () => {
       /^text to \+2348000000001: Your verification code: 123456$/,
     ],
     [
-      'a reset by e-mail, without its token',
+      'a reset by e-mail, with the whole address of its page',
       'reset',
       { email: SEED_LOGINS.viewer.username },
-      /^mail to viewer@example\.com: Use this token to reset your password: \*\*\*$/,
+      /^mail to viewer@example\.com: Choose a new password: http:\/\/127\.0\.0\.1:\d+\/api\/v1\/apps\/reset-password\?token=[0-9a-f]{64}$/,
     ],
   ])('prints %s', async (_label, name, body, line) => {
     await withServer({ quiet: false }, async (server) => {
@@ -102,7 +102,8 @@ describe('sent messages', () => {
       const body = { email_address: SEED_LOGINS.unverified.username };
       await call(server, 'POST', `${API}trigger-email-verification`, { headers: HEADERS, body });
       const link = printed.at(-1)?.match(/http:\/\/\S+/)?.[0] ?? '';
-      expect((await call(server, 'GET', link)).json().status).toBe(200);
+      const page = await call(server, 'GET', link);
+      expect([page.status, page.text]).toEqual([200, expect.stringContaining('is verified')]);
       const login = { username: SEED_LOGINS.unverified.username, password: DIGEST };
       const signedIn = await call(server, 'POST', `${API}login`, { headers: HEADERS, body: login });
       expect(signedIn.json().status).toBe(200);

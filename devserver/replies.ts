@@ -14,3 +14,10 @@ export function apiError(
 }
 
 export const NOT_FOUND_BODY = apiError(404, 'Not found');
+
+export const HTML_TYPE = 'text/html; charset=utf-8';
+
+/** `value` as HTML text or attribute value. */
+export function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}

@@ -4,9 +4,11 @@
 // Passwords arrive and are stored as the lower-case hex SHA-256 digest the app computes; the
 // server never sees a typed password. Access tokens are random per sign-in and map to the
 // account; the app sends them bare in "Authorization". Mail and text messages are not sent
-// but kept in the store's outbox, where tests find the codes, reset tokens and the e-mail
-// verification links (GET `verify-email?token=...`, the link a viewer would click), and shown
-// on the server's console for whoever tries the app by hand (reset tokens masked there).
+// but kept in the store's outbox, where tests find the codes, reset tokens and the links of the
+// mails, and shown on the server's console for whoever tries the app by hand, as a development
+// mail catcher shows them. The links are pages a viewer opens in a browser: the e-mail
+// verification (GET `verify-email?token=...`) and the new password of a reset by e-mail
+// (GET and POST `reset-password?token=...`).
 import { randomBytes } from 'node:crypto';
 import { bodyOf, isRecord } from '../body';
 
@@ -14,12 +16,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   blankAccount,
+  passwordDigest,
   seedAccounts,
   type DevAccount,
   type EditableProfile,
 } from '../fixtures/accounts';
-import { MASK } from '../mask';
-import { apiError } from '../replies';
+import { apiError, escapeHtml, HTML_TYPE } from '../replies';
 import type { DevState } from '../state';
 
 const API = '/api/v1/apps/';
@@ -38,7 +40,7 @@ export interface OutboxMessage {
   text: string;
   /** The SMS code (text messages). */
   code?: string;
-  /** The path of the verification link (verification e-mails). */
+  /** The path of the link to open (verification and password-reset e-mails). */
   link?: string;
   /** The reset token (password-reset messages). */
   resetToken?: string;
@@ -405,18 +407,111 @@ function triggerEmailVerification(state: DevState, { body, store, caller, origin
   return ok({ message: `A verification link has been sent to ${address}` });
 }
 
-function verifyEmailLink({ query, store }: Call): Answer {
+// --- pages of the mails' links ---------------------------------------------------------------
+
+/** A page a viewer opens from a mail: its status, its title and its body (HTML). */
+interface MailPage {
+  code: number;
+  title: string;
+  body: string;
+}
+
+const paragraph = (text: string) => `<p id="message">${escapeHtml(text)}</p>`;
+
+const notice = (code: number, title: string, text: string): MailPage => ({
+  code,
+  title,
+  body: paragraph(text),
+});
+
+function mailPageHtml({ title, body }: MailPage): string {
+  return [
+    '<!doctype html><html><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>${escapeHtml(title)}</title>`,
+    '<style>body{font-family:sans-serif;max-width:32em;margin:0 auto;padding:16px}',
+    'input,button{font-size:16px;padding:8px;margin:8px 0;display:block}</style>',
+    `</head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`,
+  ].join('');
+}
+
+function verifyEmailLink({ query, store }: Call): MailPage {
   const token = typeof query.token === 'string' ? query.token : '';
   const entry = Object.hasOwn(store.emailLinks, token) ? store.emailLinks[token] : undefined;
   const account = entry && store.accounts.find((candidate) => candidate.id === entry.accountId);
-  if (!entry || !account) return refuse(404, 'This verification link is not valid');
+  if (!entry || !account) {
+    return notice(404, 'Link not valid', 'This verification link is not valid');
+  }
   const owner = findByEmail(store, entry.address);
-  if (owner && owner !== account) return refuse(409, 'Email already in use');
+  if (owner && owner !== account) {
+    return notice(409, 'Address in use', 'Email already in use');
+  }
   delete store.emailLinks[token];
   changeContact(account, 'email_address', entry.address);
   account.emailVerified = true;
   account.updatedAt = now();
-  return ok({ message: 'Your email address is verified. You can return to the app.' });
+  return notice(
+    200,
+    'E-mail address verified',
+    `Your email address ${entry.address} is verified. You can return to the app.`,
+  );
+}
+
+/** The account a password-reset token was handed out for. */
+function resetAccount(store: AccountsStore, token: unknown): DevAccount | undefined {
+  if (typeof token !== 'string' || !Object.hasOwn(store.resetTokens, token)) return undefined;
+  const id = store.resetTokens[token];
+  return store.accounts.find((candidate) => candidate.id === id);
+}
+
+/** Sets the password digest; every reset token of the account is used up with it. */
+function setPassword(store: AccountsStore, account: DevAccount, digest: string): void {
+  account.passwordDigest = digest;
+  account.updatedAt = now();
+  for (const [resetToken, owner] of Object.entries(store.resetTokens)) {
+    if (owner === account.id) delete store.resetTokens[resetToken];
+  }
+}
+
+const MIN_PASSWORD = 6;
+const INVALID_RESET = notice(404, 'Link not valid', 'This reset link is not valid');
+
+function resetForm(account: DevAccount, token: string, problem?: string): MailPage {
+  return {
+    code: problem === undefined ? 200 : 400,
+    title: 'Choose a new password',
+    body: [
+      problem === undefined ? '' : `<p id="problem">${escapeHtml(problem)}</p>`,
+      paragraph(`A new password for ${account.email_address}:`),
+      `<form method="post" action="${API}reset-password">`,
+      `<input type="hidden" name="token" value="${escapeHtml(token)}">`,
+      `<input id="password" type="password" name="password" minlength="${MIN_PASSWORD}"`,
+      ' required autocomplete="new-password" aria-label="New password">',
+      '<button id="save" type="submit">Change password</button></form>',
+    ].join(''),
+  };
+}
+
+function resetPasswordPage({ query, store }: Call): MailPage {
+  const account = resetAccount(store, query.token);
+  return account ? resetForm(account, query.token as string) : INVALID_RESET;
+}
+
+/** The form's POST: the typed password, stored as the digest the app signs in with. */
+function resetPasswordSave({ body, store }: Call): MailPage {
+  const account = resetAccount(store, body.token);
+  if (!account) return INVALID_RESET;
+  const password = text(body, 'password') ?? '';
+  if (password.length < MIN_PASSWORD) {
+    const problem = `Please enter a password with at least ${MIN_PASSWORD} characters.`;
+    return resetForm(account, body.token as string, problem);
+  }
+  setPassword(store, account, passwordDigest(password));
+  return notice(
+    200,
+    'Password changed',
+    `The password of ${account.email_address} is changed. Sign in with it in the app.`,
+  );
 }
 
 function triggerMobileVerification(state: DevState, { body, store, caller }: Call): Answer {
@@ -444,7 +539,7 @@ function confirmMobile(state: DevState, { body, store, caller }: Call): Answer {
   return ok({ message: 'Phone number verified successfully' });
 }
 
-function reset(state: DevState, { body, store }: Call): Answer {
+function reset(state: DevState, { body, store, origin }: Call): Answer {
   const email = text(body, 'email') ?? '';
   const telephone = text(body, 'telephone') ?? '';
   if (email === '' && telephone === '') return refuse(400, 'Email or telephone is required');
@@ -453,14 +548,17 @@ function reset(state: DevState, { body, store }: Call): Answer {
   const resetToken = newToken();
   store.resetTokens[resetToken] = account.id;
   if (email !== '') {
+    const link = `${API}reset-password?token=${resetToken}`;
     const message: OutboxMessage = {
       time: now(),
       kind: 'email',
       to: email,
       resetToken,
-      text: `Use this token to reset your password: ${resetToken}`,
+      link,
+      text: `Choose a new password: ${link}`,
     };
-    deliver(state, store, message, `Use this token to reset your password: ${MASK}`);
+    // The whole address on the console, for a click in the terminal to open.
+    deliver(state, store, message, `Choose a new password: ${origin}${link}`);
     return ok({
       message: `Password reset instructions have been sent to ${email}`,
       token: resetToken,
@@ -478,11 +576,7 @@ function updatePasswordMobile(state: DevState, { body, store }: Call): Answer {
   if (text(body, 'code') !== state.knobs.smsCode) return refuse(400, 'Invalid code');
   const password = text(body, 'password') ?? '';
   if (!DIGEST.test(password)) return refuse(400, 'Password is required');
-  account.passwordDigest = password;
-  account.updatedAt = now();
-  for (const [resetToken, owner] of Object.entries(store.resetTokens)) {
-    if (owner === account.id) delete store.resetTokens[resetToken];
-  }
+  setPassword(store, account, password);
   return ok({ message: 'Password updated successfully' });
 }
 
@@ -585,27 +679,40 @@ type Method = 'GET' | 'POST' | 'PATCH';
 export function register(app: FastifyInstance, state: DevState): void {
   const store = accountsStore(state);
 
-  const serve = (
-    method: Method,
-    name: string,
-    handle: (call: Call) => Answer,
-    { customerId = true } = {},
-  ) => {
+  const callOf = (request: FastifyRequest): Call => ({
+    body: bodyOf(request.body),
+    query: isRecord(request.query) ? request.query : {},
+    store: store(),
+    caller: accountForToken(state, request.headers.authorization),
+    origin: `http://${request.headers.host ?? '127.0.0.1'}`,
+  });
+
+  const serve = (method: Method, name: string, handle: (call: Call) => Answer) => {
     app.route({
       method,
       url: `${API}${name}`,
       handler: async (request, reply) => {
-        if (customerId && !hasCustomerId(state, request)) {
+        if (!hasCustomerId(state, request)) {
           return reply.code(400).send(apiError(400, 'Missing or unknown CUSTOMERID'));
         }
-        const answer = handle({
-          body: bodyOf(request.body),
-          query: isRecord(request.query) ? request.query : {},
-          store: store(),
-          caller: accountForToken(state, request.headers.authorization),
-          origin: `http://${request.headers.host ?? '127.0.0.1'}`,
-        });
+        const answer = handle(callOf(request));
         return reply.code(answer.code).send(answer.body);
+      },
+    });
+  };
+
+  // The links of the mails, opened in a browser: pages, without the API's headers.
+  const servePage = (method: Method, name: string, handle: (call: Call) => MailPage) => {
+    app.route({
+      method,
+      url: `${API}${name}`,
+      handler: async (request, reply) => {
+        const page = handle(callOf(request));
+        return reply
+          .code(page.code)
+          .type(HTML_TYPE)
+          .header('cache-control', 'no-store')
+          .send(mailPageHtml(page));
       },
     });
   };
@@ -624,6 +731,7 @@ export function register(app: FastifyInstance, state: DevState): void {
   serve('POST', 'change-password', changePassword);
   serve('PATCH', 'update-profile', (call) => updateProfile(state, call));
   serve('GET', 'account', (call) => account(state, call));
-  // The link of a verification e-mail: opened in a browser, so without the API's headers.
-  serve('GET', 'verify-email', verifyEmailLink, { customerId: false });
+  servePage('GET', 'verify-email', verifyEmailLink);
+  servePage('GET', 'reset-password', resetPasswordPage);
+  servePage('POST', 'reset-password', resetPasswordSave);
 }

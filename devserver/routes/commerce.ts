@@ -32,7 +32,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { blankAccount, type AccountSubscription, type DevAccount } from '../fixtures/accounts';
 import { COUPONS, expiryOf, seedPackages, type DevPackage, type DevPlan } from '../fixtures/plans';
-import { apiError } from '../replies';
+import { apiError, escapeHtml } from '../replies';
 import type { DevState } from '../state';
 import { accountForToken, accountsStore, hasCustomerId } from './accounts';
 
@@ -722,10 +722,6 @@ export function returnAddress(host: string, params: Record<string, string | numb
     .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
     .join('&');
   return `https://${host}${PAYMENT_RETURN_PATH}?${query}`;
-}
-
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** Each provider's page dress: its name and colour. */
