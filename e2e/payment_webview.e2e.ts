@@ -3,11 +3,12 @@
 // method "FlutterWave"); paying on it returns home with "Transaction successful." and the
 // account refreshed with the new plan; cancelling on it lands on the plan catalogue. A viewer
 // who pays and then leaves by the back button, before the gateway sends them back, has the
-// transaction verified once all the same.
+// transaction verified once all the same. The result page is heard by plain http too, and a
+// frame sent to the app's own start page shows an empty page there, never the app.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 
 import { passwordDigest, SEED_LOGINS } from '../devserver/fixtures/accounts';
 import { DEFAULT_CONFIG } from '../devserver/state';
@@ -157,6 +158,83 @@ describe('the payment web view', () => {
       .getByText('premium-monthly', { exact: true })
       .waitFor({ timeout: TIMEOUT });
     assert.equal(verifications.length, 1);
+  });
+
+  // A gateway may send the viewer back to the result page as the configuration names it, by
+  // plain http, and not only by a link: a redirect brings the frame to the page the app serves
+  // there (its start page) before the app can hear the address.
+  const plainHttp = (address: string) => address.replace(/^https:/, 'http:');
+  const byLink = async (frame: FrameLocator) => {
+    await frame.locator('#pay').click();
+    await frame.locator('#receipt').waitFor({ timeout: TIMEOUT });
+    await frame.locator('#continue').evaluate((a: HTMLAnchorElement) => {
+      a.href = a.href.replace(/^https:/, 'http:');
+    });
+    await frame.locator('#continue').click();
+  };
+  const byRedirect = async (frame: FrameLocator, page: Page, link: string) => {
+    // The one-step payment answers with a redirect to the result page, here by plain http.
+    await page.route('**/payments/*/pay', async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      const reply = await route.fetch({ maxRedirects: 0 });
+      await route.fulfill({
+        status: 302,
+        headers: { location: plainHttp(reply.headers().location) },
+      });
+    });
+    await frame.locator('body').evaluate((_body, to) => location.assign(to), `${link}/pay`);
+  };
+  for (const [label, leave] of [
+    ['a link', byLink],
+    ['a redirect', byRedirect],
+  ] as const) {
+    it(`a plain-http return address reached by ${label} is verified and goes home`, async () => {
+      const page = await app.open(PHONE);
+      assert.equal(await signInThroughUi(page), 'phone');
+      const link = await startGatewayPayment(app);
+      const verifications: string[] = [];
+      const fromFrame: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.endsWith('/verify-payment')) verifications.push(request.postData() ?? '');
+        if (request.frame() !== page.mainFrame() && path.startsWith('/api/')) fromFrame.push(path);
+      });
+      await pushOnRoot(page, '/webview', { redirectUrl: link, method: 'FlutterWave' });
+
+      await leave(await hostedPage(page), page, link);
+
+      await page
+        .getByTestId('toast')
+        .getByText('Transaction successful.')
+        .waitFor({ timeout: TIMEOUT });
+      assert.equal(await waitForShell(page), 'phone');
+      assert.deepEqual(
+        verifications.map((body) => JSON.parse(body).tx_ref),
+        [link.split('/').pop()],
+      );
+      assert.deepEqual(fromFrame, []);
+    });
+  }
+
+  it("a page that sends the frame to the app's start page shows an empty page there, not the app", async () => {
+    const page = await app.open(PHONE);
+    assert.equal(await signInThroughUi(page), 'phone');
+    const link = await startGatewayPayment(app);
+    const fromFrame: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (request.frame() !== page.mainFrame() && path.startsWith('/api/')) fromFrame.push(path);
+    });
+    await pushOnRoot(page, '/webview', { redirectUrl: link, method: 'FlutterWave' });
+
+    const frame = await hostedPage(page);
+    // The app's start page by plain http: neither the own site nor the return address.
+    await frame.locator('body').evaluate((_body, to) => location.assign(to), app.url);
+
+    await frame.getByTestId('inside-own-web-view').waitFor({ timeout: TIMEOUT });
+    assert.equal(await frame.getByTestId('safe-area').count(), 0);
+    assert.equal(await page.getByTestId('payment-web-view-page').count(), 1);
+    assert.deepEqual(fromFrame, []);
   });
 
   it('cancelling on the gateway page opens the plan catalogue', async () => {

@@ -6,7 +6,8 @@ import { User } from './models/user';
 import { installFakePlatform, type FakePlatform } from './platform/testing';
 import { CONFIG_URL, configWith, TOKEN_URL } from './provider/config_fixtures';
 import { resetLinksAndPushForTests } from './links_and_push';
-import { MyApp } from './main';
+import { main, MyApp } from './main';
+import { framedByOwnOrigin } from './platform/web_view_impl.web';
 import { rootNavKey } from './root_nav_key';
 import './screens_testing';
 import { resetSettings, settings } from './utilities/constants';
@@ -46,6 +47,38 @@ afterEach(() => {
 function configReply(body: unknown) {
   platform.http.reply('GET', CONFIG_URL, { body });
 }
+
+describe('inside one of its own web views', () => {
+  it.each<[string, { frameElement?: unknown }, boolean]>([
+    ['a top-level page', { frameElement: null }, false],
+    ['a page framed by another site', {}, false],
+    ['a page framed by its own origin', { frameElement: {} }, true],
+    [
+      'a frame element that cannot be read',
+      Object.defineProperty({}, 'frameElement', {
+        get() {
+          throw new Error('blocked');
+        },
+      }),
+      false,
+    ],
+  ])('the browser knows %s', (_label, scope, inside) => {
+    expect(framedByOwnOrigin(scope)).toBe(inside);
+  });
+
+  it.each<[string, boolean, string, boolean]>([
+    ['inside: an empty page, and nothing is asked', true, 'inside-own-web-view', false],
+    ['elsewhere: the app starts', false, 'screen-IntroView', true],
+  ])('%s', async (_label, inside, shown, asks) => {
+    configReply(configWith());
+    platform.webView.insideOwn = inside;
+    const Root = main();
+    render(<Root />);
+    await settle();
+    expect(screen.getByTestId(shown)).toBeOnTheScreen();
+    expect(platform.http.requestsTo('POST', TOKEN_URL).length > 0).toBe(asks);
+  });
+});
 
 it('starts on the intro pages of a phone, allowing portrait up only', async () => {
   configReply(configWith());

@@ -26,6 +26,7 @@ import { DropInSheetHost } from './platform/drop_in_sheet';
 import { orientation, type DeviceOrientation } from './platform/orientation';
 import { productAnalytics } from './platform/product_analytics';
 import { isWebBuild, targetPlatform } from './platform/target_platform';
+import { insideOwnWebView } from './platform/web_view';
 import { createProviders } from './provider/all_providers';
 import { IntroProvider } from './provider/intro_provider';
 import { wireProviderSeams } from './provider/seams';
@@ -243,6 +244,16 @@ function Main(): ReactNode {
   return ready ? <MyApp /> : null;
 }
 
+/** The root inside one of the app's own web views: an empty page. */
+function InsideOwnWebView(): ReactNode {
+  return <View testID="inside-own-web-view" style={{ flex: 1 }} />;
+}
+
+/**
+ * The root component. Sent inside one of its own web views (in the browser build a payment
+ * page's frame can be sent to an address the app serves), the app shows nothing and starts
+ * nothing there: the web view around it acts on the address.
+ */
 export function main(): ComponentType {
-  return Main;
+  return insideOwnWebView() ? InsideOwnWebView : Main;
 }

@@ -30,6 +30,12 @@ export interface WebViewProps {
 
 export interface WebView {
   readonly View: ComponentType<WebViewProps>;
+  /**
+   * Whether the app itself is running inside one of its own web views: in the browser build, a
+   * frame that a page sent to an address the app serves (its start page). Absent where the app
+   * cannot be inside its own web view.
+   */
+  readonly insideOwnView?: () => boolean;
 }
 
 /** Whether `url` is an absolute http or https address, the only kind the web view opens. */
@@ -44,6 +50,11 @@ export function isWebAddress(url: unknown): url is string {
 }
 
 const port = definePort<WebView>(createWebViewImpl);
+
+/** Whether the app is running inside one of its own web views, where it must not start. */
+export function insideOwnWebView(): boolean {
+  return port.get().insideOwnView?.() === true;
+}
 
 export function webView(): WebView {
   return port.get();

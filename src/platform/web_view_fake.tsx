@@ -19,6 +19,9 @@ interface Shown {
 export class FakeWebView implements WebView {
   readonly opened: string[] = [];
   readonly keptOut: string[] = [];
+  /** Set to play the app running inside one of its own web views. */
+  insideOwn = false;
+  readonly insideOwnView = () => this.insideOwn;
   private readonly shown = new Set<Shown>();
   private readonly loaded = new WeakSet<Shown>();
 

@@ -15,6 +15,11 @@
 // storage: only the backend's own pages (the local backend's stand-in payment pages) are on
 // that origin. A page of another origin stays in its own origin: the view reports its first
 // address and every later one that arrives on the app's origin.
+//
+// A page the frame is sent to without a tap or a form (a redirect, a script) can still be one
+// the app serves, its start page included. The app never runs inside its own frame: framed by a
+// document of its own origin (`insideOwnView`), it shows nothing and starts nothing, and the
+// view reports the frame's address as for any other page.
 import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -207,6 +212,19 @@ const styles = StyleSheet.create({
   refused: { alignItems: 'center', justifyContent: 'center', padding: 24 },
 });
 
+/**
+ * Whether this document is framed by a document of its own origin. A browser names the frame's
+ * element only to a document of the framing document's origin; a top-level document, or one
+ * framed by another site, has none.
+ */
+export function framedByOwnOrigin(scope: { frameElement?: unknown } = globalThis): boolean {
+  try {
+    return scope.frameElement !== undefined && scope.frameElement !== null;
+  } catch {
+    return false;
+  }
+}
+
 export function createWebViewImpl(): WebView {
-  return { View: BrowserWebView };
+  return { View: BrowserWebView, insideOwnView: () => framedByOwnOrigin() };
 }
