@@ -5,6 +5,7 @@ import {
   NATIVE_MODULE_NAME,
 } from './native_channels_impl.native';
 import {
+  CHAT_NOTICE,
   createNativeChannelsImpl as createWeb,
   type SimulatedNativeHost,
 } from './native_channels_impl.web';
@@ -115,5 +116,12 @@ describe('the browser simulation', () => {
       { channel: 'c', method: 'push', args: 1 },
       { channel: 'c', method: 'push', args: 1 },
     ]);
+  });
+
+  it('answers the support chat with a notice that it opens in the phone app', async () => {
+    const notice = jest.fn();
+    const channels = createWeb({}, notice);
+    await expect(channels.invoke('flutter.native/helper', 'helpCrunch', [{}])).resolves.toBeNull();
+    expect(notice.mock.calls).toEqual([[CHAT_NOTICE]]);
   });
 });

@@ -14,9 +14,10 @@
 // player does; an
 // answer provided for it replaces that. "download", "pause", "resume", "stop" and "delete" are
 // answered (with null) by the simulated downloader, which reports its progress on
-// "flutter.native/downloadstream"; an answer provided for one of them replaces that too. Any
-// other method that nothing provides rejects, as a
-// phone's host without that method would.
+// "flutter.native/downloadstream"; an answer provided for one of them replaces that too.
+// "helpCrunch" (the support chat, which only the phone app has) is answered with null and a short
+// notice on the page that says so. Any other method that nothing provides rejects, as a phone's
+// host without that method would.
 import {
   ChannelHandlers,
   MissingChannelHandlerError,
@@ -26,9 +27,12 @@ import {
 import { SimulatedDownloader } from './simulated_downloader';
 import { SimulatedPlayer } from './simulated_player';
 import { targetPlatform } from './target_platform';
+import { showWebNotice, type ShowNotice } from './web_notice';
 import { browserStorage } from './web_storage';
 
 const HELPER_CHANNEL = 'flutter.native/helper';
+
+export const CHAT_NOTICE = 'Live chat opens in the phone app.';
 
 export interface SimulatedInvocation {
   readonly channel: string;
@@ -50,6 +54,7 @@ export function createNativeChannelsImpl(
   host: { __nativeHost?: SimulatedNativeHost } = globalThis as {
     __nativeHost?: SimulatedNativeHost;
   },
+  notice: ShowNotice = showWebNotice,
 ): NativeChannels {
   const handlers = new ChannelHandlers();
   const answers = new Map<string, SimulatedAnswer>();
@@ -77,6 +82,10 @@ export function createNativeChannelsImpl(
     const request = Array.isArray(args) ? (args[0] as { vodUrl?: unknown } | undefined) : undefined;
     const vodUrl = typeof request?.vodUrl === 'string' ? request.vodUrl : '';
     player.play(args, { fromDownload: downloader.hasCompleted(vodUrl) });
+    return null;
+  });
+  answers.set(keyOf(HELPER_CHANNEL, 'helpCrunch'), () => {
+    notice(CHAT_NOTICE);
     return null;
   });
 

@@ -1,6 +1,10 @@
 import { shareSheet } from './share_sheet';
 import { createShareSheetImpl as createNative, type NativeShare } from './share_sheet_impl.native';
-import { createShareSheetImpl as createWeb } from './share_sheet_impl.web';
+import {
+  COPIED_NOTICE,
+  createShareSheetImpl as createWeb,
+  NOT_COPIED_NOTICE,
+} from './share_sheet_impl.web';
 import { installFakePlatform, resetPlatform } from './testing';
 
 const content = { text: 'Watch Dune on Tavoni TV \n Download now', subject: 'Dune' };
@@ -35,11 +39,35 @@ describe('share sheet in the browser', () => {
     expect(share).toHaveBeenCalledWith({ title: 'Dune', text: content.text });
   });
 
-  it.each([
-    ['without the API', () => ({})],
-    ['without a navigator', () => undefined],
-  ])('does nothing %s', async (_label, host) => {
-    await expect(createWeb(host).share(content)).resolves.toBeUndefined();
+  const refused = async () => {
+    throw new Error('Document is not focused.');
+  };
+  it.each<[string, () => object | undefined, string[] | undefined, string]>([
+    [
+      'copies the text and says so',
+      () => ({ clipboard: { writeText: jest.fn(async () => {}) } }),
+      [content.text],
+      COPIED_NOTICE,
+    ],
+    [
+      'shows the text when the clipboard refuses',
+      () => ({ clipboard: { writeText: jest.fn(refused) } }),
+      [content.text],
+      NOT_COPIED_NOTICE + content.text,
+    ],
+    ['shows the text without a clipboard', () => ({}), undefined, NOT_COPIED_NOTICE + content.text],
+    [
+      'shows the text without a navigator',
+      () => undefined,
+      undefined,
+      NOT_COPIED_NOTICE + content.text,
+    ],
+  ])('without the API it %s', async (_label, makeHost, copied, shown) => {
+    const host = makeHost() as { clipboard?: { writeText: jest.Mock } } | undefined;
+    const notice = jest.fn();
+    await expect(createWeb(() => host, notice).share(content)).resolves.toBeUndefined();
+    expect(host?.clipboard?.writeText.mock.calls.map(([text]) => text)).toEqual(copied);
+    expect(notice.mock.calls).toEqual([[shown]]);
   });
 
   it.each([
