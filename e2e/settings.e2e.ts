@@ -1,10 +1,11 @@
 // The app settings in the browser build: the cellular-data choice is kept; the storage box shows
-// the browser's storage; Delete All Downloads removes a finished download and says so.
+// the browser's storage; Delete All Downloads removes a finished download and says so; a switch
+// row toggles its switch from its label as from the switch itself.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startApp, type AppUnderTest } from './harness';
-import { openFirstSeriesOnPhone, pushOnRoot, waitForHelperMaps } from './roads';
+import { PHONE, startApp, type AppUnderTest } from './harness';
+import { openFirstSeriesOnPhone, pushOnRoot, signInThroughUi, waitForHelperMaps } from './roads';
 
 const TIMEOUT = 30_000;
 
@@ -68,6 +69,35 @@ describe('app settings', () => {
       Object.keys(localStorage).filter((key) => /(^|[.:])(downloads|downloadedList)$/.test(key)),
     );
     assert.deepEqual(left, []);
+    await page.context().close();
+  });
+
+  it("a tap on a switch row's label toggles its switch; a tap on the switch toggles it once", async () => {
+    const page = await app.open(PHONE);
+    await signInThroughUi(page);
+    await pushOnRoot(page, '/appSettings');
+    await page.getByTestId('app-settings').waitFor({ state: 'visible', timeout: TIMEOUT });
+    const checked = (row: string) =>
+      page.getByTestId(`${row}-switch`).locator('input[type="checkbox"]').isChecked();
+    for (const [row, label] of [
+      ['settings-notifications', 'All Notifications'],
+      ['settings-wifi-only', 'Wi-Fi Only'],
+    ] as const) {
+      // A fresh install: the switch shows off once the stored value has been read.
+      await page.waitForFunction(
+        (id) =>
+          !(document.querySelector(`[data-testid="${id}-switch"] input`) as HTMLInputElement | null)
+            ?.checked,
+        row,
+        { timeout: TIMEOUT },
+      );
+      await page.getByTestId(row).getByText(label, { exact: true }).click();
+      assert.equal(await checked(row), true, `${label}: the label's tap`);
+      await page.getByTestId(`${row}-switch`).locator('input[type="checkbox"]').click();
+      assert.equal(await checked(row), false, `${label}: the switch's tap`);
+      await page.getByTestId(row).getByText(label, { exact: true }).click();
+      assert.equal(await checked(row), true, `${label}: the label's second tap`);
+    }
     await page.context().close();
   });
 });

@@ -123,6 +123,26 @@ describe('the stored settings', () => {
   });
 });
 
+describe('a tap on a switch row', () => {
+  it.each([
+    ['settings-notifications', 'notifications_switch'],
+    ['settings-wifi-only', 'download_mode'],
+  ])('%s toggles its switch and stores the value', async (row, key) => {
+    const { harness } = await mountPage();
+    show(harness);
+    fireEvent.press(screen.getByTestId(row));
+    await settle();
+    show(harness);
+    expect(screen.getByTestId(`${row}-switch`).props.value).toBe(true);
+    expect(prefs()[key]).toBe(true);
+    fireEvent.press(screen.getByTestId(row));
+    await settle();
+    show(harness);
+    expect(screen.getByTestId(`${row}-switch`).props.value).toBe(false);
+    expect(prefs()[key]).toBe(false);
+  });
+});
+
 describe('the storage box', () => {
   it.each<[string, number, number, { used: string; free: string } | undefined]>([
     ['64000 MB with 20500 free', 64000, 20500, { used: '44 GB', free: '21 GB' }],

@@ -309,12 +309,12 @@ export class _AppSettingsPageState extends ScreenState {
             testID="settings-notifications"
             icon="notifications"
             title="All Notifications"
+            onPress={() => this._setNotificationValue(this.notificationsFlag !== true)}
             trailing={
-              <Switch
+              <RowSwitch
                 testID="settings-notifications-switch"
                 value={this.notificationsFlag === true}
                 onValueChange={(value) => this._setNotificationValue(value)}
-                trackColor={{ true: GREEN }}
               />
             }
           />
@@ -324,12 +324,12 @@ export class _AppSettingsPageState extends ScreenState {
             testID="settings-wifi-only"
             icon="wifi"
             title="Wi-Fi Only"
+            onPress={() => this._setDownldModeValue(this.wifiOnlyFlag !== true)}
             trailing={
-              <Switch
+              <RowSwitch
                 testID="settings-wifi-only-switch"
                 value={this.wifiOnlyFlag === true}
                 onValueChange={(value) => this._setDownldModeValue(value)}
-                trackColor={{ true: GREEN }}
               />
             }
           />
@@ -409,6 +409,31 @@ export class _AppSettingsPageState extends ScreenState {
       </View>
     );
   }
+}
+
+/**
+ * The switch at the end of a settings row. The whole row toggles it too, so the switch keeps its
+ * own touches: a touch on it toggles it once, and never also presses the row.
+ */
+function RowSwitch({
+  testID,
+  value,
+  onValueChange,
+}: {
+  testID: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+}) {
+  return (
+    <View onStartShouldSetResponder={() => true}>
+      <Switch
+        testID={testID}
+        value={value}
+        onValueChange={onValueChange}
+        trackColor={{ true: GREEN }}
+      />
+    </View>
+  );
 }
 
 /** A box over the blurred page, 303 wide. */
