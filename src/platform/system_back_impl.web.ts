@@ -63,6 +63,9 @@ function pageEvents(): PageEvents | null {
  * The entry is first put in place at the viewer's first touch or key, not at load: browsers skip
  * entries that a page adds before anyone has used it. Until then there is nothing in the app to
  * go back to. A reload keeps the entry, so reloading does not pile entries up.
+ *
+ * The Escape key is a "keydown" of the page: the handler is asked unless an input method is
+ * composing or a field has already used the key, and a press it used goes no further.
  */
 export function createSystemBackImpl(
   history: PageHistory | null = pageHistory(),
