@@ -159,9 +159,9 @@ export class _GoPlanState extends ScreenState {
             <Text style={[styles.boxText, { color: textColour }]}>{operator ?? 'SELECT'}</Text>
             <MaterialIcons name="keyboard-arrow-down" size={24} color="white" />
           </Pressable>
+          {this.listShown ? <ClosesOnEscape onClose={this.toggleList} /> : null}
           {this.listShown ? (
             <View style={styles.list} testID="goplan-operator-list">
-              <ClosesOnEscape onClose={this.toggleList} />
               {this.operators.map((name, index) => (
                 <Pressable
                   key={index}
