@@ -116,21 +116,37 @@ it.each([
   );
 });
 
-it('asks for an application token and then the configuration with it', async () => {
-  configReply(configWith());
-  render(<MyApp />);
-  await settle();
-  const calls = platform.http.requests
-    .filter((r) => r.url === TOKEN_URL || r.url === CONFIG_URL)
-    .map((r) => `${r.method} ${r.url === TOKEN_URL ? 'get-token' : 'appconfig'}`);
-  // Start-up's pair, then the intro pages' fresh configuration of their own, asked once.
-  expect(calls[0]).toBe('POST get-token');
-  expect(calls.indexOf('GET appconfig')).toBeGreaterThan(0);
-  expect(calls.filter((c) => c === 'POST get-token')).toHaveLength(2);
-  expect(calls.filter((c) => c === 'GET appconfig')).toHaveLength(2);
-  const config = platform.http.requests.find((r) => r.url === CONFIG_URL)!;
-  expect(config.headers.Authorization).toBe('app-token-1');
-  expect(settings.REGULAR_CAROUSAL_ID).toBe('c0ffee000000000000000001');
+describe("start-up's application token and configuration", () => {
+  function pairs(): string[] {
+    return platform.http.requests
+      .filter((r) => r.url === TOKEN_URL || r.url === CONFIG_URL)
+      .map((r) => (r.url === TOKEN_URL ? 'get-token' : 'appconfig'));
+  }
+
+  // The first screen's providers take start-up's pair for their first request.
+  it.each<[string, number, number, string]>([
+    ['a phone', 390, 844, 'intro-main'],
+    ['a tablet', 1024, 768, 'onboarding-main'],
+  ])('on %s a cold start asks for each once, the token first', async (_, w, h, main) => {
+    setWindow(w, h);
+    configReply(configWith());
+    render(<MyApp />);
+    await settle();
+    expect(pairs()).toEqual(['get-token', 'appconfig']);
+    const config = platform.http.requests.find((r) => r.url === CONFIG_URL)!;
+    expect(config.headers.Authorization).toBe('app-token-1');
+    expect(settings.REGULAR_CAROUSAL_ID).toBe('c0ffee000000000000000001');
+    expect(screen.getByTestId(main)).toBeOnTheScreen();
+  });
+
+  it('when its reply holds no intro pages, the intro pages ask for a pair of their own', async () => {
+    configReply(configWith());
+    platform.http.reply('GET', CONFIG_URL, { body: { status: 500 } }, { once: true });
+    render(<MyApp />);
+    await settle();
+    expect(pairs()).toEqual(['get-token', 'appconfig', 'get-token', 'appconfig']);
+    expect(screen.getByTestId('intro-main')).toBeOnTheScreen();
+  });
 });
 
 it.each<[string, 'ios' | 'android', unknown, string]>([

@@ -11,7 +11,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { setMixpanel, initPlatformState, sendEvent, setDeviceDetails } from './analytics/analytics';
-import { getAppConfigParameters, getAppToken, ConfigKeyError } from './api_services/config_service';
+import { ConfigKeyError } from './api_services/config_service';
 import { appTheme, isTabletWindow } from './app_theme';
 import {
   firebaseCloudMessagingListeners,
@@ -28,12 +28,15 @@ import { productAnalytics } from './platform/product_analytics';
 import { isWebBuild, targetPlatform } from './platform/target_platform';
 import { insideOwnWebView } from './platform/web_view';
 import { createProviders } from './provider/all_providers';
+import { ConfigProvider } from './provider/config_provider';
+import { fetchFreshConfiguration } from './provider/fresh_configuration';
 import { IntroProvider } from './provider/intro_provider';
 import { wireProviderSeams } from './provider/seams';
 import { rootNavKey } from './root_nav_key';
 import { preloadScreenSets, screens } from './screens';
 import { appRoutes } from './route_table';
 import {
+  addIdleCallback,
   AppRebuildContext,
   MessageHost,
   Navigator,
@@ -54,6 +57,8 @@ const TABLET_ORIENTATIONS: DeviceOrientation[] = [
   'portraitDown',
 ];
 const PHONE_ORIENTATIONS: DeviceOrientation[] = ['portraitUp'];
+/** How long the first screen stays idle before the screen sets load. */
+const PRELOAD_QUIET_MS = 1000;
 
 const { Login, OnboardingScreen, IntroView } = screens;
 
@@ -86,6 +91,9 @@ class _MyAppState extends ScreenState {
   private readonly introProvider = this.providers.find(
     (provider): provider is IntroProvider => provider instanceof IntroProvider,
   );
+  private readonly configProvider = this.providers.find(
+    (provider): provider is ConfigProvider => provider instanceof ConfigProvider,
+  );
   /**
    * When start-up's configuration request failed, the first screen's "Try again" is what brings
    * the configuration: its arrival makes the one redraw that start-up could not.
@@ -98,13 +106,16 @@ class _MyAppState extends ScreenState {
 
   /**
    * Starts loading the screens this window shows after the first screen, once that screen has
-   * its content (the intro pages their configuration, the sign-in screen the app's), so that
-   * loading them never delays it.
+   * its content (the intro pages their configuration, the sign-in screen the app's): after the
+   * frame that draws it, when the main thread has stayed idle a moment, so that loading them
+   * delays neither that frame nor the screen of the viewer's first tap.
    */
   private preloadScreens(): void {
     if (this.screensPreloaded || !this.mounted) return;
     this.screensPreloaded = true;
-    void preloadScreenSets(isTabletWindow(this.context.size));
+    addIdleCallback(() => {
+      if (this.mounted) void preloadScreenSets(isTabletWindow(this.context.size));
+    }, PRELOAD_QUIET_MS);
   }
 
   override initState(): void {
@@ -123,11 +134,17 @@ class _MyAppState extends ScreenState {
     this.introProvider?.removeListener(this.onIntroConfiguration);
   }
 
-  /** Application token, configuration, then one redraw of the whole app. */
+  /**
+   * Application token, configuration, then one redraw of the whole app. The first screen's
+   * providers take this same pair for their first request (the intro pages' texts; the tablet's
+   * onboarding pages also their configuration), so a cold start asks for each once.
+   */
   async initCheck(): Promise<void> {
+    const pair = fetchFreshConfiguration();
+    this.introProvider?.offerConfiguration(pair);
+    if (isTabletWindow(this.context.size)) this.configProvider?.offerConfiguration(pair);
     try {
-      const token = await getAppToken();
-      const document = await getAppConfigParameters(token ?? '');
+      const document = await pair;
       if (document !== undefined) this.rebuild();
     } catch (error) {
       // A document that stopped at a key that could not be taken was still applied up to it.

@@ -2,10 +2,10 @@
 // arguments; a screen reads its arguments from its own route).
 //
 // The first screens are part of start-up; every other screen belongs to a screen set that is
-// loaded when one of its screens is first drawn (the browser build loads each set as a chunk
-// of its own; `preloadScreenSets` starts the sets a window needs early). A new screen is
-// exported from its set's module and named here with that set's `screen`, like those below;
-// a screen imported here directly is part of start-up.
+// loaded when one of its screens is first drawn (the browser build loads the sets as one chunk,
+// screen_sets.ts; `preloadScreenSets` starts loading them early). A new screen is exported
+// from its set's module and named here with that set's `screen`, like those below; a screen
+// imported here directly is part of start-up.
 import type { ComponentType } from 'react';
 
 import { OnboardingScreen } from './tablet/onboarding_screen';
@@ -13,9 +13,10 @@ import { lazyScreenSet } from './toolkit/lazy_screen';
 import { IntroView } from './views/intro_view';
 import { Login } from './views/login';
 
-const phone = lazyScreenSet(() => import('./views/screen_set_phone'));
-const both = lazyScreenSet(() => import('./views/screen_set_both'));
-const tablet = lazyScreenSet(() => import('./tablet/screen_set'));
+const loadScreenSets = () => import('./screen_sets');
+const phone = lazyScreenSet(() => loadScreenSets().then((sets) => sets.phone));
+const both = lazyScreenSet(() => loadScreenSets().then((sets) => sets.both));
+const tablet = lazyScreenSet(() => loadScreenSets().then((sets) => sets.tablet));
 
 /** Starts loading the screen sets that a phone's or a tablet's window shows. */
 export function preloadScreenSets(isTablet: boolean): Promise<void> {

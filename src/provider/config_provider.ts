@@ -29,16 +29,38 @@ export class ConfigProvider extends ChangeNotifier {
    * configuration text after `getCachedConfig`. No screen reads it.
    */
   config: unknown = undefined;
+  /** Start-up's token and configuration, until the first `getConfig` takes them. */
+  private offered: Promise<unknown> | undefined;
+
+  /**
+   * Start-up's own application token and configuration, fetched or under way: the first
+   * `getConfig` takes that document instead of asking for another pair (the tablet's first
+   * screen asks as soon as it opens, while start-up's pair is on its way).
+   */
+  offerConfiguration(document: Promise<unknown>): void {
+    // Its failure is this provider's only when a call takes it.
+    document.catch(() => undefined);
+    this.offered = document;
+  }
 
   /**
    * A fresh application token, then a fresh configuration (stored and applied by the service);
    * `config` := the document, then notifies. Resolves true when it notified. A failed token or
    * configuration call changes nothing (a token already obtained stays in `appToken`); an error
    * document without "response" is kept in `config` but notifies nobody. Resolves false then.
+   * The first call takes start-up's pair when one was offered; when that pair ends without a
+   * configuration, the call asks for a pair of its own.
    */
   async getConfig(): Promise<boolean> {
+    const offered = this.offered;
+    this.offered = undefined;
+    if (offered !== undefined && (await this.readConfig(() => offered))) return true;
+    return this.readConfig(fetchFreshConfiguration);
+  }
+
+  private async readConfig(fetchDocument: () => Promise<unknown>): Promise<boolean> {
     try {
-      const document = await fetchFreshConfiguration();
+      const document = await fetchDocument();
       this.config = document;
       checkIntro(configurationResponse(document));
       this.notifyListeners();

@@ -33,10 +33,23 @@ export class IntroProvider extends ChangeNotifier {
   introScreenText: unknown[] | undefined = undefined;
   /** The request under way: a second screen that asks meanwhile waits for the same one. */
   private running: Promise<boolean> | undefined;
+  /** Start-up's token and configuration, until the first call takes them. */
+  private offered: Promise<unknown> | undefined;
 
   /**
-   * A fresh application token, then a fresh configuration; `config` := the document, then the
-   * three intro fields are set together and the listeners notified. Resolves true when it
+   * Start-up's own application token and configuration, fetched or under way: the first call of
+   * `getConfig` reads the intro values from that document instead of asking for another pair.
+   */
+  offerConfiguration(document: Promise<unknown>): void {
+    // Its failure is this provider's only when a call takes it.
+    document.catch(() => undefined);
+    this.offered = document;
+  }
+
+  /**
+   * A fresh application token, then a fresh configuration (the first call takes start-up's pair
+   * when one was offered); `config` := the document, then the three intro fields are set
+   * together and the listeners notified. Resolves true when it
    * notified. The three fields change only together: when one of them cannot be read (a
    * button text that is not a text, a list that is missing or not the JSON text of a list) all
    * three keep their values, so pages that ask again while all three are absent still do; the
@@ -49,8 +62,17 @@ export class IntroProvider extends ChangeNotifier {
   }
 
   private async fetchConfig(): Promise<boolean> {
+    const offered = this.offered;
+    this.offered = undefined;
+    // Start-up's document when it gives the three values; when it does not (no token, no
+    // reply, a reply without them) this call asks for a pair of its own, as it always would.
+    if (offered !== undefined && (await this.readConfig(() => offered))) return true;
+    return this.readConfig(fetchFreshConfiguration);
+  }
+
+  private async readConfig(fetchDocument: () => Promise<unknown>): Promise<boolean> {
     try {
-      const document = await fetchFreshConfiguration();
+      const document = await fetchDocument();
       this.config = document;
       const response = configurationResponse(document);
       const buttonText = readText(response, 'intro_button_text');

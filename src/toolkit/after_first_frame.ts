@@ -45,3 +45,30 @@ export function useAfterFirstFrame(fn: FrameCallback): void {
     runFrameCallbacks([() => onFirstFrame()]);
   }, []);
 }
+
+/** How long work waiting for an idle main thread waits at most, each time it waits. */
+const IDLE_TIMEOUT_MS = 2000;
+
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(fn, { timeout: IDLE_TIMEOUT_MS });
+  } else {
+    setTimeout(fn, 0);
+  }
+}
+
+/**
+ * Runs `fn` once, after the next frame, when the main thread has nothing else to do: idle, then
+ * `quietMs` later idle again (each wait two seconds at most). A tap in that time (the viewer
+ * leaving the screen at once) is drawn first. The place for work that must delay neither what
+ * the screen is about to draw nor the viewer's next screen.
+ */
+export function addIdleCallback(fn: FrameCallback, quietMs = 0): void {
+  addPostFrameCallback(() =>
+    whenIdle(() => {
+      const run = () => whenIdle(() => runFrameCallbacks([fn]));
+      if (quietMs > 0) setTimeout(run, quietMs);
+      else run();
+    }),
+  );
+}

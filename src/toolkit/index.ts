@@ -31,7 +31,12 @@ export {
   useScreenState,
   type ScreenStateHarness,
 } from './screen_state';
-export { addPostFrameCallback, useAfterFirstFrame, type FrameCallback } from './after_first_frame';
+export {
+  addIdleCallback,
+  addPostFrameCallback,
+  useAfterFirstFrame,
+  type FrameCallback,
+} from './after_first_frame';
 export {
   ClosesOnEscape,
   closeOnEscape,

@@ -1,8 +1,7 @@
 // Screens loaded when first needed. A screen set is a module that exports screens; the set is
 // loaded (once) when one of its screens is first drawn, or earlier by `preload()`. The browser
-// build loads each set as a bundle chunk of its own, so a phone's start-up does not carry the
-// tablet's screens nor a tablet's the phone's; the phones' Hermes bundle holds every set and
-// loads at once. While the set loads, the screen is a plain dark page; when the load fails (no
+// build loads the sets as a bundle chunk apart from start-up's, so the first screen does not
+// wait for them; the phones' Hermes bundle holds every set and loads at once. While the set loads, the screen is a plain dark page; when the load fails (no
 // connection), the page offers "Try again".
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
