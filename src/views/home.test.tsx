@@ -382,6 +382,13 @@ describe('e-mail verification', () => {
 });
 
 describe('start-up chores', () => {
+  it("sends the carousel's catalogue request before any other request of its start", async () => {
+    homeCollections([]);
+    await renderHome();
+    expect(platform.http.requests.length).toBeGreaterThan(1);
+    expect(platform.http.requests[0]!.url).toBe(catalogueUrl(settings.REGULAR_CAROUSAL_ID!));
+  });
+
   it('installs the player-event handler and alerts when offline', async () => {
     platform.connectivity.set('none');
     await renderHome();

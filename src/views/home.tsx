@@ -128,6 +128,9 @@ export class _HomeState extends ScreenState {
   private notificationsAsked = false;
 
   override initState(): void {
+    // The carousel's catalogue leaves first: its items can only be asked for once it has
+    // answered, so it must not wait for a socket behind the screen's other start requests.
+    void this.loadCollections();
     void this.getStripeData();
     void this._initPackageInfo();
     const providers = this.context;
@@ -142,7 +145,6 @@ export class _HomeState extends ScreenState {
     this.stopObservingLifecycle = appLifecycle().addObserver((state) =>
       this.didChangeAppLifecycleState(state),
     );
-    void this.loadCollections();
     void this.loadFeatured();
     this.afterFirstFrame(() => {
       if (this.mounted) runNavigateFlagCheck(this.context.navigator);
