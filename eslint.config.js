@@ -10,11 +10,35 @@ const ICON_IMPORTS = {
   paths: [{ name: '@expo/vector-icons', message: ICONS_MESSAGE }],
 };
 
+// The XML library's main entry also carries its XML builder, which the app never uses: the app
+// takes the parser from src/api_services/xml_parser (whose bundle versions import the parser's
+// own modules), and nothing imports the builder.
+const XML_MESSAGE =
+  "The XML parser comes from src/api_services/xml_parser; the library's main entry and its builder stay out of the bundles.";
+const XML_IMPORTS = {
+  patterns: [
+    { group: ['fast-xml-builder', 'fast-xml-builder/*'], message: XML_MESSAGE },
+    { group: ['fast-xml-parser/src/xmlbuilder/*', 'fast-xml-parser/lib/*'], message: XML_MESSAGE },
+  ],
+  paths: [{ name: 'fast-xml-parser', message: XML_MESSAGE }],
+};
+const APP_IMPORTS = {
+  patterns: [...ICON_IMPORTS.patterns, ...XML_IMPORTS.patterns],
+  paths: [...ICON_IMPORTS.paths, ...XML_IMPORTS.paths],
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', 'coverage/*', 'bench/.build/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      'coverage/*',
+      'bench/.build/*',
+    ],
   },
   {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
@@ -38,14 +62,21 @@ module.exports = defineConfig([
     },
   },
   {
-    // Icons come from the glyph subsets of src/toolkit/icons, in every file of the app.
+    // Icons come from the glyph subsets of src/toolkit/icons, and the XML parser from
+    // src/api_services/xml_parser, in every file of the app.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', APP_IMPORTS] },
+  },
+  {
+    // The tests' version of the parser module, which Node resolves: the library's main entry.
+    files: ['src/api_services/xml_parser.ts'],
     rules: { 'no-restricted-imports': ['error', ICON_IMPORTS] },
   },
   {
     // Every backend address lives in src/api_services (and the analytics sender): screens and
     // providers call the function named after what the request does, never the HTTP layer.
-    // (A later block's rule replaces an earlier one's, so this one names the icons again.)
+    // (A later block's rule replaces an earlier one's, so this one names the icons and the XML
+    // library again.)
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
       'src/api_services/**',
@@ -64,9 +95,9 @@ module.exports = defineConfig([
               importNames: ['getRequest', 'postRequest', 'patchRequest', 'getAppConfig'],
               message: 'Backend requests belong in src/api_services: call the function there.',
             },
-            ...ICON_IMPORTS.patterns,
+            ...APP_IMPORTS.patterns,
           ],
-          paths: ICON_IMPORTS.paths,
+          paths: APP_IMPORTS.paths,
         },
       ],
     },

@@ -51,3 +51,22 @@ describe('icons', () => {
     expect(await restrictedImports(text, 'src/api_services/some_service.ts')).toHaveLength(count);
   });
 });
+
+describe('the XML library', () => {
+  it.each([
+    ["import { XMLParser } from 'fast-xml-parser';", 'src/api_services/dash_manifest.ts', 1],
+    ["import { XMLBuilder } from 'fast-xml-parser';", 'src/views/some_screen.tsx', 1],
+    ["import XMLBuilder from 'fast-xml-builder';", 'src/api_services/some_service.ts', 1],
+    ["import b from 'fast-xml-parser/src/xmlbuilder/json2xml.js';", 'src/shared/part.ts', 1],
+    ["import { XMLParser } from './xml_parser';", 'src/api_services/dash_manifest.ts', 0],
+    [
+      "import XMLParser from 'fast-xml-parser/src/xmlparser/XMLParser.js';",
+      'src/api_services/xml_parser.android.ts',
+      0,
+    ],
+    ["export { XMLParser } from 'fast-xml-parser';", 'src/api_services/xml_parser.ts', 0],
+  ])('%s in %s gives %d lint errors', async (line, file, count) => {
+    const text = `${line}\nexport const used = 1;\n`;
+    expect(await restrictedImports(text, file)).toHaveLength(count);
+  });
+});

@@ -6,7 +6,7 @@
 //
 // The XML library gives the element tree in document order; the shape of the result is built
 // here, so it does not depend on the library's own conventions.
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { XMLParser, XMLValidator } from './xml_parser';
 
 import { ReplyError } from '../utilities/app_exception';
 

@@ -85,10 +85,17 @@ export async function getHLSQualityList(masterUrl: string): Promise<HlsQuality[]
  * [{"Representation": [{"height": "360", ...}, ...], ...}, ...]}}}.
  */
 export async function getQualityList(manifestUrl: string): Promise<Record<string, GDataElement>> {
-  const body = replyBody(await getRequest(manifestUrl));
-  // The XML reader is loaded on first use: only downloads and Android play read manifests.
-  const { readDashManifest } = await import('./dash_manifest');
-  return readDashManifest(body);
+  // Only Android reads DASH manifests (iOS takes its qualities from the HLS playlists). The
+  // bundler writes the platform in and drops the branch not taken, so the iOS bundle leaves the
+  // XML reader out. (The tests run every platform's rules on one build, so they keep it.)
+  if (process.env.EXPO_OS === 'ios' && process.env.NODE_ENV !== 'test') {
+    throw new ReplyError('iOS reads no DASH manifest');
+  } else {
+    const body = replyBody(await getRequest(manifestUrl));
+    // The XML reader is loaded on first use: only Android's downloads read manifests.
+    const { readDashManifest } = await import('./dash_manifest');
+    return readDashManifest(body);
+  }
 }
 
 async function fetchPlaylist(url: string): Promise<PlaylistLine[]> {
