@@ -10,6 +10,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { CONTROL_API_VARIABLE } from '../devserver/control';
+import { LOG_REQUESTS_VARIABLE } from '../devserver/request_log';
 import { launchChromium, PHONE } from './harness';
 import { waitForSignInForm } from './roads';
 
@@ -23,9 +25,9 @@ class PrintingServer {
   private readonly child: ChildProcessWithoutNullStreams;
 
   constructor() {
-    const env = { ...process.env, PORT: '0', HOST: '127.0.0.1' };
-    delete env.DEVSERVER_CONTROL_API;
-    delete env.DEVSERVER_LOG_REQUESTS;
+    const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', HOST: '127.0.0.1' };
+    delete env[CONTROL_API_VARIABLE];
+    delete env[LOG_REQUESTS_VARIABLE];
     this.child = spawn(process.execPath, ['--import', 'tsx', join('devserver', 'main.ts')], {
       cwd: join(__dirname, '..'),
       env,
