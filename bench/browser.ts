@@ -5,7 +5,15 @@
 //
 // Builds go to bench/.build/ (not tracked); each is made once per `npm run bench`.
 import { execFile } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
@@ -65,6 +73,9 @@ function readdirFiles(dir: string): string[] {
 }
 
 async function expoExport(projectDir: string, dist: string): Promise<void> {
+  // BENCH_KEEP_BUILDS=1 takes the builds of an earlier run as they are (for trying a benchmark
+  // again without waiting for three exports); the figures then say nothing of later changes.
+  if (process.env.BENCH_KEEP_BUILDS === '1' && existsSync(join(dist, 'index.html'))) return;
   rmSync(dist, { recursive: true, force: true });
   await promisify(execFile)(
     process.execPath,
@@ -164,7 +175,8 @@ registerRootComponent(App);
 export const BLANK_TEXT = 'Open up App.js to start working on your app!';
 export const NAVIGATION_TEXT = 'Home screen';
 
-async function buildBaseline(name: string, source: string): Promise<WebBuild> {
+/** Writes a baseline's project (once per run) and returns its folder. */
+export function baselineProject(name: 'blank' | 'navigation'): string {
   const projectDir = join(BUILD_DIR, name);
   mkdirSync(projectDir, { recursive: true });
   writeFileSync(
@@ -173,10 +185,20 @@ async function buildBaseline(name: string, source: string): Promise<WebBuild> {
   );
   writeFileSync(
     join(projectDir, 'app.json'),
-    JSON.stringify({ expo: { name, slug: `bench-${name}`, platforms: ['web'] } }),
+    JSON.stringify({
+      expo: { name, slug: `bench-${name}`, platforms: ['web', 'android', 'ios'] },
+    }),
   );
   writeFileSync(join(projectDir, 'metro.config.js'), METRO_CONFIG);
-  writeFileSync(join(projectDir, 'index.js'), source);
+  writeFileSync(join(projectDir, 'index.js'), name === 'blank' ? BLANK_APP : NAVIGATION_APP);
+  return projectDir;
+}
+
+/** The repository's own folder, and the folder the benchmarks build into. */
+export const PATHS = { root: ROOT, build: BUILD_DIR, expoCli: EXPO_CLI };
+
+async function buildBaseline(name: 'blank' | 'navigation'): Promise<WebBuild> {
+  const projectDir = baselineProject(name);
   const dist = join(projectDir, 'dist');
   await expoExport(projectDir, dist);
   return describeBuild(name, dist);
@@ -190,8 +212,8 @@ export function webBuilds(): Promise<{ app: WebBuild; blank: WebBuild; navigatio
     const appDist = join(BUILD_DIR, 'app', 'dist');
     await expoExport(ROOT, appDist);
     const app = describeBuild('app', appDist);
-    const blank = await buildBaseline('blank', BLANK_APP);
-    const navigation = await buildBaseline('navigation', NAVIGATION_APP);
+    const blank = await buildBaseline('blank');
+    const navigation = await buildBaseline('navigation');
     return { app, blank, navigation };
   })();
   return builds;
@@ -226,4 +248,44 @@ export async function closePage(page: Page): Promise<void> {
 
 export function kib(bytes: number): string {
   return `${(bytes / 1024).toFixed(0)} KiB`;
+}
+
+/** A script the page fetched, as its resource timing tells (times from navigation start). */
+export interface ScriptFetch {
+  path: string;
+  startTime: number;
+  responseEnd: number;
+  bytes: number;
+}
+
+/**
+ * An init script (a text, so that the page never sees the helpers tsx compiles into
+ * functions) that keeps every resource timing entry: the default buffer holds only 250.
+ */
+export const KEEP_RESOURCE_TIMINGS =
+  'performance.setResourceTimingBufferSize && performance.setResourceTimingBufferSize(100000);';
+
+/** Every script the page has fetched so far. */
+export async function scriptFetches(page: Page): Promise<ScriptFetch[]> {
+  return (await page.evaluate(`performance.getEntriesByType('resource')
+    .filter((e) => e.initiatorType === 'script' || /\\.js(\\?|$)/.test(new URL(e.name).pathname))
+    .map((e) => ({
+      path: new URL(e.name).pathname,
+      startTime: e.startTime,
+      responseEnd: e.responseEnd,
+      bytes: e.decodedBodySize,
+    }))`)) as ScriptFetch[];
+}
+
+const gzipSizes = new Map<string, number>();
+
+/** The gzipped size of a file of a build, by its path in the page's address space. */
+export function gzipBytesOf(build: WebBuild, path: string): number {
+  const file = join(build.dist, decodeURIComponent(path));
+  let size = gzipSizes.get(file);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(file)).length;
+    gzipSizes.set(file, size);
+  }
+  return size;
 }

@@ -1,7 +1,8 @@
-// One run of the catalogue-parse benchmark in a process of its own (so that its peak memory is
-// its own): decodes a catalogue reply of 10,000 entries and parses them, with the number of
-// stored marks (watch-list ids and votes, half each) given as its argument, and prints its
-// figures as one JSON line. Started by catalogue_parse.bench.ts.
+// One run of the catalogue-parse benchmark in a process of its own (so that its heap is its
+// own): decodes a catalogue reply of 10,000 entries and parses them, with the number of stored
+// marks (watch-list ids and votes, half each) given as its argument, and prints its figures as
+// one JSON line. Started by catalogue_parse.bench.ts, with `--expose-gc` (and, for the run
+// that stands in for an engine without a JIT, `--jitless`).
 //
 // The preferences store answers every call of its storage after a turn of the event loop, as a
 // phone's storage answers over its native bridge, so a read costs what it costs there: an
@@ -145,7 +146,16 @@ export interface RoundFigures {
   decode: number;
   parse: number;
   complete: number;
-  maxRssKib: number;
+  /** The heap in use after a full collection, the last round's entries still held. */
+  heapKib: number;
+}
+
+/** A full collection; the process is started with --expose-gc. */
+function collect(): void {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (gc === undefined) throw new Error('start the round with --expose-gc');
+  gc();
+  gc();
 }
 
 async function main(marks: number): Promise<RoundFigures> {
@@ -156,6 +166,8 @@ async function main(marks: number): Promise<RoundFigures> {
   const decodeTimes: number[] = [];
   const parseTimes: number[] = [];
   const completeTimes: number[] = [];
+  let held: CollectionItemModel[] = [];
+  let heapKib = 0;
   try {
     for (let round = 0; round < WARM_UP_ROUNDS + MEASURED_ROUNDS; round++) {
       let start = performance.now();
@@ -181,7 +193,11 @@ async function main(marks: number): Promise<RoundFigures> {
         parseTimes.push(parse);
         completeTimes.push(complete);
       }
+      held = entries;
     }
+    collect();
+    heapKib = Math.round(process.memoryUsage().heapUsed / 1024);
+    if (held.length !== ENTRIES) throw new Error('the entries were not held');
   } finally {
     resetPreferences();
   }
@@ -191,7 +207,7 @@ async function main(marks: number): Promise<RoundFigures> {
     decode: median(decodeTimes),
     parse: median(parseTimes),
     complete: median(completeTimes),
-    maxRssKib: process.resourceUsage().maxRSS,
+    heapKib,
   };
 }
 

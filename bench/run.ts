@@ -1,5 +1,6 @@
 // Runs every benchmark module beside this file (bench/*.bench.ts) in turn, in name order, and
 // prints the lines each one's `run()` returns. Started by `npm run bench`; never by the tests.
+// Names given after it (`npm run bench -- startup home_scroll`) run only those benchmarks.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -8,8 +9,10 @@ interface BenchModule {
 }
 
 async function main(): Promise<void> {
+  const only = process.argv.slice(2);
   const files = readdirSync(__dirname)
     .filter((name) => name.endsWith('.bench.ts'))
+    .filter((name) => only.length === 0 || only.includes(name.replace(/\.bench\.ts$/, '')))
     .sort();
   for (const file of files) {
     const bench = (await import(join(__dirname, file))) as Partial<BenchModule>;
