@@ -423,6 +423,27 @@ describe('the drop-in payment', () => {
     expect(platform.dropInSheet.requests).toHaveLength(2);
   });
 
+  it('shows the spinner while the token is asked and while the payment is made', async () => {
+    const token = platform.http.hold('POST', /get-client-token$/);
+    const payment = platform.http.hold('POST', /process-subscription$/);
+    platform.dropInSheet.willAnswer({ nonce: 'nonce-1' });
+    const { press, redraw } = mountConfirm('braintree');
+    const spinning = () => {
+      redraw();
+      return screen.queryByTestId('confirm-loading') !== null;
+    };
+    press('confirm-agree');
+    press('confirm-make-payment');
+    await settle();
+    expect(spinning()).toBe(true);
+    token.resolve({ body: { token: 't' } });
+    await settle();
+    expect(spinning()).toBe(true);
+    payment.resolve({ body: { payment: false, message: 'Processor declined' } });
+    await settle();
+    expect(spinning()).toBe(false);
+  });
+
   it('pays with the nonce, goes home and refreshes the shared account', async () => {
     platform.http.reply('POST', /get-client-token$/, { body: { token: 't' } });
     platform.http.reply('POST', /process-subscription$/, paid);

@@ -299,16 +299,22 @@ export class _ConfirmPlanState extends ScreenState {
    * then the sheet with the plan's price, then the nonce to the backend.
    */
   async openBraintree(plan: Subscriptions | undefined): Promise<void> {
+    // The spinner shows while the token is asked and while the payment is made: each can take
+    // up to its request's time limit on a slow connection.
+    this.setLoading(true);
     try {
       await getBraintreeToken({ slug: 'braintree' });
     } catch (error) {
       endSilently(error);
+    } finally {
+      this.setLoading(false);
     }
     if (!this.mounted) return;
     const { amount, currency } = planAmount(plan);
     const result = await dropInSheet().start(dropInRequest(amount, currency));
     if (result === undefined) return;
     let reply: unknown;
+    this.setLoading(true);
     try {
       reply = await processPayment({
         nonce: result.nonce,
@@ -318,6 +324,8 @@ export class _ConfirmPlanState extends ScreenState {
     } catch (error) {
       endSilently(error);
       return;
+    } finally {
+      this.setLoading(false);
     }
     const answer: JsonMap = isJsonMap(reply) ? reply : {};
     if (answer.payment === true) {
