@@ -8,7 +8,14 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SEED_LOGINS } from '../devserver/fixtures/accounts';
-import { PHONE, resetServer, setKnobs, startApp, type AppUnderTest } from './harness';
+import {
+  PHONE,
+  resetServer,
+  setKnobs,
+  startApp,
+  storedAccount,
+  type AppUnderTest,
+} from './harness';
 import { DEMO_ACCOUNT, signInThroughUi, submitSignInForm, waitForShell } from './roads';
 
 const TIMEOUT = 30_000;
@@ -20,14 +27,6 @@ interface StoredAccount {
   last_name: string;
   recurring: unknown;
   subscriptions: { paymentStatus: string }[];
-}
-
-async function storedAccount(app: AppUnderTest, username: string): Promise<StoredAccount> {
-  const reply = await fetch(new URL('/__dev/store/accounts', app.url));
-  const store = (await reply.json()) as { accounts: StoredAccount[] };
-  const account = store.accounts.find((entry) => entry.username === username);
-  assert.ok(account, `the backend knows ${username}`);
-  return account;
 }
 
 async function openAccountPage(page: Page): Promise<void> {
@@ -56,7 +55,7 @@ describe('account, sign-out and the next viewer', () => {
   });
 
   it('cancels on the backend, signs out, and shows nothing of the first viewer to the next', async () => {
-    const first = await storedAccount(app, FIRST.username);
+    const first = await storedAccount<StoredAccount>(app, FIRST.username);
     const page = await app.open(PHONE);
     assert.equal(await signInThroughUi(page, FIRST), 'phone');
 
@@ -69,7 +68,7 @@ describe('account, sign-out and the next viewer', () => {
     await page.getByTestId('alert-ok').click();
     await page.getByText('Subscription Expires on').waitFor({ timeout: TIMEOUT });
     assert.equal(await page.getByText('CANCEL MEMBERSHIP').count(), 0);
-    const cancelled = await storedAccount(app, FIRST.username);
+    const cancelled = await storedAccount<StoredAccount>(app, FIRST.username);
     assert.equal(cancelled.subscriptions[0]?.paymentStatus, 'CANCELLED');
     assert.equal(cancelled.recurring, false);
 

@@ -38,6 +38,33 @@ async function waitForPicture(page: Page, testId: string): Promise<void> {
 }
 
 /** The registry's lists as the browser's preferences hold them, by their key's last part. */
+/**
+ * On a tablet signed in afresh: opens the first home title and downloads it in the quality the
+ * dialog offers, the simulated downloader moving `step` percent every `tickMs`.
+ */
+async function startTabletDownload(
+  app: AppUnderTest,
+  tickMs: number,
+  step: number,
+): Promise<{ page: Page; request: Record<string, unknown> }> {
+  await resetServer(app);
+  const page = await app.open(TABLET);
+  assert.equal(await signInThroughUi(page), 'tablet');
+  const tile = page.getByTestId('home-list-0-item-0');
+  await tile.waitFor({ state: 'visible', timeout: TIMEOUT });
+  await tile.click();
+  await page.getByTestId('movie-details-download-idle').waitFor({ timeout: TIMEOUT });
+  await downloaderPace(page, tickMs, step);
+  await page.getByTestId('movie-details-download').click();
+  await page.getByTestId('quality-dialog').waitFor({ state: 'visible', timeout: TIMEOUT });
+  await page.getByTestId('quality-ok').click();
+  await page.getByTestId('quality-dialog').waitFor({ state: 'detached', timeout: TIMEOUT });
+  await page.getByTestId('movie-details-download-ring').waitFor({ timeout: TIMEOUT });
+  const [request] = await waitForHelperMaps(page, 'download');
+  assert.ok(request, 'the download request went to the native side');
+  return { page, request };
+}
+
 async function registry(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => {
     const found: Record<string, unknown> = {};
@@ -147,22 +174,8 @@ describe('downloads', () => {
   });
 
   it("tablet: the title page's download menu lies above the page and inside the window, and takes its taps", async () => {
-    await resetServer(app);
-    const page = await app.open(TABLET);
-    assert.equal(await signInThroughUi(page), 'tablet');
-    const tile = page.getByTestId('home-list-0-item-0');
-    await tile.waitFor({ state: 'visible', timeout: TIMEOUT });
-    await tile.click();
-    await page.getByTestId('movie-details-download-idle').waitFor({ timeout: TIMEOUT });
     // The download stays running while the menu is looked at.
-    await downloaderPace(page, 60_000, 1);
-    await page.getByTestId('movie-details-download').click();
-    await page.getByTestId('quality-dialog').waitFor({ state: 'visible', timeout: TIMEOUT });
-    await page.getByTestId('quality-ok').click();
-    await page.getByTestId('quality-dialog').waitFor({ state: 'detached', timeout: TIMEOUT });
-    await page.getByTestId('movie-details-download-ring').waitFor({ timeout: TIMEOUT });
-    const [request] = await waitForHelperMaps(page, 'download');
-    assert.ok(request, 'the download request went to the native side');
+    const { page, request } = await startTabletDownload(app, 60_000, 1);
 
     const menu = page.getByTestId('movie-download-menu');
     for (const size of [TABLET, { width: 1280, height: 800 }, { width: 800, height: 1280 }]) {
@@ -201,21 +214,7 @@ describe('downloads', () => {
   });
 
   it('tablet: a download from the title page shows in the Download tab, and survives a reload', async () => {
-    await resetServer(app);
-    const page = await app.open(TABLET);
-    assert.equal(await signInThroughUi(page), 'tablet');
-    const tile = page.getByTestId('home-list-0-item-0');
-    await tile.waitFor({ state: 'visible', timeout: TIMEOUT });
-    await tile.click();
-    await page.getByTestId('movie-details-download-idle').waitFor({ timeout: TIMEOUT });
-    await downloaderPace(page, 300, 3);
-    await page.getByTestId('movie-details-download').click();
-    await page.getByTestId('quality-dialog').waitFor({ state: 'visible', timeout: TIMEOUT });
-    await page.getByTestId('quality-ok').click();
-    await page.getByTestId('quality-dialog').waitFor({ state: 'detached', timeout: TIMEOUT });
-    await page.getByTestId('movie-details-download-ring').waitFor({ timeout: TIMEOUT });
-    const [request] = await waitForHelperMaps(page, 'download');
-    assert.ok(request, 'the download request went to the native side');
+    const { page, request } = await startTabletDownload(app, 300, 3);
 
     await page.getByTestId('tab-Download').click();
     const list = page.getByTestId('download-page');

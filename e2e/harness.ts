@@ -83,6 +83,21 @@ export async function setKnobs(app: AppUnderTest, knobs: Record<string, unknown>
   if (!reply.ok) throw new Error(`knobs refused: ${reply.status} ${await reply.text()}`);
 }
 
+/**
+ * One account as the local backend stores it (the members the browser tests read); the type
+ * parameter names the members a test relies on.
+ */
+export async function storedAccount<Account extends { username: string }>(
+  app: AppUnderTest,
+  username: string,
+): Promise<Account> {
+  const reply = await fetch(new URL('/__dev/store/accounts', app.url));
+  const store = (await reply.json()) as { accounts: Account[] };
+  const account = store.accounts.find((entry) => entry.username === username);
+  if (account === undefined) throw new Error(`the backend does not know ${username}`);
+  return account;
+}
+
 /** Puts the local backend's knobs, data and log back to their start values. */
 export async function resetServer(app: AppUnderTest): Promise<void> {
   await fetch(new URL('/__dev/reset', app.url), { method: 'POST' });

@@ -11,7 +11,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SEED_LOGINS } from '../devserver/fixtures/accounts';
-import { PHONE, resetServer, startApp, TABLET, type AppUnderTest } from './harness';
+import { PHONE, resetServer, startApp, storedAccount, TABLET, type AppUnderTest } from './harness';
 import { pushOnRoot, signInThroughUi, waitForShell } from './roads';
 
 const TIMEOUT = 30_000;
@@ -21,14 +21,6 @@ interface StoredAccount {
   username: string;
   paymentProvider: string;
   subscriptions: { sub: string; package: string; paymentStatus: string }[];
-}
-
-async function storedAccount(app: AppUnderTest): Promise<StoredAccount> {
-  const reply = await fetch(new URL('/__dev/store/accounts', app.url));
-  const store = (await reply.json()) as { accounts: StoredAccount[] };
-  const account = store.accounts.find((entry) => entry.username === VIEWER.username);
-  assert.ok(account, `the backend knows ${VIEWER.username}`);
-  return account;
 }
 
 /** Signs in, opens the catalogue and taps the Premium plan in US dollars. */
@@ -63,7 +55,11 @@ describe('choosing a payment method and paying', () => {
   });
 
   it('pays a plan in the drop-in card sheet and reaches home with the account refreshed', async () => {
-    assert.deepEqual((await storedAccount(app)).subscriptions, [], 'no subscription before');
+    assert.deepEqual(
+      (await storedAccount<StoredAccount>(app, VIEWER.username)).subscriptions,
+      [],
+      'no subscription before',
+    );
     const page = await openPaymentMethods(app);
     // The plan allows the card processors only; the bank transfer is always offered.
     assert.deepEqual(await tileTitles(page), [
@@ -99,7 +95,7 @@ describe('choosing a payment method and paying', () => {
 
     await page.getByText('Payment successful').waitFor({ timeout: TIMEOUT });
     assert.equal(await waitForShell(page), 'phone');
-    const account = await storedAccount(app);
+    const account = await storedAccount<StoredAccount>(app, VIEWER.username);
     assert.equal(account.paymentProvider, 'braintree');
     assert.equal(account.subscriptions[0]?.sub, 'Monthly (USD)');
     assert.equal(account.subscriptions[0]?.paymentStatus, 'SUCCESS');
@@ -113,7 +109,7 @@ describe('choosing a payment method and paying', () => {
   });
 
   it('closes the drop-in sheet without paying, also by the back button, and opens the bank transfer', async () => {
-    const before = await storedAccount(app);
+    const before = await storedAccount<StoredAccount>(app, VIEWER.username);
     const page = await openPaymentMethods(app);
     await page.getByText('PayPal / Card').click();
     await page.getByTestId('confirm-agree').click({ timeout: TIMEOUT });
@@ -128,7 +124,10 @@ describe('choosing a payment method and paying', () => {
     await page.getByTestId('drop-in-sheet').waitFor({ state: 'detached', timeout: TIMEOUT });
     await page.getByTestId('confirm-make-payment').waitFor({ timeout: TIMEOUT });
     assert.equal(await page.getByTestId('confirm-plan').isVisible(), true);
-    assert.deepEqual((await storedAccount(app)).subscriptions, before.subscriptions);
+    assert.deepEqual(
+      (await storedAccount<StoredAccount>(app, VIEWER.username)).subscriptions,
+      before.subscriptions,
+    );
 
     await page.getByTestId('confirm-change-method').click();
     await page.getByText('Bank Transfer').click({ timeout: TIMEOUT });
@@ -163,7 +162,7 @@ describe('choosing a payment method and paying', () => {
       .waitFor({ timeout: TIMEOUT });
     assert.equal(await waitForShell(page), 'phone');
     assert.equal(await page.getByTestId('payment-web-view-page').count(), 0);
-    const account = await storedAccount(app);
+    const account = await storedAccount<StoredAccount>(app, VIEWER.username);
     assert.equal(account.subscriptions[0]?.sub, 'Monthly');
     assert.equal(account.subscriptions[0]?.paymentStatus, 'SUCCESS');
 
@@ -192,7 +191,10 @@ describe('choosing a payment method and paying', () => {
     await page.getByTestId('confirm-make-payment').click();
     await page.getByTestId('drop-in-pay').click({ timeout: TIMEOUT });
     assert.equal(await waitForShell(page), 'tablet');
-    assert.equal((await storedAccount(app)).subscriptions[0]?.sub, 'Monthly (USD)');
+    assert.equal(
+      (await storedAccount<StoredAccount>(app, VIEWER.username)).subscriptions[0]?.sub,
+      'Monthly (USD)',
+    );
   });
 });
 

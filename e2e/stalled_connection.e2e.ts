@@ -9,7 +9,14 @@ import type { Page } from 'playwright-core';
 
 import { SEED_LOGINS } from '../devserver/fixtures/accounts';
 import { requestTimeLimits } from '../src/utilities/request_time_limits';
-import { PHONE, resetServer, setKnobs, startApp, type AppUnderTest } from './harness';
+import {
+  PHONE,
+  resetServer,
+  setKnobs,
+  startApp,
+  storedAccount,
+  type AppUnderTest,
+} from './harness';
 import { pushOnRoot, submitSignInForm, waitForShell } from './roads';
 
 const TIMEOUT = 30_000;
@@ -21,14 +28,6 @@ interface StoredAccount {
   username: string;
   first_name: string;
   subscriptions: { paymentStatus: string }[];
-}
-
-async function storedAccount(app: AppUnderTest): Promise<StoredAccount> {
-  const reply = await fetch(new URL('/__dev/store/accounts', app.url));
-  const store = (await reply.json()) as { accounts: StoredAccount[] };
-  const account = store.accounts.find((entry) => entry.username === VIEWER.username);
-  assert.ok(account, `the backend knows ${VIEWER.username}`);
-  return account;
 }
 
 /** The tab's credential store and preferences, as the app keeps them. */
@@ -93,7 +92,7 @@ describe('a connection that stalls', () => {
 
   it('ends every busy state at the time limit, loses nothing, and works again after', async () => {
     await resetServer(app);
-    const accountBefore = await storedAccount(app);
+    const accountBefore = await storedAccount<StoredAccount>(app, VIEWER.username);
     const context = await app.browser.newContext({ viewport: PHONE });
     await context.clock.install();
     const page = await context.newPage();
@@ -170,7 +169,7 @@ describe('a connection that stalls', () => {
       stored.local.filter((key) => !after.local.includes(key)),
       [],
     );
-    const accountAfter = await storedAccount(app);
+    const accountAfter = await storedAccount<StoredAccount>(app, VIEWER.username);
     assert.equal(accountAfter.first_name, accountBefore.first_name);
     assert.deepEqual(accountAfter.subscriptions, accountBefore.subscriptions);
     await context.close();
