@@ -308,7 +308,9 @@ const styles = StyleSheet.create({
   },
   selectorText: { color: '#ffffff', fontSize: 12, flexShrink: 1 },
   arrow: { width: 12, height: 12, marginLeft: 4 },
-  grow: { flex: 1 },
+  // A text field left to itself is as wide as the browser's default field, wider than what a
+  // small phone leaves beside the country selector; it takes the rest of the row instead.
+  grow: { flex: 1, minWidth: 0 },
   joined: { borderTopLeftRadius: 0, borderBottomLeftRadius: 0 },
   passwordRow: { flexDirection: 'row', alignItems: 'center' },
   passwordInput: { paddingRight: 44 },

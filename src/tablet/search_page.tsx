@@ -194,7 +194,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  input: { flex: 1, height: 40, fontSize: 15, outlineStyle: 'none' } as object,
+  // The field's room less the clear button, not the browser's default field width.
+  input: { flex: 1, minWidth: 0, height: 40, fontSize: 15, outlineStyle: 'none' } as object,
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { fontSize: 18 },
   heading: { fontSize: 23, marginBottom: 15, marginTop: 10 },

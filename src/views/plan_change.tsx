@@ -124,9 +124,11 @@ export class _UpgradePlanState extends ScreenState {
   override build(): ReactNode {
     void orientation().setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
     void systemBars().setHidden(true);
+    // The panel is at least 320 wide, less where the window leaves less inside the margins.
+    const minWidth = Math.min(320, Math.max(0, (Number(this.context.size.width) || 320) - 32));
     return (
       <View style={styles.offerPage} testID="upgrade-plan-page">
-        <View style={styles.offerPanel}>
+        <View style={[styles.offerPanel, { minWidth }]}>
           <Text style={styles.title}>Upgrade Plan</Text>
           <Text style={styles.offerLine}>Confirm your upgrade to watch now.</Text>
           <View style={styles.offerBox}>
@@ -464,7 +466,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginVertical: 16 },
+  // The second button goes under the first where the two do not fit side by side.
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 12,
+    marginVertical: 16,
+  },
   button: {
     height: 44,
     borderRadius: 22,
@@ -486,8 +495,9 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
     alignItems: 'center',
     justifyContent: 'center',
+    padding: 16,
   },
-  offerPanel: { backgroundColor: 'white', borderRadius: 12, padding: 24, minWidth: 320 },
+  offerPanel: { backgroundColor: 'white', borderRadius: 12, padding: 24 },
   offerLine: { fontSize: 15, color: '#3d3d3d', marginBottom: 16 },
   offerBox: { borderWidth: 1, borderColor: ACCENT, borderRadius: 8, padding: 12 },
   offerStrong: { fontSize: 16, fontWeight: '600', color: '#181917' },

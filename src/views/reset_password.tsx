@@ -380,7 +380,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   selectorText: { color: '#181917', fontSize: 12, flexShrink: 1 },
-  phoneInput: { flex: 1 },
+  // The rest of the row beside the country selector, however narrow the window.
+  phoneInput: { flex: 1, minWidth: 0 },
   submit: {
     marginTop: 24,
     height: 50,

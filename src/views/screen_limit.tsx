@@ -132,7 +132,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 4 },
   rowText: { color: '#ffffff', fontSize: 15 },
   video: { marginLeft: 8 },
-  buttons: { flexDirection: 'row', marginTop: 16, gap: 12 },
+  // One row where the window is wide enough (the page asks for landscape), two where it is not.
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginTop: 16,
+    gap: 12,
+  },
   outlined: {
     borderColor: '#ffffff',
     borderWidth: 1,

@@ -292,7 +292,9 @@ const styles = StyleSheet.create({
   },
   selectorText: { color: '#181917', fontSize: 12, flexShrink: 1 },
   number: {
+    // The rest of the row beside the country selector, however narrow the window.
     flex: 1,
+    minWidth: 0,
     borderWidth: 1,
     borderLeftWidth: 0,
     borderColor: '#cccccc',

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { resetAnalyticsForTests, setMixpanel } from '../analytics/analytics';
 import { CollectionItemModel } from '../models/collection';
@@ -17,6 +17,7 @@ import {
   itemsGridHeight,
   tapItemsGridEntry,
   TAP_DELAY_MS,
+  verticalTileMaxWidth,
 } from './items_grid';
 
 let platform: FakePlatform;
@@ -87,6 +88,19 @@ describe('horizontalTileSize', () => {
     const size = horizontalTileSize(height, ratio, window);
     expect(size.height).toBe(height);
     expect(size.width).toBeCloseTo(width, 2);
+  });
+});
+
+describe('verticalTileMaxWidth', () => {
+  // Twice as high as wide, a tile is never taller than the box it scrolls in: on a tablet's
+  // landscape window a third of the width would be.
+  it.each<[string, number, number]>([
+    ['a phone grid', 708.96, 354.48],
+    ['a tablet grid', 645.12, 322.56],
+    ['a grid of no height', 0, 0],
+    ['a grid of a negative height', -10, 0],
+  ])('%s %s high: tiles at most %s wide', (_, gridHeight, width) => {
+    expect(verticalTileMaxWidth(gridHeight)).toBeCloseTo(width, 6);
   });
 });
 
@@ -198,6 +212,25 @@ describe('ItemsGrid', () => {
       expect(detail.selectedItem).toBe(list[2]);
     },
   );
+
+  it.each<[string, boolean, number | undefined]>([
+    ['a scrolling grid keeps a tile within its own height', true, 0.5],
+    ['a fixed grid, inside a page that scrolls, leaves its tiles a third wide', false, undefined],
+  ])('%s', (_, scrolls, widthPerHeight) => {
+    const list = [item('a'), item('b')];
+    const grid = () => <ItemsGrid itemList={list} isVertical isScrollable={scrolls} />;
+    render(
+      <ProviderScope providers={[detail, menu]}>
+        <Navigator routes={{ ...routes, '/': grid }} />
+      </ProviderScope>,
+    );
+    const box = StyleSheet.flatten(screen.getByTestId('items-grid').props.style);
+    const tile = StyleSheet.flatten(screen.getByTestId('items-grid-tile-0').props.style);
+    expect(tile).toMatchObject({ width: '100%', aspectRatio: 0.5 });
+    expect(tile.maxWidth).toBe(
+      widthPerHeight === undefined ? undefined : (box.height as number) * widthPerHeight,
+    );
+  });
 
   it('shows nothing for an absent list', () => {
     render(

@@ -61,6 +61,15 @@ export function horizontalTileSize(
   };
 }
 
+/**
+ * The widest tile of a vertical grid that scrolls in a box `gridHeight` high: a third of the
+ * grid's width where that fits, narrower (at the same ratio) where a tile that wide would be
+ * taller than the box, so that scrolling always shows a whole tile (a tablet's wide window).
+ */
+export function verticalTileMaxWidth(gridHeight: number): number {
+  return Math.max(0, gridHeight) * VERTICAL_TILE_RATIO;
+}
+
 /** The height of the grid for `count` entries on a screen `screenHeight` high. */
 export function itemsGridHeight(
   count: number,
@@ -142,6 +151,7 @@ export function ItemsGrid({
     HORIZONTAL_TILE_RATIO,
     context.size.width,
   );
+  const maxTileWidth = isScrollable ? verticalTileMaxWidth(height) : undefined;
 
   // One tile-drawing function per list of entries and layout: a redraw of the screen hands the
   // list the same function, and tiles already drawn stay as they are.
@@ -162,7 +172,7 @@ export function ItemsGrid({
           accessibilityRole="button"
           accessibilityLabel={item.name}
           android_ripple={{ color: 'rgba(255,255,255,0.7)' }}
-          style={styles.tile}
+          style={isVertical ? [styles.verticalTile, { maxWidth: maxTileWidth }] : styles.tile}
           onPress={() => {
             tapItemsGridEntry(context, entries, item, route);
           }}
@@ -175,7 +185,7 @@ export function ItemsGrid({
         </Pressable>
       </View>
     ),
-    [context, entries, isVertical, rowTile.width, rowTile.height, route, testID],
+    [context, entries, isVertical, rowTile.width, rowTile.height, maxTileWidth, route, testID],
   );
   // A row draws the tiles that fit the window and one more, then those near its scroll position.
   const tileStride = rowTile.width + SPACING;
@@ -233,7 +243,8 @@ export function ItemsGrid({
 }
 
 const styles = StyleSheet.create({
-  verticalCell: { width: '33.3333%', aspectRatio: VERTICAL_TILE_RATIO },
+  verticalCell: { width: '33.3333%', alignItems: 'center' },
+  verticalTile: { width: '100%', aspectRatio: VERTICAL_TILE_RATIO, backgroundColor: 'transparent' },
   tile: { flex: 1, backgroundColor: 'transparent' },
   picture: { flex: 1 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
