@@ -169,10 +169,18 @@ const SCREENS: Row[] = [
     },
   },
   {
-    screen: 'e-mail verification wait',
+    screen: 'alert of a refused sign-in',
     go: async (v) => {
       await v.tap('verification-cancel');
       await v.tap('reset-cancel');
+      await submitSignInForm(v.page, { ...DEMO_ACCOUNT, password: 'not the password' });
+      await v.sees('alert-ok');
+    },
+  },
+  {
+    screen: 'e-mail verification wait',
+    go: async (v) => {
+      await v.tap('alert-ok');
       await submitSignInForm(v.page, UNVERIFIED_ACCOUNT);
       await v.sees('email-verification-message');
     },
@@ -198,8 +206,17 @@ const SCREENS: Row[] = [
     },
   },
   {
+    screen: 'card update sheet',
+    layer: 'drop-in-sheet',
+    go: async (v) => {
+      await v.tap('update-payment-info');
+      await v.sees('drop-in-pay');
+    },
+  },
+  {
     screen: 'plan offer',
     go: async (v) => {
+      await v.tap('drop-in-cancel');
       await v.tap('membership-button');
       await v.sees('unrestricted-no');
     },
@@ -600,6 +617,15 @@ const SCREENS: Row[] = [
     go: async (v) => {
       await v.tap('upgrade-plan-upgrade');
       await v.sees('change-row-0-0');
+    },
+  },
+  {
+    screen: 'plan change confirmation',
+    layer: 'change-confirmation',
+    go: async (v) => {
+      await v.tap('change-row-0-1');
+      await v.tap('change-confirm');
+      await v.sees('change-confirmation-confirm');
     },
   },
 ];
