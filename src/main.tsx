@@ -31,7 +31,7 @@ import { createProviders } from './provider/all_providers';
 import { ConfigProvider } from './provider/config_provider';
 import { fetchFreshConfiguration } from './provider/fresh_configuration';
 import { IntroProvider } from './provider/intro_provider';
-import { wireProviderSeams } from './provider/seams';
+import { redrawOnWatchListMarks, wireProviderSeams } from './provider/seams';
 import { rootNavKey } from './root_nav_key';
 import { preloadScreenSets, screens } from './screens';
 import { appRoutes } from './route_table';
@@ -88,6 +88,7 @@ class _MyAppState extends ScreenState {
   /** Set by the redraw that follows the first configuration. */
   private configured = false;
   private cancelLinks: (() => void) | undefined;
+  private stopMarkRedraws: (() => void) | undefined;
   private readonly introProvider = this.providers.find(
     (provider): provider is IntroProvider => provider instanceof IntroProvider,
   );
@@ -121,6 +122,7 @@ class _MyAppState extends ScreenState {
   override initState(): void {
     this.introProvider?.addListener(this.onIntroConfiguration);
     wireProviderSeams();
+    this.stopMarkRedraws = redrawOnWatchListMarks(this.providers);
     installScreenLimitChannel();
     void this.initCheck();
     firebaseCloudMessagingListeners();
@@ -130,6 +132,7 @@ class _MyAppState extends ScreenState {
   }
 
   override dispose(): void {
+    this.stopMarkRedraws?.();
     this.cancelLinks?.();
     this.introProvider?.removeListener(this.onIntroConfiguration);
   }

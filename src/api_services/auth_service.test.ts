@@ -79,16 +79,18 @@ describe('sign-in', () => {
       () => loginWithFacebook({ token: 'fb-token', provider: 'facebook' }),
       { name: 'Ada', userid: 'u1', user_token: 'tok-1' },
     ],
-  ])('%s reports success only once the watch list has been stored', async (_, signIn, response) => {
+  ])('%s starts the watch-list load and reports success without waiting for it', async (_, signIn, response) => {
     answer('POST', 'login', { response });
     answer('POST', 'social-login', { response });
-    let reloads = 0;
-    setWatchlistReload(async () => {
-      await settle();
-      reloads += 1;
+    const started = jest.fn();
+    let endLoad!: () => void;
+    setWatchlistReload(() => {
+      started();
+      return new Promise<void>((resolve) => (endLoad = resolve));
     });
-    await signIn();
-    expect(reloads).toBe(1);
+    await expect(signIn()).resolves.toMatchObject({ status: 'success' });
+    expect(started).toHaveBeenCalledTimes(1);
+    endLoad();
   });
 
   it('a refused sign-in loads no watch list', async () => {

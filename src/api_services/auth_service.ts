@@ -8,6 +8,7 @@ import { secureStore } from '../platform/secure_store';
 import { settings } from '../utilities/constants';
 import { decodeJson, patchRequest, postRequest } from '../utilities/http';
 import { isJsonMap, type JsonMap } from '../models/json';
+import { markWhenWatchListStored } from '../models/watch_list_marks';
 import { startAccountRefresh } from './account_refresh';
 import { USER_TOKEN_KEY } from './stored_credentials';
 import { reloadWatchlist } from './watchlist_reload';
@@ -88,11 +89,12 @@ function acceptSignIn(
 }
 
 /**
- * After an accepted sign-in, the user's watch list is loaded before the sign-in reports success:
- * the watch-list marks of the titles shown next are read from what it stores.
+ * After an accepted sign-in the user's watch list is loaded, without holding up the screen
+ * that follows: the titles parsed until it has been stored take their watch-list marks from
+ * it, and are drawn again with them then.
  */
-async function afterSignIn(result: ResultMap): Promise<ResultMap> {
-  if (result.status === 'success') await reloadWatchlist();
+function afterSignIn(result: ResultMap): ResultMap {
+  if (result.status === 'success') void markWhenWatchListStored(reloadWatchlist());
   return result;
 }
 

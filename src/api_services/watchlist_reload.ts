@@ -1,5 +1,5 @@
-// The reload of the user's watch list that a watch-list change starts, and that a sign-in waits
-// for: the state providers install a fresh watch-list provider's load, which rewrites the
+// The reload of the user's watch list that a watch-list change and a sign-in start: the state
+// providers install a fresh watch-list provider's load, which rewrites the
 // "myList" preference from which every catalogue entry read later takes its watch-list mark.
 import { defineReloadSeam } from './reload_seam';
 
@@ -15,8 +15,8 @@ export function startWatchlistReload(): void {
 }
 
 /**
- * Runs the watch-list reload and resolves once it has ended (also when it failed): a sign-in
- * waits for it, so that the titles the home screens show next carry the user's own marks.
+ * Runs the watch-list reload and resolves once it has ended (also when it failed): the titles
+ * parsed after a sign-in take their marks once it has.
  */
 export function reloadWatchlist(): Promise<void> {
   return seam.run();

@@ -5,6 +5,7 @@ import { deployment } from '../utilities/deployment';
 import { CollectionItemModel, CollectionModel, Languages, MetaData } from './collection';
 import { entryJson } from './collection_fixtures';
 import { JsonTypeError, type JsonMap } from './json';
+import { markWhenWatchListStored, onWatchListMarks } from './watch_list_marks';
 
 let platform: FakePlatform;
 
@@ -234,6 +235,48 @@ describe('user state from the preferences', () => {
     expect(getString).not.toHaveBeenCalled();
     expect(entries.filter((e) => e.isFavourite).map((e) => e.id)).toEqual(['e-3', 'e-40']);
     expect(entries.map((e) => e.voteType)).toEqual(ids.map((id) => (id === 'e-7' ? 'DOWN' : '')));
+  });
+});
+
+describe('watch-list marks while the watch list is on its way', () => {
+  it.each<[string, boolean | undefined, boolean]>([
+    ['takes the stored list once it has been stored', undefined, true],
+    ['keeps a mark the viewer set meanwhile', false, false],
+  ])('an entry parsed before the list %s, then the screens are told', async (_, set, mark) => {
+    platform.preferences.preload({ myList: ['x'], 'vote_v-101': 'UP' });
+    let store!: () => void;
+    const stored = new Promise<void>((resolve) => (store = resolve));
+    const told = jest.fn();
+    const stop = onWatchListMarks(told);
+    const done = markWhenWatchListStored(stored);
+    const entry = await parsed(entryJson());
+    expect([entry.voteType, entry.isFavourite]).toEqual(['UP', undefined]);
+    if (set !== undefined) entry.isFavourite = set;
+    await platform.preferences.setStringList('myList', ['v-101']);
+    expect(told).not.toHaveBeenCalled();
+    store();
+    await done;
+    stop();
+    expect(entry.isFavourite).toBe(mark);
+    expect(told).toHaveBeenCalledTimes(1);
+    // An entry parsed after the list has been stored reads it at once.
+    expect((await parsed(entryJson())).isFavourite).toBe(true);
+  });
+
+  it('reads the marks from what is stored when the load fails, and tells nobody without entries', async () => {
+    platform.preferences.preload({ myList: ['v-101'] });
+    const told = jest.fn();
+    const stop = onWatchListMarks(told);
+    let fail!: (error: Error) => void;
+    const failing = markWhenWatchListStored(new Promise((_, reject) => (fail = reject)));
+    const entry = await parsed(entryJson());
+    fail(new Error('no reply'));
+    await failing;
+    expect(entry.isFavourite).toBe(true);
+    expect(told).toHaveBeenCalledTimes(1);
+    await markWhenWatchListStored(Promise.resolve());
+    stop();
+    expect(told).toHaveBeenCalledTimes(1);
   });
 });
 

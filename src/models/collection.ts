@@ -5,6 +5,7 @@
 // later code matches those stored texts, so `toJson` writes its keys in one fixed order.
 import { preferences } from '../platform/preferences';
 import { deployment } from '../utilities/deployment';
+import { deferWatchListMarks } from './watch_list_marks';
 import {
   asMap,
   readBool,
@@ -272,25 +273,31 @@ class UserStateBatch {
       }
       return store.getStrings([...marked]);
     });
-    const watchList = store.getStringList(WATCH_LIST_KEY).then((ids) => new Set(ids ?? []));
-    await Promise.all([
-      votes.then(
-        (texts) => {
-          for (const entry of entries) {
-            entry.voteType ??= entry.id === undefined ? '' : (texts.get(voteKey(entry.id)) ?? '');
-          }
-        },
-        () => undefined,
-      ),
-      watchList.then(
-        (ids) => {
-          for (const entry of entries) {
-            entry.isFavourite ??= entry.id !== undefined && ids.has(entry.id);
-          }
-        },
-        () => undefined,
-      ),
-    ]);
+    const voteRead = votes.then(
+      (texts) => {
+        for (const entry of entries) {
+          entry.voteType ??= entry.id === undefined ? '' : (texts.get(voteKey(entry.id)) ?? '');
+        }
+      },
+      () => undefined,
+    );
+    // While the signed-in user's watch list is on its way, the marks are read once it has been
+    // stored and the entries are ready without them meanwhile, so that nothing (the watch-list
+    // load itself included) waits for that reply.
+    const marks = () => readWatchListMarks(entries);
+    await Promise.all([voteRead, deferWatchListMarks(marks) ? undefined : marks()]);
+  }
+}
+
+/** Sets the watch-list mark of every entry whose mark is still unread, from "myList". */
+async function readWatchListMarks(entries: readonly CollectionItemModel[]): Promise<void> {
+  try {
+    const ids = new Set((await preferences().getStringList(WATCH_LIST_KEY)) ?? []);
+    for (const entry of entries) {
+      entry.isFavourite ??= entry.id !== undefined && ids.has(entry.id);
+    }
+  } catch {
+    // A failed read leaves the marks absent.
   }
 }
 
@@ -308,7 +315,9 @@ function readUserState(entry: CollectionItemModel): Promise<void> {
  * `fromJson` parses synchronously and has the user's vote (`voteType`) and the watch-list mark
  * (`isFavourite`) read without waiting for them, together with those of every entry parsed in
  * the same run: the fields stay absent until the reads complete (`userStateRead()` resolves
- * then) and nobody is notified. A failed read leaves its field absent.
+ * then) and nobody is notified. A failed read leaves its field absent. While a signed-in
+ * user's watch list is on its way (watch_list_marks.ts), `userStateRead()` does not wait for
+ * the watch-list mark, which is set once the list has been stored.
  */
 export class CollectionItemModel {
   lLinks?: Links;

@@ -3,6 +3,8 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { sendEvent } from '../analytics/analytics';
+import { loginWithParameters } from '../api_services/auth_service';
+import { CollectionItemModel } from '../models/collection';
 import { User } from '../models/user';
 import { jsonBodyOf } from '../platform/http_transport_fake';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
@@ -10,6 +12,7 @@ import { createProviders } from '../provider/all_providers';
 import { DetailMenuProvider } from '../provider/detail_menu_provider';
 import { DetailProvider } from '../provider/detail_provider';
 import { NowOnAirProvider } from '../provider/now_on_air_provider';
+import { redrawOnWatchListMarks, wireProviderSeams } from '../provider/seams';
 import { mountScreenState, NavigatorState } from '../toolkit';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { resetSettings, settings } from '../utilities/constants';
@@ -85,6 +88,29 @@ function mountSpotlight() {
 function signIn() {
   User.shared.accessToken = 'tok-1';
   User.shared.id = 'u1';
+}
+
+/** The icon name of the banner's "My List" control in a built element tree. */
+function myListIcon(node: unknown): string | undefined {
+  if (node === null || typeof node !== 'object') return undefined;
+  if (Array.isArray(node)) {
+    for (const child of node) {
+      const found = myListIcon(child);
+      if (found !== undefined) return found;
+    }
+    return undefined;
+  }
+  const props = (node as { props?: { testID?: string; name?: unknown; children?: unknown } })
+    .props;
+  if (props === undefined) return undefined;
+  if (props.testID === 'home-banner-my-list') return iconName(props.children);
+  return myListIcon(props.children);
+}
+
+function iconName(node: unknown): string | undefined {
+  if (Array.isArray(node)) return node.map(iconName).find((name) => name !== undefined);
+  const name = (node as { props?: { name?: unknown } } | null)?.props?.name;
+  return typeof name === 'string' ? name : undefined;
 }
 
 beforeEach(() => {
@@ -285,6 +311,33 @@ describe('HomeBanner', () => {
       expect(entry.isFavourite).toBe(inverted);
     },
   );
+
+  it('after a sign-in, draws a title shown before the watch list was stored again with its mark', async () => {
+    const providers = createProviders();
+    const harness = mountScreenState(new _HomeBannerState(), {}, { navigator: navigator(), providers });
+    wireProviderSeams();
+    const stop = redrawOnWatchListMarks(providers);
+    platform.http.reply('POST', /\/login$/, {
+      body: { response: { name: 'Ada', id: 'u1', user_token: 'tok-1' } },
+    });
+    const watchList = platform.http.hold('GET', /\/mylist$/);
+    await loginWithParameters({ username: 'ada@x.y', password: 'p' });
+    const entry = playableEntry();
+    const nowOnAir = harness.context.read(NowOnAirProvider);
+    nowOnAir.nowOnAirList = [CollectionItemModel.fromJson(entry.toJson())];
+    nowOnAir.notifyListeners();
+    harness.pump();
+    await settle();
+    expect(myListIcon(harness.element)).toBe('add-circle-outline');
+    expect(harness.needsBuild).toBe(false);
+
+    watchList.resolve({ body: { _embedded: { collections: [entry.toJson()] } } });
+    await settle();
+    stop();
+    expect(harness.needsBuild).toBe(true);
+    harness.pump();
+    expect(myListIcon(harness.element)).toBe('remove-circle-outline');
+  });
 
   it('"My List" without sign-in goes to the sign-in screen', async () => {
     const { state, navigator: nav } = mountTop();
