@@ -31,10 +31,14 @@ export class Items {
 
   static fromJson(json: JsonMap): Items {
     const items = new Items();
-    const href = readText(json, 'href');
+    const { href } = json;
     // A development backend hands out addresses on "localhost", which a phone cannot reach.
     items.href =
-      href === undefined ? undefined : href.split('localhost').join(deployment.devHostAddress);
+      typeof href !== 'string'
+        ? readText(json, 'href')
+        : href.includes('localhost')
+          ? href.split('localhost').join(deployment.devHostAddress)
+          : href;
     return items;
   }
 
@@ -49,7 +53,8 @@ export class Files {
 
   static fromJson(json: JsonMap): Files {
     const files = new Files();
-    files.href = readText(json, 'href');
+    const { href } = json;
+    files.href = typeof href === 'string' ? href : readText(json, 'href');
     return files;
   }
 
@@ -64,8 +69,10 @@ export class Links {
 
   static fromJson(json: JsonMap): Links {
     const links = new Links();
-    links.items = readRecord(json, 'items', Items.fromJson);
-    links.files = readRecord(json, 'files', Files.fromJson);
+    const items = readMap(json, 'items');
+    links.items = items && Items.fromJson(items);
+    const files = readMap(json, 'files');
+    links.files = files && Files.fromJson(files);
     return links;
   }
 
@@ -86,10 +93,11 @@ export class Thumbnail {
 
   static fromJson(json: JsonMap): Thumbnail {
     const image = new Thumbnail();
-    image.small = readText(json, 'small');
-    image.medium = readText(json, 'medium');
-    image.large = readText(json, 'large');
-    image.source = readText(json, 'source');
+    const { small, medium, large, source } = json;
+    image.small = typeof small === 'string' ? small : readText(json, 'small');
+    image.medium = typeof medium === 'string' ? medium : readText(json, 'medium');
+    image.large = typeof large === 'string' ? large : readText(json, 'large');
+    image.source = typeof source === 'string' ? source : readText(json, 'source');
     return image;
   }
 
@@ -107,10 +115,11 @@ export class Coverart {
 
   static fromJson(json: JsonMap): Coverart {
     const image = new Coverart();
-    image.small = readText(json, 'small');
-    image.medium = readText(json, 'medium');
-    image.large = readText(json, 'large');
-    image.source = readText(json, 'source');
+    const { small, medium, large, source } = json;
+    image.small = typeof small === 'string' ? small : readText(json, 'small');
+    image.medium = typeof medium === 'string' ? medium : readText(json, 'medium');
+    image.large = typeof large === 'string' ? large : readText(json, 'large');
+    image.source = typeof source === 'string' ? source : readText(json, 'source');
     return image;
   }
 
@@ -145,15 +154,27 @@ export class MetaData {
 
   static fromJson(json: JsonMap): MetaData {
     const meta = new MetaData();
-    meta.stationId = readText(json, 'stationId');
-    meta.title = readText(json, 'Title');
-    meta.yearOfRelease = readText(json, 'Year of Release');
-    meta.actor = readText(json, 'Actor');
-    meta.movie = readText(json, 'Movie ');
-    meta.bannerImage = readText(json, 'banner_image');
-    meta.mobileBannerImage = readText(json, 'mobileBannerImage');
-    meta.hlsStream = readText(json, 'hls_stream');
-    meta.dashStream = readText(json, 'dash_stream');
+    const {
+      stationId,
+      Title: title,
+      'Year of Release': year,
+      Actor: actor,
+      'Movie ': movie,
+      banner_image: banner,
+      mobileBannerImage: mobileBanner,
+      hls_stream: hls,
+      dash_stream: dash,
+    } = json;
+    meta.stationId = typeof stationId === 'string' ? stationId : readText(json, 'stationId');
+    meta.title = typeof title === 'string' ? title : readText(json, 'Title');
+    meta.yearOfRelease = typeof year === 'string' ? year : readText(json, 'Year of Release');
+    meta.actor = typeof actor === 'string' ? actor : readText(json, 'Actor');
+    meta.movie = typeof movie === 'string' ? movie : readText(json, 'Movie ');
+    meta.bannerImage = typeof banner === 'string' ? banner : readText(json, 'banner_image');
+    meta.mobileBannerImage =
+      typeof mobileBanner === 'string' ? mobileBanner : readText(json, 'mobileBannerImage');
+    meta.hlsStream = typeof hls === 'string' ? hls : readText(json, 'hls_stream');
+    meta.dashStream = typeof dash === 'string' ? dash : readText(json, 'dash_stream');
     return meta;
   }
 
@@ -214,11 +235,15 @@ export class Languages {
 
   static fromJson(json: JsonMap): Languages {
     const version = new Languages();
-    version.name = readText(json, 'name');
-    version.description = readText(json, 'description');
-    version.language = readText(json, 'language');
-    version.thumbnail = readRecord(json, 'thumbnail', Thumbnail.fromJson);
-    version.coverart = readRecord(json, 'coverart', Coverart.fromJson);
+    const { name, description, language } = json;
+    version.name = typeof name === 'string' ? name : readText(json, 'name');
+    version.description =
+      typeof description === 'string' ? description : readText(json, 'description');
+    version.language = typeof language === 'string' ? language : readText(json, 'language');
+    const thumbnail = readMap(json, 'thumbnail');
+    version.thumbnail = thumbnail && Thumbnail.fromJson(thumbnail);
+    const coverart = readMap(json, 'coverart');
+    version.coverart = coverart && Coverart.fromJson(coverart);
     return version;
   }
 
@@ -351,25 +376,41 @@ export class CollectionItemModel {
   static fromJson(value: unknown): CollectionItemModel {
     const json = asMap(value, 'entry');
     const entry = new CollectionItemModel();
-    entry.lLinks = readRecord(json, '_links', Links.fromJson);
-    entry.id = readText(json, 'id');
-    entry.name = readText(json, 'name');
-    entry.description = readText(json, 'description');
-    entry.language = readText(json, 'language');
-    entry.releaseDate = readText(json, 'releaseDate');
-    entry.thumbnail = readRecord(json, 'thumbnail', Thumbnail.fromJson);
-    entry.coverart = readRecord(json, 'coverart', Coverart.fromJson);
-    entry.metaData = readRecord(json, 'metaData', MetaData.fromJson);
-    entry.dynamicMetaData = readMap(json, 'metaData') ?? {};
-    entry.purchased = readBool(json, 'purchased');
-    entry.subscribed = readBool(json, 'subscribed');
-    entry.type = readText(json, 'type');
-    entry.currentPlay = readRecord(json, 'currentPlay', CurrentPlay.fromJson);
+    // A reply holds thousands of entries: each key is read in place, and a value of the
+    // expected type taken as it is; anything else goes through the strict reader, which reads
+    // a missing key or null as absent and fails on any other type.
+    const { id, name, description, language, releaseDate, purchased, subscribed, type } = json;
+    const links = readMap(json, '_links');
+    entry.lLinks = links && Links.fromJson(links);
+    entry.id = typeof id === 'string' ? id : readText(json, 'id');
+    entry.name = typeof name === 'string' ? name : readText(json, 'name');
+    entry.description =
+      typeof description === 'string' ? description : readText(json, 'description');
+    entry.language = typeof language === 'string' ? language : readText(json, 'language');
+    entry.releaseDate =
+      typeof releaseDate === 'string' ? releaseDate : readText(json, 'releaseDate');
+    const thumbnail = readMap(json, 'thumbnail');
+    entry.thumbnail = thumbnail && Thumbnail.fromJson(thumbnail);
+    const coverart = readMap(json, 'coverart');
+    entry.coverart = coverart && Coverart.fromJson(coverart);
+    const metaData = readMap(json, 'metaData');
+    entry.metaData = metaData && MetaData.fromJson(metaData);
+    entry.dynamicMetaData = metaData ?? {};
+    entry.purchased = typeof purchased === 'boolean' ? purchased : readBool(json, 'purchased');
+    entry.subscribed =
+      typeof subscribed === 'boolean' ? subscribed : readBool(json, 'subscribed');
+    entry.type = typeof type === 'string' ? type : readText(json, 'type');
+    const currentPlay = readMap(json, 'currentPlay');
+    entry.currentPlay = currentPlay && CurrentPlay.fromJson(currentPlay);
     pendingUserState.set(entry, readUserState(entry));
     entry.languages = readRecordList(json, 'languages', Languages.fromJson);
     entry.order = readInt(json, 'order');
     // Written back as "trending_tag": read that too, so a stored entry keeps its tag.
-    entry.trendingTag = readText(json, 'trendingTag') ?? readText(json, 'trending_tag');
+    const { trendingTag } = json;
+    entry.trendingTag =
+      typeof trendingTag === 'string'
+        ? trendingTag
+        : (readText(json, 'trendingTag') ?? readText(json, 'trending_tag'));
     return entry;
   }
 

@@ -32,29 +32,31 @@ export function asMap(value: unknown, what = 'value'): JsonMap {
   return value;
 }
 
+// The readers that a large reply runs for every key of every record test for a missing key or
+// null in place, without this call.
 function present(json: JsonMap, key: string): unknown {
   const value = json[key];
   return value === null ? undefined : value;
 }
 
 export function readText(json: JsonMap, key: string): string | undefined {
-  const value = present(json, key);
-  if (value === undefined) return undefined;
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new JsonTypeError(key, 'a text', value);
   return value;
 }
 
 export function readBool(json: JsonMap, key: string): boolean | undefined {
-  const value = present(json, key);
-  if (value === undefined) return undefined;
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
   if (typeof value !== 'boolean') throw new JsonTypeError(key, 'a boolean', value);
   return value;
 }
 
 /** A whole JSON number (no fraction). */
 export function readInt(json: JsonMap, key: string): number | undefined {
-  const value = present(json, key);
-  if (value === undefined) return undefined;
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw new JsonTypeError(key, 'an integer', value);
   }
@@ -71,10 +73,12 @@ export function readReal(json: JsonMap, key: string): number | undefined {
 
 /** A JSON object held as received. */
 export function readMap(json: JsonMap, key: string): JsonMap | undefined {
-  const value = present(json, key);
-  if (value === undefined) return undefined;
-  if (!isJsonMap(value)) throw new JsonTypeError(key, 'an object', value);
-  return value;
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'object' || Array.isArray(value)) {
+    throw new JsonTypeError(key, 'an object', value);
+  }
+  return value as JsonMap;
 }
 
 /** Any JSON value, held as received and unchecked; null reads as absent. */
@@ -98,8 +102,8 @@ export function readList<T>(
   key: string,
   element: (value: unknown, index: number) => T,
 ): T[] | undefined {
-  const value = present(json, key);
-  if (value === undefined) return undefined;
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw new JsonTypeError(key, 'a list', value);
   return value.map(element);
 }
@@ -110,7 +114,11 @@ export function readRecordList<T>(
   key: string,
   fromJson: (json: JsonMap) => T,
 ): T[] | undefined {
-  return readList(json, key, (value, index) => fromJson(asMap(value, `${key}[${index}]`)));
+  return readList(json, key, (value, index) => {
+    // The element's name is only put together for the error.
+    if (!isJsonMap(value)) throw new JsonTypeError(`${key}[${index}]`, 'an object', value);
+    return fromJson(value);
+  });
 }
 
 /** A list of texts. */
