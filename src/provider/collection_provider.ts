@@ -31,17 +31,32 @@ export class CollectionProvider extends ChangeNotifier {
    * that collection is dropped, as one without valid entries is, and the others are still
    * applied, so no row keeps loading once its reply was due. A load overtaken by a later call
    * changes nothing. The promise resolves in every case.
+   *
+   * `onItemsAsked` is called once, as soon as every items request has left (or the load has
+   * ended without them), so that a caller can hold requests of its own back until then.
    */
-  async getCollections(id: string): Promise<void> {
+  async getCollections(id: string, onItemsAsked?: () => void): Promise<void> {
     const load = ++this.latestLoad;
+    let asked = false;
+    const itemsAsked = () => {
+      if (asked) return;
+      asked = true;
+      onItemsAsked?.();
+    };
     try {
-      await this.loadCollections(id, load);
+      await this.loadCollections(id, load, itemsAsked);
     } catch (error) {
       endSilently(error);
+    } finally {
+      itemsAsked();
     }
   }
 
-  private async loadCollections(id: string, load: number): Promise<void> {
+  private async loadCollections(
+    id: string,
+    load: number,
+    itemsAsked: () => void,
+  ): Promise<void> {
     const reply = await getCatalogue(id);
     if (load !== this.latestLoad) return;
     const document = decodeJson(reply);
@@ -55,7 +70,9 @@ export class CollectionProvider extends ChangeNotifier {
       return;
     }
 
-    const outcomes = await Promise.allSettled(this.generateRequests(parsed));
+    const requests = this.generateRequests(parsed);
+    itemsAsked();
+    const outcomes = await Promise.allSettled(requests);
     if (load !== this.latestLoad) return;
     this.collections = parsed;
     for (const [index, outcome] of outcomes.entries()) {

@@ -3,7 +3,7 @@ import { Dimensions, Text } from 'react-native';
 
 import { CollectionModel } from '../models/collection';
 import { User } from '../models/user';
-import { jsonBodyOf } from '../platform/http_transport_fake';
+import { jsonBodyOf, type PendingReply } from '../platform/http_transport_fake';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { createProviders } from '../provider/all_providers';
 import { FeaturedProvider } from '../provider/featured_provider';
@@ -146,14 +146,14 @@ describe('the body', () => {
   });
 
   it('shows the spinner while the collections load runs, even with featured entries', async () => {
-    const held = platform.http.hold('GET', catalogueUrl(settings.REGULAR_CAROUSAL_ID!));
+    homeCollections([collection('r1')]);
+    const held = platform.http.hold('GET', itemsUrl('r1'));
     featured('f1');
     await renderHome();
     expect(provider(FeaturedProvider).featuredList).toHaveLength(1);
     expect(screen.getByTestId('home-spinner')).toBeTruthy();
 
-    held.resolve({ body: listing([collection('r1')]) });
-    platform.http.reply('GET', itemsUrl('r1'), { body: listing([entry('a')], 'r1') });
+    held.resolve({ body: listing([entry('a')], 'r1') });
     await settle();
     expect(screen.getByTestId('collection-title-0')).toHaveTextContent('Row r1');
   });
@@ -387,6 +387,33 @@ describe('start-up chores', () => {
     await renderHome();
     expect(platform.http.requests.length).toBeGreaterThan(1);
     expect(platform.http.requests[0]!.url).toBe(catalogueUrl(settings.REGULAR_CAROUSAL_ID!));
+  });
+
+  it.each<[string, (held: PendingReply) => void, string[]]>([
+    [
+      "once the carousel's items requests have left",
+      (held) => held.resolve({ body: listing([collection('r1'), collection('r2')]) }),
+      [itemsUrl('r1'), itemsUrl('r2')],
+    ],
+    ['once the catalogue request has failed', (held) => held.fail('socket'), []],
+  ])('sends the other start requests only %s', async (_, answer, items) => {
+    const held = platform.http.hold('GET', catalogueUrl(settings.REGULAR_CAROUSAL_ID!));
+    await renderHome();
+    const urls = () => platform.http.requests.map((r) => r.url);
+    expect(urls()).toEqual([catalogueUrl(settings.REGULAR_CAROUSAL_ID!)]);
+    answer(held);
+    await settle();
+    expect(urls().slice(1, 1 + items.length)).toEqual(items);
+    const others = urls().slice(1 + items.length);
+    for (const url of [
+      api('account'),
+      api('upcoming-video'),
+      api('get-resume-list'),
+      catalogueUrl('notes'),
+      catalogueUrl(settings.FEATURED_CAROUSAL_ID!),
+    ]) {
+      expect(others).toContain(url);
+    }
   });
 
   it('installs the player-event handler and alerts when offline', async () => {

@@ -126,18 +126,18 @@ export class _HomeState extends ScreenState {
   private stopObservingLifecycle: (() => void) | undefined;
   /** Whether the notifications have been asked for (not before the configuration names them). */
   private notificationsAsked = false;
+  /** Whether the start's loads other than the carousel's have been started. */
+  private otherLoadsStarted = false;
 
   override initState(): void {
-    // The carousel's catalogue leaves first: its items can only be asked for once it has
-    // answered, so it must not wait for a socket behind the screen's other start requests.
-    void this.loadCollections();
-    void this.getStripeData();
+    // The carousel's catalogue leaves first, and the screen's other start requests only once
+    // the carousel's items requests have left: the items can only be asked for once the
+    // catalogue has answered, and with a phone's few sockets per host they would otherwise
+    // wait behind requests that nothing on the first screen needs as soon.
+    void this.loadCollections(() => this.startOtherLoads());
     void this._initPackageInfo();
     const providers = this.context;
-    providers.read(AccountProvider).getAccount().catch(endSilently);
-    providers.read(ComingSoonProvider).getComingSCarousals().catch(endSilently);
-    this.notificationsAsked = providers.read(NotificationsProvider).loadConfigured();
-    loadHomeResumeList(providers.read(DetailProvider));
+    providers.read(DetailProvider).isResumeLoading = true;
     this.unread.recount(providers.read(NotificationsProvider).notificationList);
     void this.checkConnectivity();
     installHomePlayerEvents(providers);
@@ -145,10 +145,27 @@ export class _HomeState extends ScreenState {
     this.stopObservingLifecycle = appLifecycle().addObserver((state) =>
       this.didChangeAppLifecycleState(state),
     );
-    void this.loadFeatured();
     this.afterFirstFrame(() => {
       if (this.mounted) runNavigateFlagCheck(this.context.navigator);
     });
+  }
+
+  /**
+   * The start's loads other than the carousel's: the card-payment key, the account, coming
+   * soon, the notifications, the continue-watching list, the featured carousel and the
+   * categories, all at once.
+   */
+  startOtherLoads(): void {
+    if (this.otherLoadsStarted) return;
+    this.otherLoadsStarted = true;
+    const providers = this.context;
+    void this.getStripeData();
+    providers.read(AccountProvider).getAccount().catch(endSilently);
+    providers.read(ComingSoonProvider).getComingSCarousals().catch(endSilently);
+    this.notificationsAsked = providers.read(NotificationsProvider).loadConfigured();
+    loadHomeResumeList(providers.read(DetailProvider));
+    void this.loadFeatured();
+    providers.read(FilterProvider).getFilters().catch(endSilently);
   }
 
   override dispose(): void {
@@ -177,10 +194,10 @@ export class _HomeState extends ScreenState {
    * providers hold (the empty text when they hold nothing), and the next visit of the tab, which
    * opens the screen anew, loads again.
    */
-  async loadCollections(): Promise<void> {
+  async loadCollections(onItemsAsked?: () => void): Promise<void> {
     const provider = this.read(CollectionProvider);
     try {
-      await provider.getCollections(settings.REGULAR_CAROUSAL_ID ?? '');
+      await provider.getCollections(settings.REGULAR_CAROUSAL_ID ?? '', onItemsAsked);
     } catch (error) {
       endSilently(error);
     }
@@ -328,12 +345,11 @@ export class _HomeState extends ScreenState {
   override build(): ReactNode {
     const updateShown = isUpdateScreenDue(this.packageVersion);
     const notificationsProvider = this.watch(NotificationsProvider);
-    if (!this.notificationsAsked) this.notificationsAsked = notificationsProvider.loadConfigured();
+    if (this.otherLoadsStarted && !this.notificationsAsked) {
+      this.notificationsAsked = notificationsProvider.loadConfigured();
+    }
     const notificationList = notificationsProvider.notificationList;
     this.selectedCountry = chooseCountry(this.selectedCountry);
-    if (this.filterList === undefined) {
-      this.read(FilterProvider).getFilters().catch(endSilently);
-    }
     this.filterList = this.read(FilterProvider).filters;
     this.watch(VotelistProvider);
     this.watch(AccountProvider);
