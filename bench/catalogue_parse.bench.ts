@@ -3,7 +3,8 @@
 // against the time of the JSON decoding alone; and the heap in use after a full collection
 // with the parsed entries held. Each case runs in a process of its own
 // (catalogue_parse_round.ts): no stored marks, 400 and 4,000; once on Node's JIT and once with
-// `--jitless`, the closer stand-in for a phone's engine without a JIT (Hermes).
+// `--jitless`, the closer stand-in for a phone's engine without a JIT (Hermes). The rounds are
+// compiled as the app's build compiles them (tsconfig.app_build.json).
 // Targets, with 4,000 marks: at most 2 times JSON.parse in both runs, and a heap at most 1.2
 // times that of the run without marks.
 import { execFile } from 'node:child_process';
@@ -32,7 +33,10 @@ async function round(marks: number, flags: string[]): Promise<RoundFigures> {
       join(__dirname, 'catalogue_parse_round.ts'),
       String(marks),
     ],
-    { maxBuffer: 1 << 20 },
+    {
+      maxBuffer: 1 << 20,
+      env: { ...process.env, TSX_TSCONFIG_PATH: join(__dirname, 'tsconfig.app_build.json') },
+    },
   );
   return JSON.parse(stdout.trim().split('\n').at(-1)!) as RoundFigures;
 }

@@ -303,6 +303,14 @@ describe('item-list address', () => {
       undefined,
     );
   });
+
+  it('puts a development host holding "$" patterns in as it is', () => {
+    deployment.devHostAddress = 'h$&$$$1';
+    const entry = CollectionItemModel.fromJson({
+      _links: { items: { href: 'http://localhost/i' } },
+    });
+    expect(entry.lLinks?.items?.href).toBe('http://h$&$$$1/i');
+  });
 });
 
 describe('CollectionModel.fromJson', () => {

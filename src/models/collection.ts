@@ -17,13 +17,28 @@ import {
   type JsonMap,
 } from './json';
 
+const VOTE_KEY_PREFIX = 'vote_';
+
 /** The preference key of the user's vote on an entry. */
 export function voteKey(id: string): string {
-  return `vote_${id}`;
+  return VOTE_KEY_PREFIX + id;
 }
 
 /** The preference key of the ids on the user's watch list (a text list). */
 export const WATCH_LIST_KEY = 'myList';
+
+/**
+ * The JSON object of a nested record: absent for a missing key or null; any other value than
+ * an object fails the parse as `readMap` fails it. The object is taken in place: a reply holds
+ * thousands of these.
+ */
+function recordJson(json: JsonMap, key: string): JsonMap | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'object' && !Array.isArray(value)
+    ? (value as JsonMap)
+    : readMap(json, key);
+}
 
 /** The item-list link: the address of the collection's or entry's items. */
 export class Items {
@@ -36,15 +51,18 @@ export class Items {
     items.href =
       typeof href !== 'string'
         ? readText(json, 'href')
-        : href.includes('localhost')
-          ? href.split('localhost').join(deployment.devHostAddress)
-          : href;
+        : href.replaceAll('localhost', replacementText(deployment.devHostAddress));
     return items;
   }
 
   toJson(): JsonMap {
     return { href: this.href ?? null };
   }
+}
+
+/** `text` as the replacement of `replaceAll`, which would read a "$" in it as a pattern. */
+function replacementText(text: string): string {
+  return text.includes('$') ? text.replaceAll('$', '$$$$') : text;
 }
 
 /** The files link: the address of the playback-link request. Never rewritten. */
@@ -69,9 +87,9 @@ export class Links {
 
   static fromJson(json: JsonMap): Links {
     const links = new Links();
-    const items = readMap(json, 'items');
+    const items = recordJson(json, 'items');
     links.items = items && Items.fromJson(items);
-    const files = readMap(json, 'files');
+    const files = recordJson(json, 'files');
     links.files = files && Files.fromJson(files);
     return links;
   }
@@ -240,9 +258,9 @@ export class Languages {
     version.description =
       typeof description === 'string' ? description : readText(json, 'description');
     version.language = typeof language === 'string' ? language : readText(json, 'language');
-    const thumbnail = readMap(json, 'thumbnail');
+    const thumbnail = recordJson(json, 'thumbnail');
     version.thumbnail = thumbnail && Thumbnail.fromJson(thumbnail);
-    const coverart = readMap(json, 'coverart');
+    const coverart = recordJson(json, 'coverart');
     version.coverart = coverart && Coverart.fromJson(coverart);
     return version;
   }
@@ -291,17 +309,30 @@ class UserStateBatch {
   private async read(): Promise<void> {
     const entries = this.entries;
     const store = preferences();
-    const votes = store.getKeys().then((keys) => {
+    // The entries are matched by id against the ids that have a vote stored: no key is put
+    // together for an entry without a vote.
+    const votes = store.getKeys().then(async (keys) => {
+      const voted = new Set<string>();
+      for (const key of keys) {
+        if (key.startsWith(VOTE_KEY_PREFIX)) voted.add(key.slice(VOTE_KEY_PREFIX.length));
+      }
       const marked = new Set<string>();
       for (const entry of entries) {
-        if (entry.id !== undefined && keys.has(voteKey(entry.id))) marked.add(voteKey(entry.id));
+        if (entry.id !== undefined && voted.has(entry.id)) marked.add(entry.id);
       }
-      return store.getStrings([...marked]);
+      const ids = [...marked];
+      const texts = await store.getStrings(ids.map(voteKey));
+      const byId = new Map<string, string>();
+      for (const id of ids) {
+        const text = texts.get(voteKey(id));
+        if (text !== undefined) byId.set(id, text);
+      }
+      return byId;
     });
     const voteRead = votes.then(
-      (texts) => {
+      (byId) => {
         for (const entry of entries) {
-          entry.voteType ??= entry.id === undefined ? '' : (texts.get(voteKey(entry.id)) ?? '');
+          entry.voteType ??= entry.id === undefined ? '' : (byId.get(entry.id) ?? '');
         }
       },
       () => undefined,
@@ -380,7 +411,7 @@ export class CollectionItemModel {
     // expected type taken as it is; anything else goes through the strict reader, which reads
     // a missing key or null as absent and fails on any other type.
     const { id, name, description, language, releaseDate, purchased, subscribed, type } = json;
-    const links = readMap(json, '_links');
+    const links = recordJson(json, '_links');
     entry.lLinks = links && Links.fromJson(links);
     entry.id = typeof id === 'string' ? id : readText(json, 'id');
     entry.name = typeof name === 'string' ? name : readText(json, 'name');
@@ -389,18 +420,18 @@ export class CollectionItemModel {
     entry.language = typeof language === 'string' ? language : readText(json, 'language');
     entry.releaseDate =
       typeof releaseDate === 'string' ? releaseDate : readText(json, 'releaseDate');
-    const thumbnail = readMap(json, 'thumbnail');
+    const thumbnail = recordJson(json, 'thumbnail');
     entry.thumbnail = thumbnail && Thumbnail.fromJson(thumbnail);
-    const coverart = readMap(json, 'coverart');
+    const coverart = recordJson(json, 'coverart');
     entry.coverart = coverart && Coverart.fromJson(coverart);
-    const metaData = readMap(json, 'metaData');
+    const metaData = recordJson(json, 'metaData');
     entry.metaData = metaData && MetaData.fromJson(metaData);
     entry.dynamicMetaData = metaData ?? {};
     entry.purchased = typeof purchased === 'boolean' ? purchased : readBool(json, 'purchased');
     entry.subscribed =
       typeof subscribed === 'boolean' ? subscribed : readBool(json, 'subscribed');
     entry.type = typeof type === 'string' ? type : readText(json, 'type');
-    const currentPlay = readMap(json, 'currentPlay');
+    const currentPlay = recordJson(json, 'currentPlay');
     entry.currentPlay = currentPlay && CurrentPlay.fromJson(currentPlay);
     pendingUserState.set(entry, readUserState(entry));
     entry.languages = readRecordList(json, 'languages', Languages.fromJson);
