@@ -1,5 +1,5 @@
-// The card processor's publishable key, asked for by the shells and the phone home screen at
-// their start.
+// The card processor's publishable key, asked for by the shells, the phone home screen, the
+// profile menu and the plan catalogue at their start, all by this one function and its one rule.
 import type { JsonMap } from '../models/json';
 import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';

@@ -161,6 +161,31 @@ describe('the feature rows', () => {
 });
 
 describe('loading', () => {
+  it.each<[string, () => void, string | undefined, unknown[][]]>([
+    [
+      'a reply without a key leaves none',
+      () => initStripeMock.mockResolvedValue({ status: 'failed', message: 'x' }),
+      undefined,
+      [],
+    ],
+    [
+      'no reply keeps the key held',
+      () => initStripeMock.mockRejectedValue(new Error('socket')),
+      'pk_old',
+      [['Operation ended:', 'socket']],
+    ],
+  ])('the card key: %s', async (_, script, expected, warnings) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    settings.publishableKeyStripe = 'pk_old';
+    script();
+    getPackagesMock.mockResolvedValue(reply(pkg('Basic')));
+    await mountPlans({ type: 'login' });
+    expect(settings.publishableKeyStripe).toBe(expected);
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(warn.mock.calls).toEqual(warnings);
+    warn.mockRestore();
+  });
+
   it('regular mode keeps the regular packages and preselects the first', async () => {
     getPackagesMock.mockResolvedValue(
       reply(

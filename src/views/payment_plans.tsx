@@ -20,12 +20,11 @@ import {
 } from 'react-native';
 
 import { loadPackageList } from '../api_services/package_list';
-import { initStripe } from '../api_services/payment_service';
+import { getStripeData } from '../api_services/stripe_key';
 import { isJsonMap, type JsonMap } from '../models/json';
 import type { Packages, Subscriptions } from '../models/package_model';
 import { ClosesOnEscape, ScreenState, useScreenState, withName, type AnyRoute } from '../toolkit';
 import { showAlertDialog } from '../utilities/alert_dialog';
-import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { colorToCss } from '../utilities/hex_color';
 import { guardTap } from '../utilities/tap_guard';
@@ -154,15 +153,9 @@ export class _PaymentPlansState extends ScreenState {
     void this.getPackageList();
   }
 
-  async getStripeData(): Promise<void> {
-    try {
-      const reply = await initStripe({ slug: 'stripe', payment_method_types: ['card'] });
-      const key = reply.publishableKey;
-      settings.publishableKeyStripe = typeof key === 'string' ? key : undefined;
-    } catch (error) {
-      settings.publishableKeyStripe = undefined;
-      endSilently(error);
-    }
+  /** The card processor's publishable key, as every screen asks for it (nothing here reads it). */
+  getStripeData(): Promise<void> {
+    return getStripeData();
   }
 
   async getPackageList(): Promise<void> {
