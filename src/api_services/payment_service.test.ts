@@ -119,10 +119,10 @@ describe('status-or-failure', () => {
   it.each<[string, unknown, JsonMap, string | undefined]>([
     ['leaves User alone on success', { status: true }, { receipt_id: 'r' }, 'before@x.y'],
     [
-      'takes a body "username" on the status path',
+      'leaves User alone beside a body "username"',
       { status: false },
       { username: 'new@x.y' },
-      'new@x.y',
+      'before@x.y',
     ],
     ['ignores it on a failure', { error: { message: 'x' } }, { username: 'new@x.y' }, 'before@x.y'],
   ])('store purchase %s', async (_, reply, body, username) => {

@@ -223,23 +223,14 @@ export async function cancelGatewaySubscription({
   return cancelFlutterwaveSubscription({ id: id ?? null, subscriptionId: subId ?? null, slug });
 }
 
-/** Registers a store purchase of a signed-in viewer. */
+/** Registers a store purchase of a signed-in viewer; `User` is left as it is. */
 export async function addIAP(body: JsonMap): Promise<JsonMap> {
-  return registerPurchase('add-iap-subscription', body);
+  return statusOrFailure(await post('add-iap-subscription', body));
 }
 
 /** Registers a store purchase together with the account of a viewer not signed in. */
 export async function registerIAP(body: JsonMap): Promise<JsonMap> {
-  return registerPurchase('register-iap', body);
-}
-
-/** On the "status" path a "username" in the body becomes the login name; else `User` stays. */
-async function registerPurchase(path: string, body: JsonMap): Promise<JsonMap> {
-  const decoded = await post(path, body);
-  if (has(replyMap(decoded), 'status') && typeof body.username === 'string') {
-    User.shared.username = body.username;
-  }
-  return statusOrFailure(decoded);
+  return statusOrFailure(await post('register-iap', body));
 }
 
 // --- store purchases -------------------------------------------------------------------------
