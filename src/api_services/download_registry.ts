@@ -30,9 +30,10 @@
 // downloader's reports go through it too (`titleIdForReport`, `recordCompletion`), so a report
 // is read against the records of every request made before it, in particular the stream-address
 // record that a download's start files as it asks the native side: a report that arrives while
-// that record is still being written waits for it, and names the title, not the address. As the queue runs in order, the reports of one screen also keep the order in which
-// they arrived; what a write queued elsewhere changes is only how long a report waits, never
-// which report comes first.
+// that record is still being written waits for it, and names the title, not the address. As
+// the queue runs in order, the reports of one screen also keep the order in which they
+// arrived; what a write queued elsewhere changes is only how long a report waits, never which
+// report comes first.
 import { CollectionItemModel } from '../models/collection';
 import { isJsonMap } from '../models/json';
 import { preferences, type Preferences } from '../platform/preferences';
