@@ -277,6 +277,13 @@ export class Languages {
   }
 }
 
+/** An element of an entry's "languages": a JSON object, as `readRecordList` checks it. */
+function languageVersion(value: unknown, index: number): Languages {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? Languages.fromJson(value as JsonMap)
+    : Languages.fromJson(asMap(value, `languages[${index}]`));
+}
+
 // The pending preference reads of each parsed entry, so that a caller (a test, a loader that
 // wants complete entries) can wait for them. Held weakly: a dropped entry takes its reads with
 // it, and a read that completes later only sets a field of an object nobody else refers to.
@@ -434,14 +441,20 @@ export class CollectionItemModel {
     const currentPlay = recordJson(json, 'currentPlay');
     entry.currentPlay = currentPlay && CurrentPlay.fromJson(currentPlay);
     pendingUserState.set(entry, readUserState(entry));
-    entry.languages = readRecordList(json, 'languages', Languages.fromJson);
-    entry.order = readInt(json, 'order');
+    const { languages, order, trendingTag, trending_tag: writtenTag } = json;
+    entry.languages = Array.isArray(languages)
+      ? languages.map(languageVersion)
+      : readRecordList(json, 'languages', Languages.fromJson);
+    entry.order = Number.isInteger(order) ? (order as number) : readInt(json, 'order');
     // Written back as "trending_tag": read that too, so a stored entry keeps its tag.
-    const { trendingTag } = json;
     entry.trendingTag =
       typeof trendingTag === 'string'
         ? trendingTag
-        : (readText(json, 'trendingTag') ?? readText(json, 'trending_tag'));
+        : trendingTag !== undefined && trendingTag !== null
+          ? readText(json, 'trendingTag')
+          : writtenTag === undefined || writtenTag === null
+            ? undefined
+            : readText(json, 'trending_tag');
     return entry;
   }
 
