@@ -32,7 +32,8 @@ async function settle() {
   await new Promise((resolve) => setImmediate(resolve));
 }
 
-async function mountPage() {
+/** The page as it opens, before any of its reads has answered. */
+function openPage() {
   const navigator = new NavigatorState({
     routes: { '/appSettings': () => <View />, '/terms': () => <View /> },
     initialRoute: '/appSettings',
@@ -43,8 +44,13 @@ async function mountPage() {
     {},
     { navigator, size: { width: 390, height: 844 } },
   );
-  await settle();
   return { harness, state: harness.state, navigator };
+}
+
+async function mountPage() {
+  const opened = openPage();
+  await settle();
+  return opened;
 }
 
 function show(harness: { pump(): boolean; element: unknown }) {
@@ -81,6 +87,24 @@ describe('the stored settings', () => {
   it('shows the switches on until the stored values have been read', () => {
     const state = new _AppSettingsPageState();
     expect([state.notificationsFlag, state.wifiOnlyFlag]).toEqual([true, true]);
+  });
+
+  it('a page closed before its reads answer takes none of them', async () => {
+    fakes.preferences.preload({
+      notifications_switch: false,
+      download_mode: false,
+      'Cellullar Data Usage': 'Wi-Fi only',
+    });
+    fakes.diskSpace.total = 64000;
+    const { harness, state } = openPage();
+    harness.unmount();
+    await settle();
+    expect([state.notificationsFlag, state.wifiOnlyFlag, state.textSettings]).toEqual([
+      true,
+      true,
+      {},
+    ]);
+    expect([state.totalSpace, state.device]).toEqual([100, undefined]);
   });
 
   it('"Wi-Fi only" then CANCEL keeps "Wi-Fi only" stored; the dialog is titled with the key', async () => {

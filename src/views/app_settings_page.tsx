@@ -117,9 +117,9 @@ export class _AppSettingsPageState extends ScreenState {
     void this.getDeviceInfo();
   }
 
-  private rebuild(fn?: () => void): void {
+  /** Applies a read's or a tap's change and redraws; a page that has closed takes none. */
+  private rebuild(fn: () => void): void {
     if (this.mounted) this.setState(fn);
-    else fn?.();
   }
 
   private async readFlag(key: string): Promise<boolean | undefined> {
