@@ -62,6 +62,27 @@ export class AccountProvider extends ChangeNotifier {
   }
 
   /**
+   * The account is about to change at the backend (a cancellation is on its way): it counts as
+   * not loaded, and the listeners are told, until `reloadShowingHeld` or a load that succeeds.
+   */
+  beginChange(): void {
+    this.isLoaded = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads the account again while the one held stays shown: the load starts (clearing the flag,
+   * as every load does), then the flag is set at once and the listeners are told. The reloaded
+   * account replaces the held one when its reply arrives; a load that ends without one leaves
+   * the held one shown.
+   */
+  reloadShowingHeld(): void {
+    void this.getAccount();
+    this.isLoaded = true;
+    this.notifyListeners();
+  }
+
+  /**
    * Forgets the account (at sign-out): no model, not loaded, and a load still waiting for its
    * reply changes nothing when the reply comes; the listeners are notified.
    */

@@ -163,8 +163,8 @@ export class _AccountPageState extends ScreenState {
    */
   async selectCancelMethod(provider: CancelProvider, current: Subscriptions): Promise<void> {
     const accounts = this.accounts;
-    accounts.isLoaded = false;
     this.loadFailed = false;
+    accounts.beginChange();
     this.setState();
     let reply: JsonMap | undefined;
     try {
@@ -182,8 +182,7 @@ export class _AccountPageState extends ScreenState {
     if (reply !== undefined && this.mounted) {
       showAlertDialog(this.context, cancelMessage(provider, reply));
     }
-    void accounts.getAccount();
-    accounts.isLoaded = true;
+    accounts.reloadShowingHeld();
     this.setState();
   }
 
