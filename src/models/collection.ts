@@ -284,10 +284,12 @@ function languageVersion(value: unknown, index: number): Languages {
     : Languages.fromJson(asMap(value, `languages[${index}]`));
 }
 
-// The pending preference reads of each parsed entry, so that a caller (a test, a loader that
-// wants complete entries) can wait for them. Held weakly: a dropped entry takes its reads with
-// it, and a read that completes later only sets a field of an object nobody else refers to.
-const pendingUserState = new WeakMap<CollectionItemModel, Promise<void>>();
+// The batches whose preference reads are running, so that a caller (a test, a loader that
+// wants complete entries) can wait for an entry's reads. A batch holds its entries only until
+// its reads have completed, and then leaves this set: an entry of no running batch has no read
+// pending. (Not a weak map from entry to reads: with tens of thousands of entries alive, the
+// collector's work for its entries outweighs the parse itself.)
+const runningBatches = new Set<UserStateBatch>();
 
 /**
  * The entries parsed in one synchronous run (a reply's whole list, typically), whose votes and
@@ -298,19 +300,28 @@ const pendingUserState = new WeakMap<CollectionItemModel, Promise<void>>();
  * stays.
  */
 class UserStateBatch {
-  private readonly entries: CollectionItemModel[] = [];
+  private readonly entries = new Set<CollectionItemModel>();
   readonly done: Promise<void>;
 
   constructor() {
+    runningBatches.add(this);
     // Started after the current run: every entry parsed in it has joined by then.
-    this.done = Promise.resolve().then(() => {
+    this.done = Promise.resolve().then(async () => {
       if (currentBatch === this) currentBatch = undefined;
-      return this.read();
+      try {
+        await this.read();
+      } finally {
+        runningBatches.delete(this);
+      }
     });
   }
 
   add(entry: CollectionItemModel): void {
-    this.entries.push(entry);
+    this.entries.add(entry);
+  }
+
+  holds(entry: CollectionItemModel): boolean {
+    return this.entries.has(entry);
   }
 
   private async read(): Promise<void> {
@@ -353,7 +364,7 @@ class UserStateBatch {
 }
 
 /** Sets the watch-list mark of every entry whose mark is still unread, from "myList". */
-async function readWatchListMarks(entries: readonly CollectionItemModel[]): Promise<void> {
+async function readWatchListMarks(entries: Iterable<CollectionItemModel>): Promise<void> {
   try {
     const ids = new Set((await preferences().getStringList(WATCH_LIST_KEY)) ?? []);
     for (const entry of entries) {
@@ -366,10 +377,9 @@ async function readWatchListMarks(entries: readonly CollectionItemModel[]): Prom
 
 let currentBatch: UserStateBatch | undefined;
 
-function readUserState(entry: CollectionItemModel): Promise<void> {
+function readUserState(entry: CollectionItemModel): void {
   currentBatch ??= new UserStateBatch();
   currentBatch.add(entry);
-  return currentBatch.done;
 }
 
 /**
@@ -440,7 +450,7 @@ export class CollectionItemModel {
     entry.type = typeof type === 'string' ? type : readText(json, 'type');
     const currentPlay = recordJson(json, 'currentPlay');
     entry.currentPlay = currentPlay && CurrentPlay.fromJson(currentPlay);
-    pendingUserState.set(entry, readUserState(entry));
+    readUserState(entry);
     const { languages, order, trendingTag, trending_tag: writtenTag } = json;
     entry.languages = Array.isArray(languages)
       ? languages.map(languageVersion)
@@ -463,7 +473,10 @@ export class CollectionItemModel {
    * included); at once for an entry that was not parsed. Never rejects.
    */
   userStateRead(): Promise<void> {
-    return pendingUserState.get(this) ?? Promise.resolve();
+    for (const batch of runningBatches) {
+      if (batch.holds(this)) return batch.done;
+    }
+    return Promise.resolve();
   }
 
   /**
