@@ -257,6 +257,19 @@ describe('the row menu', () => {
     },
   );
 
+  it.each(pauseFailures(() => fakes, hls('a'), 'stop'))(
+    'Cancel Download with %s still removes the title after the stop',
+    async (_, arrange, sent) => {
+      await registry([await title('a'), await title('b')]);
+      const { state } = await mountPage();
+      arrange();
+      state.onRowMenuItem(state.downloadList[0]!, 'cancel');
+      await settle();
+      expect(helperCalls().map(([method]) => method)).toEqual([...sent, 'delete']);
+      expect(state.downloadList.map((entry) => entry.id)).toEqual(['b']);
+    },
+  );
+
   it('Cancel Download while others are selected removes only that title, stop before delete', async () => {
     const [a, b] = [await title('a'), await title('b')];
     await registry([a, b], { pausedList: ['a'] });

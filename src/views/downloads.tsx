@@ -49,6 +49,7 @@ import {
   PLAYER_STREAM_CHANNEL,
   sendHelperCommand,
   thumbnailOf,
+  type CommandOutcome,
   type NativePlayRequest,
 } from '../api_services/native_protocol';
 import type { CollectionItemModel } from '../models/collection';
@@ -96,6 +97,11 @@ export function sizeText(size: unknown): string | undefined {
   else bytes = numberOf(size);
   if (bytes === undefined || !Number.isSafeInteger(bytes) || bytes < 0) return undefined;
   return filesize(bytes, { standard: 'jedec', round: 1 });
+}
+
+/** A command to the native downloader that has gone out, and the answer it will bring. */
+interface SentCommand {
+  answer: Promise<CommandOutcome>;
 }
 
 export function DownloadPage() {
@@ -174,38 +180,57 @@ export class _DownloadPageState extends ScreenState {
   }
 
   /**
-   * Pauses, resumes or stops the download of `entry`: the key identifier (when the title has an
-   * HLS stream), the command, and once the native side has taken it, the registry. A failed
-   * lookup sends nothing and a native side without a downloader takes nothing: the row stays as
-   * it was. `onSent` runs once the command is out, or once it is known that none goes out.
+   * Pauses, resumes or stops the download of `entry`: the command goes out, and once the native
+   * side has taken it, the registry records it. A failed lookup sends nothing and a native side
+   * without a downloader takes nothing: the row stays as it was.
    */
-  async pauseDownload(
+  async pauseDownload(entry: CollectionItemModel, state: PauseState): Promise<void> {
+    const sent = await this.sendPauseCommand(entry, state);
+    await this.recordPauseCommand(entry, state, sent);
+  }
+
+  /**
+   * "Cancel Download": stops and removes this one title, in this order: "stop" goes out (or it
+   * is known that none goes out), then the title leaves the registry and "delete" goes out, then
+   * the stop is recorded once the native side has taken it. The selection stays as it is.
+   */
+  async cancelDownload(entry: CollectionItemModel): Promise<void> {
+    const sent = await this.sendPauseCommand(entry, 'stop');
+    void this.removeTitles([entry]);
+    await this.recordPauseCommand(entry, 'stop', sent);
+  }
+
+  /**
+   * Sends `state` for `entry` with its key identifier (when the title has an HLS stream).
+   * Resolves as soon as the command is out, with the native side's answer still to come; to
+   * undefined when none went out (the lookup failed).
+   */
+  private async sendPauseCommand(
     entry: CollectionItemModel,
     state: PauseState,
-    onSent?: () => void,
-  ): Promise<void> {
-    let answer: Promise<string>;
+  ): Promise<SentCommand | undefined> {
     try {
       const keyId = await keyIdFor(entry);
       const command = downloadCommand('downloadsTab', entry, state, {
         vodUrl: offlineStreamAddress(entry, this.platform),
         keyId,
       });
-      answer = sendHelperCommand(state, command);
+      return { answer: sendHelperCommand(state, command) };
     } catch (error) {
-      onSent?.();
       endSilently(error);
-      return;
+      return undefined;
     }
-    onSent?.();
-    if ((await answer) === 'notImplemented') return;
-    const id = entry.id;
-    if (id !== undefined) await this.setPaused(id, state);
   }
 
-  /** "Cancel Download": stops and removes this one title; the selection stays as it is. */
-  cancelDownload(entry: CollectionItemModel): void {
-    void this.pauseDownload(entry, 'stop', () => void this.removeTitles([entry]));
+  /** Records `state` of `entry` in the registry once the native side has taken the command. */
+  private async recordPauseCommand(
+    entry: CollectionItemModel,
+    state: PauseState,
+    sent: SentCommand | undefined,
+  ): Promise<void> {
+    if (sent === undefined || (await sent.answer) === 'notImplemented') return;
+    const id = entry.id;
+    if (id !== undefined) await this.setPaused(id, state);
   }
 
   /** The bar's delete icon: removes the selected titles and empties the selection. */
@@ -399,7 +424,7 @@ export class _DownloadPageState extends ScreenState {
 
   /** An item tapped: it sends the command its label named, whatever reports came since. */
   onRowMenuItem(entry: CollectionItemModel, item: RowMenuItem): void {
-    if (item === 'cancel') this.cancelDownload(entry);
+    if (item === 'cancel') void this.cancelDownload(entry);
     else void this.pauseDownload(entry, item);
   }
 
