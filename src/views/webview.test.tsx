@@ -342,6 +342,18 @@ describe('the payment web view', () => {
     expect(state.webViewOpen).toBe(true);
   });
 
+  it('the web view opens at the first frame and closes for good at the next page or its own close', () => {
+    expect(new _WebviewState().webViewLife).toBe('opening');
+    const first = openWebview();
+    const second = openWebview();
+    expect([first.state.webViewLife, second.state.webViewLife]).toEqual(['closed', 'open']);
+    second.harness.unmount();
+    const third = openWebview();
+    expect([second.state.webViewLife, third.state.webViewLife]).toEqual(['closed', 'open']);
+    third.harness.unmount();
+    first.harness.unmount();
+  });
+
   it('hears nothing after the web view or the screen has closed', async () => {
     const { state, harness } = openWebview();
     state.onAddressChange(result('status=cancelled'));

@@ -63,8 +63,31 @@ function readAddress(address: string): PaymentAddress {
   return readPaymentAddress(address, deployment.ownSiteUrl, settings.flutterWaveRedirect);
 }
 
-// The web view is one per process: a payment page that opens closes the one open before it.
-let openPage: _WebviewState | undefined;
+/**
+ * The life of a screen's web view, in this order:
+ * - "opening": shown, what it reports not yet heard (until the screen's first frame);
+ * - "open": shown, and the addresses it moves to are acted on;
+ * - "closed": for good: no longer shown and nothing it reports is heard. The screen closes it
+ *   once an address or a verification has answered for the payment, another payment screen
+ *   closes it by opening its own, and the screen's own close ends it.
+ */
+export type WebViewLife = 'opening' | 'open' | 'closed';
+
+/**
+ * The app's one web view: the screen whose web view is open, if any. A screen whose web view
+ * opens takes it, and the one open before it closes; a closed one lets it go.
+ */
+const processWebView = {
+  holder: undefined as _WebviewState | undefined,
+  take(screen: _WebviewState): void {
+    const before = this.holder;
+    this.holder = screen;
+    if (before !== screen) before?.closeWebView();
+  },
+  release(screen: _WebviewState): void {
+    if (this.holder === screen) this.holder = undefined;
+  },
+};
 
 export function Webview() {
   return useScreenState(() => new _WebviewState(), {});
@@ -74,12 +97,10 @@ export class _WebviewState extends ScreenState {
   method = '';
   /** The window's shortest side when the screen was created (NaN when unknown). */
   shortestSide = Number.NaN;
-  /** Whether the web view is shown; closing it for good ends its reports. */
-  webViewOpen = true;
+  /** Where the web view is in its life; see `WebViewLife`. */
+  webViewLife: WebViewLife = 'opening';
   /** Whether the web view's first page has finished loading. */
   loaded = false;
-  /** Whether the screen acts on the web view's addresses: from its first frame until closed. */
-  listening = false;
   /** The references verified (or being verified) from this screen. */
   readonly verified = new Set<string>();
   /** The reference of the transaction the page was opened for; undefined when not known. */
@@ -110,17 +131,21 @@ export class _WebviewState extends ScreenState {
       this.accounts = undefined;
     }
     this.afterFirstFrame(() => {
-      if (!this.mounted) return;
-      openPage?.closeWebView();
-      openPage = this;
-      this.listening = true;
+      if (!this.mounted || this.webViewLife !== 'opening') return;
+      processWebView.take(this);
+      this.webViewLife = 'open';
     });
   }
 
   override dispose(): void {
-    this.listening = false;
-    if (openPage === this) openPage = undefined;
+    this.webViewLife = 'closed';
+    processWebView.release(this);
     this.checkLeftTransaction();
+  }
+
+  /** Whether the web view is shown: until it is closed. */
+  get webViewOpen(): boolean {
+    return this.webViewLife !== 'closed';
   }
 
   /**
@@ -147,12 +172,12 @@ export class _WebviewState extends ScreenState {
     });
   };
 
-  /** Closes the web view: it is no longer shown and its reports are no longer heard. */
+  /** Closes the web view for good: it is no longer shown and its reports are no longer heard. */
   closeWebView(): void {
-    this.listening = false;
-    if (!this.webViewOpen) return;
+    if (this.webViewLife === 'closed') return;
+    processWebView.release(this);
     this.setState(() => {
-      this.webViewOpen = false;
+      this.webViewLife = 'closed';
     });
   }
 
@@ -166,7 +191,7 @@ export class _WebviewState extends ScreenState {
   }
 
   readonly onAddressChange = (address: string) => {
-    if (!this.listening) return;
+    if (this.webViewLife !== 'open') return;
     const navigator = this.navigator;
     if (navigator === undefined) return;
     const reading = readAddress(address);
