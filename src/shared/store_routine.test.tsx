@@ -268,6 +268,57 @@ describe('on iOS', () => {
     expect(platform.appStore.calls.filter((call) => call === 'finishTransaction')).toHaveLength(3);
   });
 
+  interface Moment {
+    /** The first screen's product request fails: it has no products to register with. */
+    firstWithoutProducts?: boolean;
+    /** The first screen closes before the purchase is reported, or before the reply. */
+    firstClosed?: 'before the report' | 'before the reply';
+  }
+  it.each<[string, Moment, string[][]]>([
+    ['both open: the screen that connected first', {}, [['/pages'], ['/']]],
+    [
+      'the first without its products: the second',
+      { firstWithoutProducts: true },
+      [['/'], ['/pages']],
+    ],
+    [
+      'the first closed before the report: the second',
+      { firstClosed: 'before the report' },
+      [['/'], ['/pages']],
+    ],
+    [
+      'the first closed before the reply: none',
+      { firstClosed: 'before the reply' },
+      [['/'], ['/']],
+    ],
+  ])('which screen registers and goes home: %s', async (_, moment, homes) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    signInTestUser();
+    const pending = platform.http.hold('POST', ADD);
+    if (moment.firstWithoutProducts) platform.appStore.failures.getProducts = new Error('none');
+    const first = start('PaymentMethods');
+    await settle();
+    delete platform.appStore.failures.getProducts;
+    const second = start('ConfirmPlan');
+    await settle();
+    if (moment.firstClosed === 'before the report') first.routine.close();
+    platform.appStore.deliver(purchase(FIRST));
+    await settle();
+    if (moment.firstClosed === 'before the reply') first.routine.close();
+    pending.resolve({ body: { status: true } });
+    await settle();
+    expect(bodies(ADD)).toHaveLength(1);
+    expect(platform.appStore.finished).toEqual(['t-1']);
+    const routes = [first, second].map(({ navigator }) =>
+      navigator.routes.map((route) => route.settings.name),
+    );
+    expect(routes).toEqual(homes);
+    expect(warn.mock.calls).toEqual(
+      moment.firstWithoutProducts ? [['Operation ended:', 'none']] : [],
+    );
+    warn.mockRestore();
+  });
+
   it('a lost connection ends the registration silently and a reply after close does nothing', async () => {
     signInTestUser();
     platform.http.fail('POST', ADD, 'socket', { once: true });

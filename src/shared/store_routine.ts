@@ -20,12 +20,13 @@
 // home; a refusal shows its message.
 //
 // One purchase is registered once in the process, however many of these screens are open:
-// the registrations are kept by transaction, so a second screen that hears the same purchase
-// leaves it to the first. A registration that ends in any way but an acceptance (a refusal, a
-// lost connection, a reply that does not decode, any other failure) is forgotten as it ends,
-// so a later report of the same transaction is registered again; an accepted one reported
-// again is only finished again. A request that never ends keeps its transaction "running":
-// only a time limit on the request would end it.
+// `storeRegistrations` gives each transaction one owner, the first screen's routine to claim it
+// (see there for who that is), and only the owner sends it, finishes it at the store and takes
+// the viewer home or shows the refusal. A registration that ends in any way but an acceptance
+// (a refusal, a lost connection, a reply that does not decode, any other failure) is forgotten
+// as it ends, so a later report of the same transaction is registered again; an accepted one
+// reported again is only finished again. A request that never ends keeps its owner: only a
+// time limit on the request would end it.
 import { isTabletWindow } from '../app_theme';
 import { loginWithParameters } from '../api_services/auth_service';
 import {
@@ -132,10 +133,44 @@ export async function connectStore(store: AppStore, closed: () => boolean): Prom
   return !closed();
 }
 
-// --- the process-wide registrations ---------------------------------------------------------
+// --- who registers a transaction -----------------------------------------------------------
 
-/** Transactions whose registration is running or was accepted, by transaction. */
-const registrations = new Map<string, 'running' | 'accepted'>();
+/** What a routine is told when it claims a transaction's registration. */
+type Claim = 'claimed' | 'owned by another' | 'accepted';
+
+/**
+ * The owner of each store transaction's registration, for the whole process. The first routine
+ * that claims a transaction owns it until its request ends; every other claim meanwhile is
+ * refused. The owner is the first screen to hear the purchase with its products loaded (one
+ * still waiting for its products holds the purchase and claims it once they have come): the
+ * store tells its listeners in the order they subscribed, that is, the order in which the
+ * screens' store connections were made. When the request ends, an accepted transaction stays
+ * accepted (a later claim is told so, and only finishes it again at the store), and any other
+ * is forgotten, so the next report of it is claimed afresh, by whichever screen hears it first.
+ */
+class TransactionRegistrations {
+  private readonly byKey = new Map<string, { owner: Routine } | 'accepted'>();
+
+  claim(key: string, routine: Routine): Claim {
+    const earlier = this.byKey.get(key);
+    if (earlier === 'accepted') return 'accepted';
+    if (earlier !== undefined) return 'owned by another';
+    this.byKey.set(key, { owner: routine });
+    return 'claimed';
+  }
+
+  /** The owner's request for `key` has ended, accepted or not. */
+  settle(key: string, accepted: boolean): void {
+    if (accepted) this.byKey.set(key, 'accepted');
+    else this.byKey.delete(key);
+  }
+
+  clear(): void {
+    this.byKey.clear();
+  }
+}
+
+const storeRegistrations = new TransactionRegistrations();
 
 /** The key a purchase is registered under: its transaction, else its receipt. */
 function registrationKey(purchase: AppStorePurchase): string | undefined {
@@ -144,7 +179,7 @@ function registrationKey(purchase: AppStorePurchase): string | undefined {
 
 /** Forgets every registration (tests start from a process without any). */
 export function forgetStoreRegistrations(): void {
-  registrations.clear();
+  storeRegistrations.clear();
 }
 
 /** Whether the store reports the purchase as paid: only these are registered. */
@@ -266,11 +301,10 @@ class Routine implements StoreRoutine {
     if (purchaseFields(registration) === undefined) return;
     const key = registrationKey(purchase);
     if (key !== undefined) {
-      const earlier = registrations.get(key);
+      const claim = storeRegistrations.claim(key, this);
       // Reported again after its acceptance: the store missed the finish, so tell it again.
-      if (earlier === 'accepted') void this.store().finishTransaction(purchase).catch(endSilently);
-      if (earlier !== undefined) return;
-      registrations.set(key, 'running');
+      if (claim === 'accepted') void this.store().finishTransaction(purchase).catch(endSilently);
+      if (claim !== 'claimed') return;
     }
     let reply;
     let accepted = false;
@@ -286,13 +320,11 @@ class Routine implements StoreRoutine {
       endSilently(error);
       return;
     } finally {
-      // The transaction is held only while its request runs, and kept only once accepted.
-      if (key !== undefined) {
-        if (accepted) registrations.set(key, 'accepted');
-        else registrations.delete(key);
-      }
+      // The transaction is owned only while its request runs, and kept only once accepted.
+      if (key !== undefined) storeRegistrations.settle(key, accepted);
     }
     if (accepted) void this.store().finishTransaction(purchase).catch(endSilently);
+    // The owner's screen, while it is open, and no other, goes home or shows the refusal.
     if (this.closed) return;
     this.host.rebuild();
     if (accepted) this.navigateHome();
