@@ -47,11 +47,15 @@ export class Items {
   static fromJson(json: JsonMap): Items {
     const items = new Items();
     const { href } = json;
+    const host = deployment.devHostAddress;
     // A development backend hands out addresses on "localhost", which a phone cannot reach.
+    // With "localhost" as the host itself (no development host set) the address stays as sent.
     items.href =
       typeof href !== 'string'
         ? readText(json, 'href')
-        : href.replaceAll('localhost', replacementText(deployment.devHostAddress));
+        : host === 'localhost'
+          ? href
+          : href.replaceAll('localhost', replacementText(host));
     return items;
   }
 
