@@ -38,7 +38,7 @@ interface Reading {
 }
 
 /** Percent-decodes `text`: each run of escapes that forms valid UTF-8; any other stays. */
-export function decodeSafely(text: string): string {
+function decodeSafely(text: string): string {
   return text.replace(/(?:%[0-9a-fA-F]{2})+/g, (run) => {
     try {
       return decodeURIComponent(run);
@@ -168,6 +168,8 @@ export function readPaymentAddress(
     result: resultOf(reading),
   };
 }
+
+// One question each, for callers that ask only one: the same reading, one of its answers.
 
 /** Whether `address` is on the site `ownSite`: the same scheme, host and port. */
 export function isOwnSite(address: unknown, ownSite: string | undefined): boolean {
