@@ -267,4 +267,18 @@ describe('loadHomeResumeList', () => {
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
     expect(platform.http.requestsTo('GET', RESUME_LIST_URL)).toHaveLength(1);
   });
+
+  it('tells the listeners once the list has arrived, also with no title shown', async () => {
+    const held = platform.http.hold('GET', RESUME_LIST_URL);
+    const home = new DetailProvider();
+    const told = jest.fn();
+    home.addListener(told);
+    loadHomeResumeList(home);
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    expect(told).not.toHaveBeenCalled();
+    held.resolve({ body: { resumeList: [] } });
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    expect(told).toHaveBeenCalled();
+    expect(home.isResumeLoading).toBe(false);
+  });
 });

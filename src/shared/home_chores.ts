@@ -176,12 +176,19 @@ export function openPhoneCodePage(context: BuildContext, number: string): void {
 /**
  * The continue-watching load of a home screen that opens: the flag set and the list asked for;
  * resume reports that did not get through before go out now, and the list is read again when one
- * of them did.
+ * of them did. The provider tells its listeners of a new list only while a title is shown, so
+ * each load's end is told here: the home's continue-watching row listens to the provider alone,
+ * and a list that arrives after the carousel has drawn would otherwise never be shown.
  */
 export function loadHomeResumeList(detail: DetailProvider): void {
   detail.isResumeLoading = true;
-  detail.getResumeListFunction().catch(endSilently);
+  const load = () =>
+    detail
+      .getResumeListFunction()
+      .catch(endSilently)
+      .then(() => detail.notifyListeners());
+  void load();
   void sendKeptResumeReports().then((sent) => {
-    if (sent) detail.getResumeListFunction().catch(endSilently);
+    if (sent) void load();
   });
 }
