@@ -73,6 +73,36 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', ICON_IMPORTS] },
   },
   {
+    // Each port of src/platform is a folder: its index.ts (the function the app calls), its
+    // contract in types.ts, its implementations in impl.ts (the browser, the type checker and
+    // Node) and impl.native.ts / impl.android.ts (phones), which the bundler picks by platform,
+    // and its fake. Only the port's own files import an implementation; everything else goes
+    // through the index, so that the tests' fakes and the platform choice stay in one place.
+    // (A test of one implementation may import it.)
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/platform/*/impl', '**/platform/*/impl.*', '../*/impl', '../*/impl.*'],
+              message:
+                "A port's implementation is its own: import the port's folder (its index.ts) instead.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A port's test may import both implementations: the linter's resolver takes "./impl" for
+    // the phone file (it tries the platform extensions first), which is not the same module.
+    files: ['src/platform/**/*.test.ts', 'src/platform/**/*.test.tsx'],
+    rules: { 'import/no-duplicates': 'off' },
+  },
+  {
     // Every backend address lives in src/api_services (and the analytics sender): screens and
     // providers call the function named after what the request does, never the HTTP layer.
     // (A later block's rule replaces an earlier one's, so this one names the icons and the XML

@@ -10,7 +10,7 @@ jest.mock(
 
 // The native libraries behind the phones' push, social sign-in and SIM ports, which have no
 // native side under jest: every function is a mock that the ports' own tests script. Other tests
-// install the ports' fakes (src/platform/testing.ts) and never reach these.
+// install the ports' fakes (src/platform/port/testing.ts) and never reach these.
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
 jest.mock('@react-native-firebase/messaging', () => ({
   AuthorizationStatus: {

@@ -15,7 +15,7 @@ import {
   createPreferences,
   encodeEntry,
   type KeyValueBackend,
-} from '../src/platform/preferences_store';
+} from '../src/platform/preferences/store';
 import { median } from './figures';
 
 export const ENTRIES = 10_000;

@@ -27,9 +27,9 @@ import {
   type BenchCarouselSize,
 } from '../devserver/fixtures/bench_catalogue';
 import { resetHttpTransport, setHttpTransport } from '../src/platform/http_transport';
-import { createNodeHttpTransport } from '../src/platform/http_transport_node';
+import { createNodeHttpTransport } from '../src/platform/http_transport/node';
 import { resetPreferences, setPreferences } from '../src/platform/preferences';
-import { FakePreferences } from '../src/platform/preferences_fake';
+import { FakePreferences } from '../src/platform/preferences/fake';
 import { CollectionProvider } from '../src/provider/collection_provider';
 import { resetSettings, settings } from '../src/utilities/constants';
 import { CONFIG_IDS } from '../devserver/fixtures/appconfig';

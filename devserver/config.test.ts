@@ -5,9 +5,9 @@ import {
 } from '../src/api_services/config_service';
 import { IntroModel } from '../src/models/intro_model';
 import { setHttpTransport } from '../src/platform/http_transport';
-import { createNodeHttpTransport } from '../src/platform/http_transport_node';
+import { createNodeHttpTransport } from '../src/platform/http_transport/node';
 import { setPreferences } from '../src/platform/preferences';
-import { FakePreferences } from '../src/platform/preferences_fake';
+import { FakePreferences } from '../src/platform/preferences/fake';
 import { resetSettings, settings } from '../src/utilities/constants';
 import { deployment } from '../src/utilities/deployment';
 import { passwordDigest, TEST_PASSWORD } from './fixtures/accounts';

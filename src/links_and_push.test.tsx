@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 
 import { User } from './models/user';
 import type { LinkParameters } from './platform/deep_links';
-import { jsonBodyOf } from './platform/http_transport_fake';
-import { type FakePlatform, installFakePlatform, resetPlatform } from './platform/testing';
+import { jsonBodyOf } from './platform/http_transport/fake';
+import { type FakePlatform, installFakePlatform, resetPlatform } from './platform/port/testing';
 import {
   firebaseCloudMessagingListeners,
   initPushPlatform,

@@ -70,3 +70,32 @@ describe('the XML library', () => {
     expect(await restrictedImports(text, file)).toHaveLength(count);
   });
 });
+
+describe("a port's implementations", () => {
+  async function portImports(text: string, file: string): Promise<string[]> {
+    const [result] = await eslint.lintText(text, { filePath: join(__dirname, '..', file) });
+    return result!.messages
+      .filter((message) => message.ruleId === '@typescript-eslint/no-restricted-imports')
+      .map((message) => message.message);
+  }
+
+  it.each([
+    ["import { webView } from '../platform/web_view';", 'src/views/some_screen.tsx', 0],
+    [
+      "import { createWebViewImpl } from '../platform/web_view/impl';",
+      'src/views/some_screen.tsx',
+      1,
+    ],
+    [
+      "import { createWebViewImpl } from '../../platform/web_view/impl.native';",
+      'src/shared/a/part.ts',
+      1,
+    ],
+    ["import { createWebViewImpl } from '../web_view/impl';", 'src/platform/clock/system.ts', 1],
+    ["import { createWebViewImpl } from './impl';", 'src/platform/web_view/index.ts', 0],
+    ["import { createWebViewImpl } from './impl.native';", 'src/platform/web_view/other.ts', 0],
+  ])('%s gives %d lint errors in %s', async (line, file, count) => {
+    const text = `${line}\nexport const used = 1;\n`;
+    expect(await portImports(text, file)).toHaveLength(count);
+  });
+});

@@ -3,11 +3,11 @@ import { Dimensions } from 'react-native';
 
 import { resetAnalyticsForTests } from './analytics/analytics';
 import { User } from './models/user';
-import { installFakePlatform, type FakePlatform } from './platform/testing';
+import { installFakePlatform, type FakePlatform } from './platform/port/testing';
 import { CONFIG_URL, configWith, TOKEN_URL } from './provider/config_fixtures';
 import { resetLinksAndPushForTests } from './links_and_push';
 import { main, MyApp } from './main';
-import { framedByOwnOrigin } from './platform/web_view_impl.web';
+import { framedByOwnOrigin } from './platform/web_view/impl.tsx';
 import { rootNavKey } from './root_nav_key';
 import './screens_testing';
 import { resetSettings, settings } from './utilities/constants';

@@ -1,6 +1,6 @@
 import type { ConnectivityKind } from '../platform/connectivity';
-import { sampleIosDeviceRecord } from '../platform/device_info_fake';
-import { type FakePlatform, installFakePlatform, resetPlatform } from '../platform/testing';
+import { sampleIosDeviceRecord } from '../platform/device_info/fake';
+import { type FakePlatform, installFakePlatform, resetPlatform } from '../platform/port/testing';
 import { User } from '../models/user';
 import { settings } from '../utilities/constants';
 import { deployment } from '../utilities/deployment';

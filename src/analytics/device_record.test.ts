@@ -1,6 +1,6 @@
-import { sampleAndroidBuildRecord } from '../platform/device_info_fake';
-import { jsonBodyOf } from '../platform/http_transport_fake';
-import { type FakePlatform, installFakePlatform, resetPlatform } from '../platform/testing';
+import { sampleAndroidBuildRecord } from '../platform/device_info/fake';
+import { jsonBodyOf } from '../platform/http_transport/fake';
+import { type FakePlatform, installFakePlatform, resetPlatform } from '../platform/port/testing';
 import { User } from '../models/user';
 import { FetchDataException, ReplyError } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';

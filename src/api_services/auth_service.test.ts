@@ -1,5 +1,5 @@
 import { User } from '../models/user';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { FetchDataException } from '../utilities/app_exception';
 import { resetSettings, settings } from '../utilities/constants';
 import { setAccountRefresh } from './account_refresh';
@@ -79,19 +79,22 @@ describe('sign-in', () => {
       () => loginWithFacebook({ token: 'fb-token', provider: 'facebook' }),
       { name: 'Ada', userid: 'u1', user_token: 'tok-1' },
     ],
-  ])('%s starts the watch-list load and reports success without waiting for it', async (_, signIn, response) => {
-    answer('POST', 'login', { response });
-    answer('POST', 'social-login', { response });
-    const started = jest.fn();
-    let endLoad!: () => void;
-    setWatchlistReload(() => {
-      started();
-      return new Promise<void>((resolve) => (endLoad = resolve));
-    });
-    await expect(signIn()).resolves.toMatchObject({ status: 'success' });
-    expect(started).toHaveBeenCalledTimes(1);
-    endLoad();
-  });
+  ])(
+    '%s starts the watch-list load and reports success without waiting for it',
+    async (_, signIn, response) => {
+      answer('POST', 'login', { response });
+      answer('POST', 'social-login', { response });
+      const started = jest.fn();
+      let endLoad!: () => void;
+      setWatchlistReload(() => {
+        started();
+        return new Promise<void>((resolve) => (endLoad = resolve));
+      });
+      await expect(signIn()).resolves.toMatchObject({ status: 'success' });
+      expect(started).toHaveBeenCalledTimes(1);
+      endLoad();
+    },
+  );
 
   it('a refused sign-in loads no watch list', async () => {
     answer('POST', 'login', { status: 'failed', message: 'Wrong' });

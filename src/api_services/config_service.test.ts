@@ -1,5 +1,5 @@
-import { jsonBodyOf } from '../platform/http_transport_fake';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { jsonBodyOf } from '../platform/http_transport/fake';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { FetchDataException, ReplyError } from '../utilities/app_exception';
 import { resetSettings, settings, type Settings } from '../utilities/constants';
 import { deployment } from '../utilities/deployment';

@@ -1,6 +1,6 @@
 import { CollectionItemModel } from '../models/collection';
 import type { JsonMap } from '../models/json';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { entry as entryJson } from '../provider/provider_fixtures';
 import {
   addDownload,

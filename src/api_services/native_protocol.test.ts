@@ -1,7 +1,7 @@
 import { DOWNLOADS_TAB_COMMAND_MEMBERS } from './native_protocol_fixtures';
 import { CollectionItemModel } from '../models/collection';
 import { User } from '../models/user';
-import { installFakePlatform } from '../platform/testing';
+import { installFakePlatform } from '../platform/port/testing';
 import { resetSettings, settings } from '../utilities/constants';
 import { deployment } from '../utilities/deployment';
 import {

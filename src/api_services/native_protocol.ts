@@ -13,7 +13,7 @@
 // that is read. Each channel has one handler for the whole app: the screen that registered last
 // receives the events, and nothing ever unregisters (see `PLAYER_EVENT_ROLES`).
 //
-// Values keep the bridge codec's kinds (src/platform/native_values.ts, re-exported here): a
+// Values keep the bridge codec's kinds (src/platform/native_channels/values.ts, re-exported here): a
 // whole number and a floating-point number stay apart, and the maps are built and read with
 // that in mind.
 //
@@ -28,7 +28,7 @@ import {
   type MethodCall,
   type MethodCallHandler,
 } from '../platform/native_channels';
-import { finiteNumberOf, NativeDouble, numberOf } from '../platform/native_values';
+import { finiteNumberOf, NativeDouble, numberOf } from '../platform/native_channels/values';
 import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
 import { deployment } from '../utilities/deployment';
@@ -69,7 +69,7 @@ export {
   numberOf,
   renderNativeValue,
   type NativeKind,
-} from '../platform/native_values';
+} from '../platform/native_channels/values';
 
 // A native report without its credential members (any token or password, at any depth), with
 // the kinds of its values kept; anything that is not a map gives an empty map. It is the one

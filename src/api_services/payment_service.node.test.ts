@@ -8,9 +8,9 @@ import { call, startTestServer } from '../../devserver/test_support';
 import { Packages } from '../models/package_model';
 import { User } from '../models/user';
 import { setHttpTransport } from '../platform/http_transport';
-import { createNodeHttpTransport } from '../platform/http_transport_node';
+import { createNodeHttpTransport } from '../platform/http_transport/node';
 import { setPreferences } from '../platform/preferences';
-import { FakePreferences } from '../platform/preferences_fake';
+import { FakePreferences } from '../platform/preferences/fake';
 import { settings } from '../utilities/constants';
 import { passwordDigest } from '../utilities/password_digest';
 import {

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../models/json';
 import { User } from '../models/user';
-import { jsonBodyOf } from '../platform/http_transport_fake';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { jsonBodyOf } from '../platform/http_transport/fake';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { FetchDataException, ReplyError } from '../utilities/app_exception';
 import { resetSettings, settings } from '../utilities/constants';
 import {

@@ -2,9 +2,9 @@
 import { startTestServer } from '../../devserver/test_support';
 import { keyUriOf, SINGLE_SET_VIDEO_ID } from '../../devserver/fixtures/streams';
 import { setHttpTransport } from '../platform/http_transport';
-import { createNodeHttpTransport } from '../platform/http_transport_node';
+import { createNodeHttpTransport } from '../platform/http_transport/node';
 import { setPreferences } from '../platform/preferences';
-import { FakePreferences } from '../platform/preferences_fake';
+import { FakePreferences } from '../platform/preferences/fake';
 import { getFairplayKeyId, getHLSQualityList, getQualityList } from './playlist_service';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;

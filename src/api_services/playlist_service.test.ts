@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { User } from '../models/user';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { FetchDataException, ReplyError } from '../utilities/app_exception';
 import { resetSettings, settings } from '../utilities/constants';
 import {

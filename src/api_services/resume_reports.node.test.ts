@@ -5,9 +5,9 @@ import { DEFAULT_CONFIG } from '../../devserver/state';
 import { call, startTestServer } from '../../devserver/test_support';
 import { User } from '../models/user';
 import { setHttpTransport } from '../platform/http_transport';
-import { createNodeHttpTransport } from '../platform/http_transport_node';
+import { createNodeHttpTransport } from '../platform/http_transport/node';
 import { setPreferences } from '../platform/preferences';
-import { FakePreferences } from '../platform/preferences_fake';
+import { FakePreferences } from '../platform/preferences/fake';
 import { settings } from '../utilities/constants';
 import { sendKeptResumeReports, sendResumeReport } from './resume_reports';
 

@@ -1,6 +1,6 @@
-import { jsonBodyOf } from '../platform/http_transport_fake';
-import { nativeDouble } from '../platform/native_values';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { jsonBodyOf } from '../platform/http_transport/fake';
+import { nativeDouble } from '../platform/native_channels/values';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { resetSettings, settings } from '../utilities/constants';
 import {
   keptResumeTime,

@@ -1,4 +1,4 @@
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { readStoredCredentials } from './stored_credentials';
 
 let platform: FakePlatform;

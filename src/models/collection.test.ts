@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { installFakePlatform, resetPlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, resetPlatform, type FakePlatform } from '../platform/port/testing';
 import { deployment } from '../utilities/deployment';
 import { CollectionItemModel, CollectionModel, Languages, MetaData } from './collection';
 import { entryJson } from './collection_fixtures';

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../models/json';
 import { User } from '../models/user';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { resetSettings, settings } from '../utilities/constants';
 import { AccountProvider } from './account_provider';
 
@@ -245,17 +245,20 @@ describe('an account change', () => {
   it.each<[string, unknown, string | undefined]>([
     ['a reloaded account replaces the held one', { response: response() }, 'u-10482'],
     ['a reload without an account keeps the held one shown', { error: 'x' }, 'u-held'],
-  ])('tells the listeners as it begins and as the account shows again: %s', async (_, reply, id) => {
-    replyWith((r) => (r.userid = 'u-held'));
-    await provider.getAccount();
-    notified = 0;
-    provider.beginChange();
-    expect([provider.isLoaded, notified]).toEqual([false, 1]);
-    const pending = platform.http.hold('GET', ACCOUNT());
-    provider.reloadShowingHeld();
-    expect([provider.isLoaded, notified, provider.account?.userid]).toEqual([true, 2, 'u-held']);
-    pending.resolve({ body: reply });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([provider.isLoaded, provider.account?.userid]).toEqual([true, id]);
-  });
+  ])(
+    'tells the listeners as it begins and as the account shows again: %s',
+    async (_, reply, id) => {
+      replyWith((r) => (r.userid = 'u-held'));
+      await provider.getAccount();
+      notified = 0;
+      provider.beginChange();
+      expect([provider.isLoaded, notified]).toEqual([false, 1]);
+      const pending = platform.http.hold('GET', ACCOUNT());
+      provider.reloadShowingHeld();
+      expect([provider.isLoaded, notified, provider.account?.userid]).toEqual([true, 2, 'u-held']);
+      pending.resolve({ body: reply });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([provider.isLoaded, provider.account?.userid]).toEqual([true, id]);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import type { CollectionItemModel } from '../models/collection';
 import { User } from '../models/user';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import type { ChangeNotifier } from '../toolkit/change_notifier';
 import { resetSettings } from '../utilities/constants';
 import { FeaturedProvider } from './featured_provider';

@@ -1,7 +1,7 @@
 import type { CollectionModel } from '../models/collection';
 import { User } from '../models/user';
-import type { PendingReply, ScriptedReply } from '../platform/http_transport_fake';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import type { PendingReply, ScriptedReply } from '../platform/http_transport/fake';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { resetSettings, settings } from '../utilities/constants';
 import { CollectionProvider } from './collection_provider';
 import { catalogueUrl, collection, entry, itemsUrl, listing } from './provider_fixtures';

@@ -1,5 +1,5 @@
 import { User } from '../models/user';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { resetSettings } from '../utilities/constants';
 import { DetailMenuProvider } from './detail_menu_provider';
 import { catalogueUrl, collection, listing } from './provider_fixtures';

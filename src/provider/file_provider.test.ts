@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { installFakePlatform } from '../platform/testing';
+import { installFakePlatform } from '../platform/port/testing';
 import { FileProvider } from './file_provider';
 import { LEGAL_TEXTS } from './legal_texts';
 

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../models/json';
 import { User } from '../models/user';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { resetSettings } from '../utilities/constants';
 import { FilteredListProvider } from './filtered_list_provider';
 import { catalogueUrl, collection, entry, listing } from './provider_fixtures';

@@ -1,5 +1,5 @@
 import { User } from '../models/user';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { resetSettings, settings } from '../utilities/constants';
 import { CONFIG_URL, INTRO_IMAGES, INTRO_TEXTS, TOKEN_URL, configWith } from './config_fixtures';
 import { IntroProvider } from './intro_provider';

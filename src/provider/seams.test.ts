@@ -2,7 +2,7 @@ import { startAccountRefresh } from '../api_services/account_refresh';
 import { startVoteReload } from '../api_services/vote_reload';
 import { startWatchlistReload } from '../api_services/watchlist_reload';
 import { User } from '../models/user';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { resetSettings, settings } from '../utilities/constants';
 import { AccountProvider } from './account_provider';
 import { entry } from './provider_fixtures';

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../models/json';
 import { User } from '../models/user';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { resetSettings, settings } from '../utilities/constants';
 import { entry } from './provider_fixtures';
 import { SearchProvider } from './search_provider';

@@ -1,4 +1,4 @@
-import { installFakePlatform, resetPlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, resetPlatform, type FakePlatform } from '../platform/port/testing';
 import { deployment } from '../utilities/deployment';
 import { comingOnLine, formatReleaseDate, shareComingSoon, shareText } from './coming_soon_entry';
 

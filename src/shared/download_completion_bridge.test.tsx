@@ -11,8 +11,8 @@ import {
   createNativeChannelsImpl,
   METHOD_CALL_EVENT,
   NATIVE_MODULE_NAME,
-} from '../platform/native_channels_impl.native';
-import type { FakePlatform } from '../platform/testing';
+} from '../platform/native_channels/impl.native';
+import type { FakePlatform } from '../platform/port/testing';
 import { createProviders } from '../provider/all_providers';
 import { DetailProvider } from '../provider/detail_provider';
 import { listing } from '../provider/provider_fixtures';

@@ -3,7 +3,7 @@
 // HLS master is `masterUrl`, and lists the helper-channel methods that still go out.
 import { fairplayKeyIdPreferenceKey } from '../api_services/playlist_service';
 import { MissingChannelHandlerError } from '../platform/native_channels';
-import type { FakePlatform } from '../platform/testing';
+import type { FakePlatform } from '../platform/port/testing';
 
 const HELPER = 'flutter.native/helper';
 

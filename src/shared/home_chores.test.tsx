@@ -1,7 +1,7 @@
 import { resumeJson } from '../models/collection_fixtures';
-import { jsonBodyOf } from '../platform/http_transport_fake';
-import { sampleAndroidBuildRecord, sampleIosDeviceRecord } from '../platform/device_info_fake';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { jsonBodyOf } from '../platform/http_transport/fake';
+import { sampleAndroidBuildRecord, sampleIosDeviceRecord } from '../platform/device_info/fake';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { DetailProvider } from '../provider/detail_provider';
 import { createTestContext } from '../toolkit/build_context';
 import { NavigatorState } from '../toolkit/navigator';

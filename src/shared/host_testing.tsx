@@ -3,7 +3,7 @@
 import { View } from 'react-native';
 
 import { User } from '../models/user';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { createProviders } from '../provider/all_providers';
 import { mountScreenState, NavigatorState, ScreenState } from '../toolkit';
 import { resetSettings } from '../utilities/constants';

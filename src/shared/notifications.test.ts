@@ -1,5 +1,5 @@
 import { CollectionItemModel } from '../models/collection';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { countUnread, recordOpenedNotification, UnreadCount } from './notifications';
 
 let platform: FakePlatform;

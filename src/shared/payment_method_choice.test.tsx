@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import type { JsonMap } from '../models/json';
 import { Packages, Subscriptions } from '../models/package_model';
 import { User } from '../models/user';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { AccountProvider } from '../provider/account_provider';
 import { _SelectPaymentMethodState } from '../tablet/select_payment_method';
 import { mountScreenState, NavigatorState } from '../toolkit';

@@ -1,4 +1,4 @@
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { DetailProvider } from '../provider/detail_provider';
 import { resetSettings, settings } from '../utilities/constants';
 import { postResumeReport } from './resume_report';

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { AccountProvider } from '../provider/account_provider';
 import { mountScreenState, NavigatorState, type ScreenState } from '../toolkit';
 import { resetSettings } from '../utilities/constants';

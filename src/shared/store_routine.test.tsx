@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
 import type { AppStorePurchase } from '../platform/app_store';
-import { jsonBodyOf } from '../platform/http_transport_fake';
-import type { FakePlatform } from '../platform/testing';
+import { jsonBodyOf } from '../platform/http_transport/fake';
+import type { FakePlatform } from '../platform/port/testing';
 import { User } from '../models/user';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { deployment } from '../utilities/deployment';

@@ -33,7 +33,7 @@ import { getHLSQualityList, getQualityList } from '../api_services/playlist_serv
 import type { CollectionItemModel } from '../models/collection';
 import { isJsonMap } from '../models/json';
 import type { MethodCall } from '../platform/native_channels';
-import { finiteNumberOf, isNativeMap, NativeDouble } from '../platform/native_values';
+import { finiteNumberOf, isNativeMap, NativeDouble } from '../platform/native_channels/values';
 import { targetPlatform } from '../platform/target_platform';
 import type { BuildContext } from '../toolkit/build_context';
 import { showDialog } from '../toolkit/dialog';

@@ -4,7 +4,7 @@ import { sendEvent } from '../analytics/analytics';
 import { AccountModel } from '../models/account_model';
 import { CollectionModel } from '../models/collection';
 import { User } from '../models/user';
-import { type FakePlatform } from '../platform/testing';
+import { type FakePlatform } from '../platform/port/testing';
 import { AccountProvider } from '../provider/account_provider';
 import { createProviders } from '../provider/all_providers';
 import { CollectionProvider } from '../provider/collection_provider';

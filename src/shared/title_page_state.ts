@@ -45,7 +45,7 @@ import type { AccountModel } from '../models/account_model';
 import { CollectionModel, type CollectionItemModel } from '../models/collection';
 import { isJsonMap, type JsonMap } from '../models/json';
 import { nativeChannels, type MethodCall } from '../platform/native_channels';
-import { isNativeMap } from '../platform/native_values';
+import { isNativeMap } from '../platform/native_channels/values';
 import { orientation } from '../platform/orientation';
 import { targetPlatform } from '../platform/target_platform';
 import { AccountProvider } from '../provider/account_provider';

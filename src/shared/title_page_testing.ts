@@ -4,7 +4,7 @@ import { fairplayKeyIdPreferenceKey } from '../api_services/playlist_service';
 import { CollectionItemModel } from '../models/collection';
 import type { JsonMap } from '../models/json';
 import { User } from '../models/user';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { entry as entryJson } from '../provider/provider_fixtures';
 import { resetSettings, settings } from '../utilities/constants';
 

@@ -1,6 +1,6 @@
 import { CollectionItemModel } from '../models/collection';
-import { jsonBodyOf } from '../platform/http_transport_fake';
-import { type FakePlatform } from '../platform/testing';
+import { jsonBodyOf } from '../platform/http_transport/fake';
+import { type FakePlatform } from '../platform/port/testing';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { VOTE_LOGIN_MESSAGE, voteOn, type VoteOptions, type VoteType } from './vote';
 import { installHostFakes, mountTestHost, signInTestUser } from './host_testing';

@@ -1,6 +1,6 @@
 import { CollectionItemModel } from '../models/collection';
-import { jsonBodyOf } from '../platform/http_transport_fake';
-import { type FakePlatform } from '../platform/testing';
+import { jsonBodyOf } from '../platform/http_transport/fake';
+import { type FakePlatform } from '../platform/port/testing';
 import { CollectionProvider } from '../provider/collection_provider';
 import { DetailProvider } from '../provider/detail_provider';
 import { showAlertDialog } from '../utilities/alert_dialog';

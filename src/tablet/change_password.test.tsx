@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { installFakePlatform } from '../platform/testing';
+import { installFakePlatform } from '../platform/port/testing';
 import { openAccountPage } from '../views/account_pages_testing';
 import { preloadIconFonts } from '../shared/tab_shell_testing';
 import { _ChangePasswordState } from './change_password';

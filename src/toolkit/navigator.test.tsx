@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 
-import { installFakePlatform, resetPlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, resetPlatform, type FakePlatform } from '../platform/port/testing';
 import {
   ClosesOnEscape,
   dialogRoute,

@@ -1,5 +1,5 @@
-import { jsonBodyOf } from '../platform/http_transport_fake';
-import type { FakePlatform } from '../platform/testing';
+import { jsonBodyOf } from '../platform/http_transport/fake';
+import type { FakePlatform } from '../platform/port/testing';
 import { installHostFakes, mountTestHost, signInTestUser } from '../shared/host_testing';
 import { messageBoard } from '../toolkit';
 import { showAlertDialog } from './alert_dialog';

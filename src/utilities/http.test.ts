@@ -1,5 +1,5 @@
 import { User } from '../models/user';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { FetchDataException, ReplyError } from './app_exception';
 import { resetSettings, settings } from './constants';
 import {
@@ -174,7 +174,7 @@ describe('replies and failures', () => {
   });
 
   it('treats an address that does not parse as a failure without a reply', async () => {
-    const { createFetchTransport } = jest.requireActual('../platform/http_transport_fetch');
+    const { createFetchTransport } = jest.requireActual('../platform/http_transport/fetch');
     const { setHttpTransport } = jest.requireActual('../platform/http_transport');
     const fetch = jest.fn();
     setHttpTransport(createFetchTransport(() => fetch));

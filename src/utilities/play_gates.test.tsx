@@ -4,7 +4,7 @@ import { CollectionItemModel } from '../models/collection';
 import type { JsonMap } from '../models/json';
 import { User } from '../models/user';
 import type { ConnectivityKind } from '../platform/connectivity';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { DetailProvider } from '../provider/detail_provider';
 import { createTestContext } from '../toolkit/build_context';
 import { NavigatorState } from '../toolkit/navigator';

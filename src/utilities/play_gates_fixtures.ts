@@ -3,7 +3,7 @@
 import { entryJson } from '../models/collection_fixtures';
 import { CollectionItemModel } from '../models/collection';
 import type { JsonMap } from '../models/json';
-import type { FakePlatform } from '../platform/testing';
+import type { FakePlatform } from '../platform/port/testing';
 
 export const MASTER = 'https://cdn.example.com/v-101/master.m3u8';
 export const FILES_HREF = 'https://api.example.com/api/v1/apps/v1/videos/v-101/files';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AccountModel } from '../models/account_model';
 import { User } from '../models/user';
-import { jsonBodyOf } from '../platform/http_transport_fake';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { jsonBodyOf } from '../platform/http_transport/fake';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { AccountProvider } from '../provider/account_provider';
 import { createProviders } from '../provider/all_providers';
 import { createTestContext } from '../toolkit';
@@ -57,7 +57,10 @@ afterEach(() => {
   jest.useRealTimers();
   // The card updates themselves are tested on their own: here they only record that they ran.
   for (const flow of [openBraintree, payViaNewCard]) {
-    jest.mocked(flow).mockReset().mockImplementation(async () => undefined);
+    jest
+      .mocked(flow)
+      .mockReset()
+      .mockImplementation(async () => undefined);
   }
   forgetPromptWindowForTests();
 });
@@ -66,7 +69,9 @@ function installFlows() {
   const started: string[] = [];
   jest
     .mocked(openBraintree)
-    .mockImplementation(async () => void started.push(`braintree token=${settings.braintreeToken}`));
+    .mockImplementation(
+      async () => void started.push(`braintree token=${settings.braintreeToken}`),
+    );
   jest.mocked(payViaNewCard).mockImplementation(async () => void started.push('hosted checkout'));
   return started;
 }

@@ -1,4 +1,4 @@
-import { installFakePlatform, resetPlatform } from '../platform/testing';
+import { installFakePlatform, resetPlatform } from '../platform/port/testing';
 import { CollectionItemModel } from '../models/collection';
 import { entryJson } from '../models/collection_fixtures';
 import type { JsonMap } from '../models/json';

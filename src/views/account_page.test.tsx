@@ -4,8 +4,8 @@ import { View } from 'react-native';
 import { AccountModel } from '../models/account_model';
 import type { JsonMap } from '../models/json';
 import { User } from '../models/user';
-import type { FailureKind, ScriptedReply } from '../platform/http_transport_fake';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import type { FailureKind, ScriptedReply } from '../platform/http_transport/fake';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { createProviders } from '../provider/all_providers';
 import { Navigator, NavigatorKey, ProviderScope, type RouteTable } from '../toolkit';
 import { openBraintree, payViaNewCard } from '../utilities/card_update_flows';
@@ -34,7 +34,10 @@ jest.mock('../utilities/card_update_flows', () => ({
 afterEach(() => {
   // The card updates themselves are tested on their own: here they only record that they ran.
   for (const flow of [openBraintree, payViaNewCard]) {
-    jest.mocked(flow).mockReset().mockImplementation(async () => undefined);
+    jest
+      .mocked(flow)
+      .mockReset()
+      .mockImplementation(async () => undefined);
   }
   jest.useRealTimers();
 });

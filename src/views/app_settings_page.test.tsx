@@ -6,7 +6,7 @@ import { CollectionItemModel } from '../models/collection';
 import type { JsonMap } from '../models/json';
 import { User } from '../models/user';
 import type { DeviceRecord } from '../platform/device_info';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { entry as entryJson } from '../provider/provider_fixtures';
 import { _AppSettingsState, cellularLine } from '../tablet/app_settings';
 import { mountScreenState, NavigatorState } from '../toolkit';

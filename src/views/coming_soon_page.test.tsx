@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { JsonMap } from '../models/json';
-import type { PendingReply } from '../platform/http_transport_fake';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import type { PendingReply } from '../platform/http_transport/fake';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { ComingSoonProvider } from '../provider/coming_soon_provider';
 import { ComingSoon } from '../tablet/coming_soon';
 import { resetSettings, settings } from '../utilities/constants';

@@ -5,8 +5,8 @@ import { View } from 'react-native';
 import type { JsonMap } from '../models/json';
 import { Subscriptions } from '../models/package_model';
 import { User } from '../models/user';
-import { jsonBodyOf } from '../platform/http_transport_fake';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { jsonBodyOf } from '../platform/http_transport/fake';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { AccountProvider } from '../provider/account_provider';
 import { preloadIconFonts } from '../shared/tab_shell_testing';
 import { messageBoard, mountScreenState, NavigatorState } from '../toolkit';
@@ -192,14 +192,17 @@ describe('MAKE PAYMENT', () => {
       { url: 'https://dpo.example/t/DPO-1', token: 'DPO-1' },
       { redirectUrl: 'https://dpo.example/t/DPO-1', method: 'DPO', txRef: 'DPO-1' },
     ],
-  ])('%s: the page opens with the reference its reply names', async (provider, path, body, args) => {
-    platform.http.reply('POST', path, { body });
-    const { press, navigator } = mountConfirm(provider);
-    press('confirm-agree');
-    press('confirm-make-payment');
-    await settle();
-    expect(lastArgs(navigator)).toEqual(args);
-  });
+  ])(
+    '%s: the page opens with the reference its reply names',
+    async (provider, path, body, args) => {
+      platform.http.reply('POST', path, { body });
+      const { press, navigator } = mountConfirm(provider);
+      press('confirm-agree');
+      press('confirm-make-payment');
+      await settle();
+      expect(lastArgs(navigator)).toEqual(args);
+    },
+  );
 
   it.each<[string, string, JsonMap | null]>([
     ['stripe', 'no plan', null],

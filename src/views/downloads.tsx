@@ -55,7 +55,7 @@ import {
 import type { CollectionItemModel } from '../models/collection';
 import { User } from '../models/user';
 import { nativeChannels, type MethodCall } from '../platform/native_channels';
-import { finiteNumberOf, isNativeMap, numberOf } from '../platform/native_values';
+import { finiteNumberOf, isNativeMap, numberOf } from '../platform/native_channels/values';
 import { targetPlatform } from '../platform/target_platform';
 import { NetworkImage, ScreenState, showDialog, useScreenState } from '../toolkit';
 import { endSilently } from '../utilities/app_exception';

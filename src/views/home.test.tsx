@@ -3,8 +3,8 @@ import { Dimensions, Text } from 'react-native';
 
 import { CollectionModel } from '../models/collection';
 import { User } from '../models/user';
-import { jsonBodyOf, type PendingReply } from '../platform/http_transport_fake';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { jsonBodyOf, type PendingReply } from '../platform/http_transport/fake';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { createProviders } from '../provider/all_providers';
 import { FeaturedProvider } from '../provider/featured_provider';
 import { FilteredListProvider } from '../provider/filtered_list_provider';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { createProviders } from '../provider/all_providers';
 import { Navigator, ProviderScope } from '../toolkit';
 import { resetSettings } from '../utilities/constants';

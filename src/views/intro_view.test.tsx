@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { IntroProvider } from '../provider/intro_provider';
 import { mountScreenState } from '../toolkit';
 import { resetSettings } from '../utilities/constants';

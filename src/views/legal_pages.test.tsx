@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { isWebAddress } from '../platform/web_view';
-import { framingAllowed } from '../platform/web_view_impl.web';
+import { framingAllowed } from '../platform/web_view/impl.tsx';
 import { createProviders } from '../provider/all_providers';
 import { FileProvider } from '../provider/file_provider';
 import { LEGAL_TEXTS } from '../provider/legal_texts';

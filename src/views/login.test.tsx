@@ -3,8 +3,8 @@ import { View } from 'react-native';
 
 import { HELPER_CHANNEL } from '../api_services/native_protocol';
 import { User } from '../models/user';
-import { jsonBodyOf } from '../platform/http_transport_fake';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { jsonBodyOf } from '../platform/http_transport/fake';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { CONFIG_URL, configWith, TOKEN_URL } from '../provider/config_fixtures';
 import { ConfigProvider } from '../provider/config_provider';
 import { mountScreenState, NavigatorState, type WindowSize } from '../toolkit';

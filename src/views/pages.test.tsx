@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { installFakePlatform } from '../platform/testing';
+import { installFakePlatform } from '../platform/port/testing';
 import { appRoutes } from '../route_table';
 import { screens } from '../screens';
 import { handleSystemBack, type NavigatorKey } from '../toolkit';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { User } from '../models/user';
 import { openStaticPage } from '../shared/static_page_testing';
 import { preloadIconFonts } from '../shared/tab_shell_testing';

@@ -6,7 +6,7 @@ import { loginWithParameters } from '../api_services/auth_service';
 import { getPackages, initStripe } from '../api_services/payment_service';
 import type { JsonMap } from '../models/json';
 import { Packages } from '../models/package_model';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { mountScreenState, NavigatorState } from '../toolkit';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { resetSettings, settings } from '../utilities/constants';

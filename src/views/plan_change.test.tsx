@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { jsonBodyOf } from '../platform/http_transport_fake';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { jsonBodyOf } from '../platform/http_transport/fake';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { AccountProvider } from '../provider/account_provider';
 import { createProviders } from '../provider/all_providers';
 import { Navigator, NavigatorKey, ProviderScope } from '../toolkit';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { installFakePlatform } from '../platform/testing';
+import { installFakePlatform } from '../platform/port/testing';
 import { createProviders } from '../provider/all_providers';
 import { Navigator, NavigatorKey, ProviderScope, type RouteSettings } from '../toolkit';
 import { resetSettings, settings } from '../utilities/constants';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { createProviders } from '../provider/all_providers';
 import { VideoLinkProvider } from '../provider/video_link_provider';
 import { Navigator, NavigatorKey, ProviderScope } from '../toolkit';

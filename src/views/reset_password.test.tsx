@@ -4,8 +4,8 @@ import { View } from 'react-native';
 import * as Font from 'expo-font';
 
 import { SOME_ERROR } from '../api_services/auth_service';
-import { jsonBodyOf } from '../platform/http_transport_fake';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { jsonBodyOf } from '../platform/http_transport/fake';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { ConfigProvider } from '../provider/config_provider';
 import {
   mountScreenState,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { resetSettings, tabHomeKey } from '../utilities/constants';
 import { screenLimitRows } from './screen_limit';
 import { openScreenLimitFromOutside } from './screen_limit_entry';

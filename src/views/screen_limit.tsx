@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isTabletWindow } from '../app_theme';
 import { isJsonMap } from '../models/json';
-import { renderNativeValue } from '../platform/native_values';
+import { renderNativeValue } from '../platform/native_channels/values';
 import { orientation, type DeviceOrientation } from '../platform/orientation';
 import { systemBars } from '../platform/system_bars';
 import { ScreenState, useScreenState, type WindowSize } from '../toolkit';

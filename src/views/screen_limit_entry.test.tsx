@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { MissingChannelHandlerError } from '../platform/native_channels';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { rootNavKey } from '../root_nav_key';
 import { homeNavKey, resetSettings, tabHomeKey } from '../utilities/constants';
 import {

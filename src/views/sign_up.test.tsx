@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { User } from '../models/user';
-import { jsonBodyOf } from '../platform/http_transport_fake';
+import { jsonBodyOf } from '../platform/http_transport/fake';
 import { setSimInformation, type SimInformation } from '../platform/sim_information';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { ConfigProvider } from '../provider/config_provider';
 import { mountScreenState, NavigatorState, type WindowSize } from '../toolkit';
 import { showAlertDialog } from '../utilities/alert_dialog';

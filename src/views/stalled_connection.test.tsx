@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import type { JsonMap } from '../models/json';
 import { Subscriptions } from '../models/package_model';
 import { User } from '../models/user';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { AccountProvider } from '../provider/account_provider';
 import { createProviders } from '../provider/all_providers';
 import { ConfigProvider } from '../provider/config_provider';

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { jsonBodyOf } from '../platform/http_transport_fake';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { jsonBodyOf } from '../platform/http_transport/fake';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { AccountProvider } from '../provider/account_provider';
 import { mountScreenState, NavigatorState } from '../toolkit';
 import { messageBoard } from '../toolkit/messages';
@@ -164,11 +164,7 @@ async function settle() {
 
 const PAGES = ['/payments', '/confirmplans', '/webview', '/plans', '/pages', '/Navigation'];
 
-function openWebview(
-  method = 'FlutterWave',
-  size = { width: 390, height: 844 },
-  txRef?: string,
-) {
+function openWebview(method = 'FlutterWave', size = { width: 390, height: 844 }, txRef?: string) {
   const navigator = new NavigatorState({
     routes: Object.fromEntries(PAGES.map((name) => [name, () => <View />])),
     initialRoute: '/payments',
@@ -478,7 +474,9 @@ describe('leaving the payment page before the return address', () => {
   });
 
   it('an unpaid one shows the failure and leaves the viewer on the confirmation', async () => {
-    fakes.http.reply('POST', VERIFY, { body: { status: 400, message: 'Transaction not completed' } });
+    fakes.http.reply('POST', VERIFY, {
+      body: { status: 400, message: 'Transaction not completed' },
+    });
     const page = openWebview('FlutterWave', undefined, 'FLW-7');
     leave(page);
     await settle();

@@ -5,7 +5,7 @@ import { CollectionItemModel, CollectionModel } from '../models/collection';
 import { resumeJson } from '../models/collection_fixtures';
 import type { JsonMap } from '../models/json';
 import { ResumeListModel } from '../models/resume_list_model';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { CollectionProvider } from '../provider/collection_provider';
 import { DetailMenuProvider } from '../provider/detail_menu_provider';
 import { DetailProvider } from '../provider/detail_provider';

@@ -6,8 +6,8 @@ import { sendEvent } from '../analytics/analytics';
 import { loginWithParameters } from '../api_services/auth_service';
 import { CollectionItemModel } from '../models/collection';
 import { User } from '../models/user';
-import { jsonBodyOf } from '../platform/http_transport_fake';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { jsonBodyOf } from '../platform/http_transport/fake';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { createProviders } from '../provider/all_providers';
 import { DetailMenuProvider } from '../provider/detail_menu_provider';
 import { DetailProvider } from '../provider/detail_provider';
@@ -100,8 +100,7 @@ function myListIcon(node: unknown): string | undefined {
     }
     return undefined;
   }
-  const props = (node as { props?: { testID?: string; name?: unknown; children?: unknown } })
-    .props;
+  const props = (node as { props?: { testID?: string; name?: unknown; children?: unknown } }).props;
   if (props === undefined) return undefined;
   if (props.testID === 'home-banner-my-list') return iconName(props.children);
   return myListIcon(props.children);
@@ -314,7 +313,11 @@ describe('HomeBanner', () => {
 
   it('after a sign-in, draws a title shown before the watch list was stored again with its mark', async () => {
     const providers = createProviders();
-    const harness = mountScreenState(new _HomeBannerState(), {}, { navigator: navigator(), providers });
+    const harness = mountScreenState(
+      new _HomeBannerState(),
+      {},
+      { navigator: navigator(), providers },
+    );
     wireProviderSeams();
     const stop = redrawOnWatchListMarks(providers);
     platform.http.reply('POST', /\/login$/, {

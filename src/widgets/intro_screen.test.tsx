@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { ConfigProvider } from '../provider/config_provider';
 import { CONFIG_URL, configWith, TOKEN_URL } from '../provider/config_fixtures';
 import { IntroProvider } from '../provider/intro_provider';

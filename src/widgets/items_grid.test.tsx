@@ -3,8 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { resetAnalyticsForTests, setMixpanel } from '../analytics/analytics';
 import { CollectionItemModel } from '../models/collection';
-import { FakeProductAnalyticsClient } from '../platform/product_analytics_fake';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { FakeProductAnalyticsClient } from '../platform/product_analytics/fake';
+import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
 import { DetailMenuProvider } from '../provider/detail_menu_provider';
 import { DetailProvider } from '../provider/detail_provider';
 import { entry } from '../provider/provider_fixtures';

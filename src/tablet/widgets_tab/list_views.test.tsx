@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { entryJson } from '../../models/collection_fixtures';
 import { CollectionItemModel } from '../../models/collection';
-import { installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../../platform/port/testing';
 import { createProviders } from '../../provider/all_providers';
 import { DetailMenuProvider } from '../../provider/detail_menu_provider';
 import { DetailProvider } from '../../provider/detail_provider';

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { resumeJson } from '../../models/collection_fixtures';
 import type { JsonMap } from '../../models/json';
 import { ResumeListModel } from '../../models/resume_list_model';
-import { installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../../platform/port/testing';
 import { createProviders } from '../../provider/all_providers';
 import { DetailProvider } from '../../provider/detail_provider';
 import { createTestContext, NavigatorState, ProviderScope } from '../../toolkit';

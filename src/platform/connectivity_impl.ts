@@ -1,2 +1,0 @@
-// Type-checking entry only: bundlers pick the .native.ts or .web.ts file by platform.
-export * from './connectivity_impl.web';

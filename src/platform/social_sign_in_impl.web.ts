@@ -1,6 +1,0 @@
-// The browser build has no social network's SDK: a log-in reports that it is not available.
-import { unavailableSocialSignIn, type SocialSignIn } from './social_sign_in';
-
-export function createSocialSignInImpl(): SocialSignIn {
-  return unavailableSocialSignIn();
-}

@@ -1,2 +1,0 @@
-// Type-checking entry only: bundlers pick the .native.tsx or .web.tsx file by platform.
-export * from './web_view_impl.web';
