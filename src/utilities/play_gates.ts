@@ -38,6 +38,7 @@ import { endSilently } from './app_exception';
 import { settings } from './constants';
 import { deployment } from './deployment';
 import { renewSubscriptionMessage, showNoActiveSubscriptionMessage } from './subscription_prompts';
+import { isWebAddress } from './web_address';
 
 export const DATA_USAGE_PREFERENCE = 'Cellullar Data Usage';
 export const WIFI_ONLY = 'Wi-Fi only';
@@ -85,20 +86,6 @@ export function isStoreMode(): boolean {
 /** A non-empty text, or nothing. */
 function address(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-/**
- * Whether `url` may go to the native player: an absolute http or https address. Anything else
- * a reply or an entry names (a "javascript:" or "file:" address, a relative path) is not played.
- * (The web view's own check lives in its port, which the play roads do not load.)
- */
-export function isStreamAddress(url: string): boolean {
-  try {
-    const parsed = new URL(url);
-    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.host !== '';
-  } catch {
-    return false;
-  }
 }
 
 /** The stream and session of store mode: the entry's own "hls_stream" (if any). */
@@ -257,7 +244,7 @@ export async function runPlayRoad(
     if (facts !== undefined) showMembershipPrompt(host.context, facts());
     return;
   }
-  if (choice.url === undefined || !isStreamAddress(choice.url)) return;
+  if (!isWebAddress(choice.url)) return;
   await push(choice.url, choice.sessionId);
 }
 

@@ -43,7 +43,7 @@ import {
 import { isJsonMap, type JsonMap } from '../models/json';
 import type { Subscriptions } from '../models/package_model';
 import { dropInSheet } from '../platform/drop_in_sheet';
-import { isWebAddress } from '../platform/web_view';
+import { isWebAddress } from '../utilities/web_address';
 import { AccountProvider } from '../provider/account_provider';
 import type { PaymentPageArguments } from '../route_arguments';
 import { startStoreRoutine, type StoreRoutine } from '../shared/store_routine';

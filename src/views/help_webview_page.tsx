@@ -4,7 +4,8 @@
 // says that the help page is not available.
 import { StyleSheet, View } from 'react-native';
 
-import { isWebAddress, webView } from '../platform/web_view';
+import { webView } from '../platform/web_view';
+import { isWebAddress } from '../utilities/web_address';
 import { ScreenState, useScreenState } from '../toolkit';
 import { settings } from '../utilities/constants';
 import { CentredMessage, ScreenAppBar } from '../shared/list_screen_parts';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { installFakePlatform, type FakePlatform } from '../platform/port/testing';
-import { isWebAddress } from '../platform/web_view';
+import { isWebAddress } from '../utilities/web_address';
 import { framingAllowed } from '../platform/web_view/impl.tsx';
 import { createProviders } from '../provider/all_providers';
 import { FileProvider } from '../provider/file_provider';

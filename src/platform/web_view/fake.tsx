@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { isWebAddress, type WebView, type WebViewProps } from './types';
+import { isWebAddress } from '../../utilities/web_address';
+import type { WebView, WebViewProps } from './types';
 
 interface Shown {
   url: string;

@@ -3,7 +3,8 @@
 // page to an address the app handles is reported and refused.
 import { useRef } from 'react';
 
-import { isWebAddress, type WebView, type WebViewProps } from './types';
+import { isWebAddress } from '../../utilities/web_address';
+import type { WebView, WebViewProps } from './types';
 
 type WebViewModule = typeof import('react-native-webview');
 

@@ -23,7 +23,8 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isWebAddress, type WebView, type WebViewProps } from './types';
+import { isWebAddress } from '../../utilities/web_address';
+import type { WebView, WebViewProps } from './types';
 
 /** Whether the page's framing headers allow a page of another document to frame it. */
 export function framingAllowed(headers: { get(name: string): string | null }): boolean {

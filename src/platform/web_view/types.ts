@@ -34,14 +34,3 @@ export interface WebView {
    */
   readonly insideOwnView?: () => boolean;
 }
-
-/** Whether `url` is an absolute http or https address, the only kind the web view opens. */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const parsed = new URL(url);
-    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.host !== '';
-  } catch {
-    return false;
-  }
-}
