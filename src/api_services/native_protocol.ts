@@ -62,7 +62,6 @@ export function offlineSessionId(): string {
 // --- value kinds ---------------------------------------------------------------------------
 
 export {
-  isNativeDouble,
   NativeDouble,
   nativeDouble,
   nativeKindOf,

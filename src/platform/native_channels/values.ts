@@ -53,11 +53,6 @@ export function nativeKindOf(value: unknown): NativeKind {
   }
 }
 
-/** Whether `value` is the codec's floating-point number. */
-export function isNativeDouble(value: unknown): boolean {
-  return nativeKindOf(value) === 'double';
-}
-
 /** The number a whole or floating-point value holds; undefined for any other kind. */
 export function numberOf(value: unknown): number | undefined {
   if (value instanceof NativeDouble) return value.value;
