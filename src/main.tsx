@@ -45,6 +45,7 @@ import {
   useScreenState,
   type RouteSettings,
 } from './toolkit';
+import { loadIconFonts } from './toolkit/icons';
 import { endSilently } from './utilities/app_exception';
 import { settings } from './utilities/constants';
 import { deployment } from './utilities/deployment';
@@ -125,6 +126,9 @@ class _MyAppState extends ScreenState {
     this.stopMarkRedraws = redrawOnWatchListMarks(this.providers);
     installScreenLimitChannel();
     void this.initCheck();
+    // The icon fonts hold only the glyphs the screens draw: loaded while start-up waits for the
+    // backend, they are in before the first screen that draws icons opens.
+    loadIconFonts().catch(endSilently);
     firebaseCloudMessagingListeners();
     this.cancelLinks = listenDynamicLinks();
     void initPlatformState();

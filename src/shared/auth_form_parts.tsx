@@ -6,7 +6,6 @@ import { MaterialCommunityIcons } from '../toolkit/icons';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -19,6 +18,7 @@ import {
 } from 'react-native';
 
 import { ClosesOnEscape, type BuildContext } from '../toolkit';
+import { StaticPicture } from '../toolkit/static_picture';
 import { settings } from '../utilities/constants';
 import { countryLabel, type CountryRow } from '../utilities/country_codes';
 import { colorToCss, withAlpha } from '../utilities/hex_color';
@@ -112,7 +112,7 @@ export function CountrySelector({
       <Text testID={labelTestID} style={textStyle} numberOfLines={1}>
         {countryLabel({ code, dial_code: dialCode })}
       </Text>
-      <Image source={ARROW_DOWN} style={styles.arrow} />
+      <StaticPicture source={ARROW_DOWN} style={styles.arrow} />
     </Pressable>
   );
 }

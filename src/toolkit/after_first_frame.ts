@@ -26,6 +26,15 @@ function flushPending(): void {
   runFrameCallbacks(callbacks);
 }
 
+/**
+ * Forgets the callbacks waiting for a frame. For tests: fake timers installed anew drop the
+ * frame those callbacks were waiting for, and without this later ones would wait for it too.
+ */
+export function forgetPendingFrameCallbacks(): void {
+  pending = [];
+  scheduled = false;
+}
+
 /** Runs `fn` once, after the next frame. */
 export function addPostFrameCallback(fn: FrameCallback): void {
   pending.push(fn);

@@ -8,6 +8,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/port/testing
 import { CONFIG_URL, configWith, TOKEN_URL } from '../provider/config_fixtures';
 import { ConfigProvider } from '../provider/config_provider';
 import { mountScreenState, NavigatorState, type WindowSize } from '../toolkit';
+import { forgetPendingFrameCallbacks } from '../toolkit/after_first_frame';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { countryCodes } from '../utilities/country_codes';
 import { resetSettings, settings } from '../utilities/constants';
@@ -31,6 +32,9 @@ const NOT_VERIFIED = {
 };
 
 let platform: FakePlatform;
+
+/** Long enough for a frame to be drawn and the main thread to be idle. */
+const FRAME_AND_IDLE_MS = 100;
 
 /** Lets every pending reply and continuation run. */
 async function settle() {
@@ -75,6 +79,7 @@ function pick(state: _LoginState, code: string) {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  forgetPendingFrameCallbacks();
   platform = installFakePlatform();
   resetSettings();
   User.resetForTests();
@@ -189,10 +194,13 @@ describe('the selected country', () => {
     expect(state.getSelectedCountryDialCode()).toBe(dialCode);
   });
 
-  it('takes the configured country from the replies of its configuration requests', async () => {
+  it('asks for its configuration once the form is drawn and takes the configured country from the replies', async () => {
     platform.http.reply('POST', TOKEN_URL, { body: { status: 200, token: 'app-token' } });
     platform.http.reply('GET', CONFIG_URL, { body: configWith() });
     const { state, harness } = mountLogin();
+    // The form the viewer is about to type in is drawn first.
+    expect(platform.http.requestsTo('POST', TOKEN_URL)).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(FRAME_AND_IDLE_MS);
     await settle();
     harness.pump();
     expect(state.selectedCountry).toEqual({ code: 'GH', dial_code: '+233' });

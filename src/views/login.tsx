@@ -4,15 +4,7 @@
 // them. It also leads to sign-up, the password reset, the e-mail verification wait and the
 // native host's support chat.
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   loginWithFacebook,
@@ -29,7 +21,7 @@ import { nativeChannels } from '../platform/native_channels';
 import { socialSignIn } from '../platform/social_sign_in';
 import { targetPlatform } from '../platform/target_platform';
 import { ConfigProvider } from '../provider/config_provider';
-import { ScreenState, useScreenState, type WindowSize } from '../toolkit';
+import { addIdleCallback, ScreenState, useScreenState, type WindowSize } from '../toolkit';
 import { showAlertDialog } from '../utilities/alert_dialog';
 import { endSilently } from '../utilities/app_exception';
 import { settings } from '../utilities/constants';
@@ -50,6 +42,7 @@ import {
   SocialButton,
   SubmitButton,
 } from '../shared/auth_form_parts';
+import { StaticPicture } from '../toolkit/static_picture';
 import { guardTap } from '../utilities/tap_guard';
 
 const BACKGROUND = require('../../assets/userAuthBackground.png');
@@ -106,8 +99,16 @@ export class _LoginState extends ScreenState {
     if (this.configRequested) return;
     this.configRequested = true;
     const config = this.read(ConfigProvider);
-    // Both start at once; each redraws the screen when it has applied a configuration. A
-    // device without a stored configuration gets nothing from the cached one.
+    // Both start at once, once the form is on screen and the main thread is idle, so that the
+    // form the viewer is about to type in is drawn first; each redraws the screen when it has
+    // applied a configuration. A device without a stored configuration gets nothing from the
+    // cached one.
+    addIdleCallback(() => {
+      if (this.mounted) this.loadConfiguration(config);
+    });
+  }
+
+  private loadConfiguration(config: ConfigProvider): void {
     config
       .getCachedConfig()
       .then((applied) => {
@@ -337,7 +338,7 @@ export class _LoginState extends ScreenState {
             { backgroundColor: withAlpha(settings.primaryColor, 0.8) },
           ]}
         />
-        <Image source={BACKGROUND} resizeMode="cover" style={authFormStyles.background} />
+        <StaticPicture source={BACKGROUND} resizeMode="cover" style={authFormStyles.background} />
         {this.silentSignIn ? (
           <View style={authFormStyles.centre}>
             <ActivityIndicator testID="login-silent-progress" color="#ffffff" size="large" />

@@ -2,7 +2,6 @@
 // "SIGN IN" chip, and the five swiped intro pages with their dots.
 import { useState } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 
 import { NetworkImage } from '../toolkit/network_image';
+import { StaticPicture } from '../toolkit/static_picture';
 
 /** The intro pages always offer exactly this many pages, whatever the configured lists hold. */
 export const INTRO_PAGE_COUNT = 5;
@@ -52,7 +52,7 @@ export function AppLogo({
       accessibilityRole={onPress ? 'button' : 'image'}
       accessibilityLabel="VEvazoDU"
     >
-      <Image source={LOGO_WHITE} style={{ width: boxHeight, height: boxHeight }} />
+      <StaticPicture source={LOGO_WHITE} style={{ width: boxHeight, height: boxHeight }} />
       <Text
         style={[
           styles.logoText,
