@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppLogo } from '../widgets/start_screen_parts';
+import { StaticPicture } from '../toolkit/static_picture';
 
 const BACKGROUND = require('../../assets/userAuthBackground.png');
 const LOGO_WHITE = require('../../assets/logo_white.png');
@@ -61,7 +62,7 @@ export function TabletAuthFrame({
 }) {
   return (
     <View testID={testID} style={styles.tablet}>
-      <Image source={BACKGROUND} resizeMode="cover" style={styles.background} />
+      <StaticPicture source={BACKGROUND} resizeMode="cover" style={styles.background} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: GREEN_VEIL }]} />
       <View style={styles.cardHolder}>
         <View testID={cardTestID} style={styles.card}>

@@ -6,7 +6,7 @@ import { MaterialCommunityIcons } from '../toolkit/icons';
 // through the social sign-in and opens the plan catalogue. The phone field is filled from the
 // device's own number when the phone-state permission allows.
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { registerWithFacebook, registerWithParameters } from '../api_services/auth_service';
 import { USER_NAME_KEY, USER_PASSWORD_KEY } from '../api_services/stored_credentials';
@@ -43,6 +43,7 @@ import {
 } from '../shared/auth_form_parts';
 import { isValidNationalNumber } from '../utilities/country_rule';
 import { guardTap } from '../utilities/tap_guard';
+import { StaticPicture } from '../toolkit/static_picture';
 
 const BACKGROUND = require('../../assets/userAuthBackground.png');
 
@@ -308,7 +309,7 @@ export class _SignUpState extends ScreenState {
     const tablet = isTabletWindow(this.context.size);
     return (
       <View testID="screen-SignUp" style={styles.screen}>
-        <Image source={BACKGROUND} resizeMode="cover" style={authFormStyles.background} />
+        <StaticPicture source={BACKGROUND} resizeMode="cover" style={authFormStyles.background} />
         {tablet ? (
           <>
             <View

@@ -8,7 +8,6 @@ import type { ReactNode } from 'react';
 import {
   Animated,
   Easing,
-  Image,
   Linking,
   Pressable,
   ScrollView,
@@ -42,6 +41,7 @@ import { OneTimeCodeInput } from '../widgets/one_time_code_input';
 import { AppLogo } from '../widgets/start_screen_parts';
 import { BusyOverlay } from '../shared/auth_form_parts';
 import { guardTap } from '../utilities/tap_guard';
+import { StaticPicture } from '../toolkit/static_picture';
 
 const BACKGROUND = require('../../assets/userAuthBackground.png');
 
@@ -302,7 +302,7 @@ export class _VerificationPageState extends ScreenState {
       <View testID="screen-VerificationPage" style={styles.screen}>
         {tablet ? (
           <>
-            <Image source={BACKGROUND} resizeMode="cover" style={styles.background} />
+            <StaticPicture source={BACKGROUND} resizeMode="cover" style={styles.background} />
             <View
               style={[StyleSheet.absoluteFill, { backgroundColor: withAlpha(TABLET_GREEN, 0.9) }]}
             />

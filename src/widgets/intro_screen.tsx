@@ -4,7 +4,7 @@
 // screen gives its own sizes and test ids as an `IntroLook`, and its own start (what stored
 // credentials do).
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appLifecycle } from '../platform/app_lifecycle';
 import { IntroProvider } from '../provider/intro_provider';
@@ -18,6 +18,7 @@ import {
   type IntroDotStyle,
 } from './start_screen_parts';
 import { PAGE_PICTURE } from '../toolkit/centred_cover';
+import { StaticPicture } from '../toolkit/static_picture';
 
 const BACKGROUND = require('../../assets/homebg.png');
 
@@ -135,7 +136,7 @@ export abstract class IntroScreenState extends ScreenState {
         testID={look.screenTestID}
         style={[styles.screen, { backgroundColor: look.backgroundColor }]}
       >
-        <Image source={BACKGROUND} resizeMode="cover" style={styles.background} />
+        <StaticPicture source={BACKGROUND} resizeMode="cover" style={styles.background} />
         {buttonText === undefined && this.introFailed ? (
           <Pressable
             testID={`${prefix}-try-again`}
