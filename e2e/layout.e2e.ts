@@ -1,6 +1,7 @@
 // What only a browser shows of the layout: the sizes of the home tiles against their window, the
-// Facebook button's two texts side by side rather than over each other, the tablet row pictures
-// filling their tiles, and a tap on the phone search field keeping it focused.
+// Facebook button's two texts side by side rather than over each other, the sign-in form's
+// pictures loaded in their boxes, the tablet row pictures filling their tiles, and a tap on the
+// phone search field keeping it focused.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -85,6 +86,29 @@ describe('layout on a phone', () => {
     const bar = await boxOf(button);
     assert.equal(overlaps(label, comingSoon), false);
     assert.ok(inside(label, bar) && inside(comingSoon, bar), 'both texts lie in the button');
+  });
+
+  it("the sign-in form's bundled pictures load and fill their boxes: the background the whole screen", async () => {
+    const screen = await boxOf(page.getByTestId('screen-Login'));
+    const pictures = await page.evaluate(async () => {
+      const images = Array.from(
+        document.querySelectorAll<HTMLImageElement>('[data-testid="screen-Login"] img'),
+      );
+      await Promise.all(images.map((img) => img.decode().catch(() => undefined)));
+      return images.map((img) => {
+        const rect = img.getBoundingClientRect();
+        const name = new URL(img.src).pathname.split('/').pop()!.split('.')[0];
+        return { name, loaded: img.naturalWidth > 0, box: [rect.width, rect.height] };
+      });
+    });
+    const byName = Object.fromEntries(pictures.map((picture) => [picture.name, picture]));
+    for (const name of ['userAuthBackground', 'logo_white', 'arrow_down']) {
+      assert.equal(byName[name]?.loaded, true, `${name} loads`);
+    }
+    assert.deepEqual(byName.userAuthBackground.box, [screen.width, screen.height]);
+    assert.deepEqual(byName.arrow_down.box, [12, 12]);
+    const [logoWidth, logoHeight] = byName.logo_white.box;
+    assert.ok(logoWidth > 20 && logoWidth === logoHeight, `the logo mark is square: ${logoWidth}`);
   });
 
   it('home row tiles are tall and narrower than the window', async () => {
