@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED_LOGINS } from '../devserver/fixtures/accounts';
 import { PHONE, resetServer, startApp, storedAccount, TABLET, type AppUnderTest } from './harness';
-import { pushOnRoot, signInThroughUi, waitForShell } from './roads';
+import { openAccountShowingPlan, pushOnRoot, signInThroughUi, waitForShell } from './roads';
 
 const TIMEOUT = 30_000;
 const VIEWER = SEED_LOGINS.lapsed;
@@ -166,12 +166,7 @@ describe('choosing a payment method and paying', () => {
     assert.equal(account.subscriptions[0]?.sub, 'Monthly');
     assert.equal(account.subscriptions[0]?.paymentStatus, 'SUCCESS');
 
-    await page.getByTestId('tab-More').click();
-    await page.getByTestId('menu-row-Account').click();
-    await page
-      .getByTestId('subscription-slug')
-      .getByText('premium-monthly', { exact: true })
-      .waitFor({ timeout: TIMEOUT });
+    await openAccountShowingPlan(page, 'premium-monthly');
     assert.equal(await page.getByTestId('plan-details').textContent(), 'Premium');
   });
 

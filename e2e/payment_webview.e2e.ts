@@ -13,7 +13,13 @@ import type { FrameLocator, Page } from 'playwright-core';
 import { passwordDigest, SEED_LOGINS } from '../devserver/fixtures/accounts';
 import { DEFAULT_CONFIG } from '../devserver/state';
 import { PHONE, startApp, type AppUnderTest, resetServer } from './harness';
-import { DEMO_ACCOUNT, pushOnRoot, signInThroughUi, waitForShell } from './roads';
+import {
+  DEMO_ACCOUNT,
+  openAccountShowingPlan,
+  pushOnRoot,
+  signInThroughUi,
+  waitForShell,
+} from './roads';
 
 const TIMEOUT = 30_000;
 // A plan of the seed catalogue that the demo viewer (Premium Monthly) does not have.
@@ -105,12 +111,7 @@ describe('the payment web view', () => {
     // The return page was reported to the app, not opened inside the frame.
     assert.equal(page.frames().length, 1);
 
-    await page.getByTestId('tab-More').click();
-    await page.getByTestId('menu-row-Account').click();
-    await page
-      .getByTestId('subscription-slug')
-      .getByText(BASIC_WEEKLY)
-      .waitFor({ timeout: TIMEOUT });
+    await openAccountShowingPlan(page, BASIC_WEEKLY);
     assert.equal(await page.getByTestId('plan-details').textContent(), 'Basic');
     // One verification, and the account asked for again after it.
     assert.equal(calls.filter((call) => call === 'POST verify-payment').length, 1);
@@ -151,12 +152,7 @@ describe('the payment web view', () => {
     assert.equal(await waitForShell(page), 'phone');
     assert.equal(verifications.length, 1);
     assert.match(JSON.parse(verifications[0]).tx_ref, /^FLW-/);
-    await page.getByTestId('tab-More').click();
-    await page.getByTestId('menu-row-Account').click();
-    await page
-      .getByTestId('subscription-slug')
-      .getByText('premium-monthly', { exact: true })
-      .waitFor({ timeout: TIMEOUT });
+    await openAccountShowingPlan(page, 'premium-monthly');
     assert.equal(verifications.length, 1);
   });
 

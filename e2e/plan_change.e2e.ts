@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED_LOGINS, TEST_PASSWORD } from '../devserver/fixtures/accounts';
 import { PHONE, resetServer, startApp, TABLET, type AppUnderTest } from './harness';
-import { signInThroughUi } from './roads';
+import { openAccountShowingPlan, signInThroughUi } from './roads';
 
 const TIMEOUT = 30_000;
 
@@ -88,12 +88,7 @@ describe('plan change', () => {
     ]);
     assert.ok(reloaded, 'the account is loaded again after "updated"');
 
-    await page.getByTestId('tab-More').click();
-    await page.getByTestId('menu-row-Account').click();
-    await page
-      .getByTestId('subscription-slug')
-      .getByText('premium-yearly')
-      .waitFor({ timeout: TIMEOUT });
+    await openAccountShowingPlan(page, 'premium-yearly');
     await page.context().close();
   });
 

@@ -17,6 +17,20 @@ export async function waitForShell(
   return (await shell.getAttribute('data-testid')) === 'tablet-shell' ? 'tablet' : 'phone';
 }
 
+/**
+ * Opens the account page from the phone's More tab and waits until it shows `slug` as the
+ * current subscription (the page loads the account anew each time it opens).
+ */
+export async function openAccountShowingPlan(
+  page: Page,
+  slug: string,
+  timeout = SCREEN_TIMEOUT,
+): Promise<void> {
+  await page.getByTestId('tab-More').click();
+  await page.getByTestId('menu-row-Account').click();
+  await page.getByTestId('subscription-slug').getByText(slug, { exact: true }).waitFor({ timeout });
+}
+
 /** Waits for the sign-in form with its fields ready to type in. */
 export async function waitForSignInForm(page: Page, timeout = SCREEN_TIMEOUT): Promise<void> {
   await page.getByTestId('login-username').waitFor({ state: 'visible', timeout });
